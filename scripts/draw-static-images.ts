@@ -1,0 +1,63 @@
+/**
+ * Draws the pictures packaged with the app (public/static): the verdict seals, the default
+ * avatar and the logo. Run with `npx tsx scripts/draw-static-images.ts`; the PNGs are committed.
+ */
+import { fileURLToPath } from 'node:url'
+import { renderScenes, type Scene } from './render-png'
+
+const out = (rel: string) => fileURLToPath(new URL('../public/static/' + rel, import.meta.url))
+
+/** Verdict codes 0–3: waiting, genuine, fake, doubtful. */
+const SEALS: { code: number; text: string; color: string }[] = [
+  { code: 0, text: '待鉴定', color: '#9b9b9b' },
+  { code: 1, text: '真品', color: '#d20000' },
+  { code: 2, text: '赝品', color: '#3a3a3a' },
+  { code: 3, text: '存疑', color: '#e39a17' },
+]
+
+function seal(text: string, color: string): string {
+  const size = text.length > 2 ? 21 : 27
+  // Drawn in a 90-unit box and rendered at 2x; the slight tilt reads as a hand-pressed stamp.
+  return `<svg width="90" height="90" viewBox="0 0 90 90" xmlns="http://www.w3.org/2000/svg">
+  <defs><path id="arc" d="M 17 45 A 28 28 0 0 1 73 45"/></defs>
+  <g transform="rotate(-14 45 45)" fill="none" stroke="${color}">
+    <circle cx="45" cy="45" r="41" stroke-width="3.4"/>
+    <circle cx="45" cy="45" r="36.5" stroke-width="1"/>
+    <line x1="22" y1="56" x2="68" y2="56" stroke-width="1"/>
+    <text fill="${color}" stroke="none" font-size="7.6" font-weight="700" letter-spacing="1.6" font-family="DejaVu Sans, sans-serif">
+      <textPath href="#arc" startOffset="50%" text-anchor="middle">ORVANE</textPath>
+    </text>
+    <text x="45" y="${text.length > 2 ? 51.5 : 53}" fill="${color}" stroke="none" font-size="${size}" font-weight="700"
+      text-anchor="middle" letter-spacing="${text.length > 2 ? 0 : 2}">${text}</text>
+    <g fill="${color}" stroke="none">
+      <path d="M45 60.5l1.6 3.3 3.6.5-2.6 2.5.6 3.6-3.2-1.7-3.2 1.7.6-3.6-2.6-2.5 3.6-.5z"/>
+      <circle cx="34" cy="66" r="1.3"/><circle cx="56" cy="66" r="1.3"/>
+    </g>
+  </g>
+</svg>`
+}
+
+const avatar = `<svg width="100" height="100" viewBox="0 0 100 100" xmlns="http://www.w3.org/2000/svg">
+  <rect width="100" height="100" fill="#eceef2"/>
+  <circle cx="50" cy="40" r="17" fill="#c5c9d2"/>
+  <path d="M16 100c2-20 16-32 34-32s32 12 34 32z" fill="#c5c9d2"/>
+</svg>`
+
+const logo = `<svg width="128" height="128" viewBox="0 0 128 128" xmlns="http://www.w3.org/2000/svg">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="#e01a1a"/><stop offset="1" stop-color="#b80000"/></linearGradient></defs>
+  <rect width="128" height="128" rx="28" fill="url(#g)"/>
+  <rect x="22" y="18" width="84" height="84" rx="10" fill="none" stroke="#fff" stroke-width="4"/>
+  <text x="64" y="82" fill="#fff" font-size="58" font-weight="700" text-anchor="middle">鉴</text>
+  <text x="64" y="117" fill="#fff" font-size="12" font-weight="700" letter-spacing="3" text-anchor="middle"
+    font-family="DejaVu Sans, sans-serif">ORVANE</text>
+</svg>`
+
+const scenes: Scene[] = [
+  ...SEALS.map(({ code, text, color }) => ({ file: out(`img/jd/r-${code}.png`), width: 90, height: 90, scale: 2, html: seal(text, color) })),
+  { file: out('images/default.png'), width: 100, height: 100, scale: 2, html: avatar },
+  { file: out('img/logo.png'), width: 128, height: 128, scale: 2, html: logo },
+]
+
+await renderScenes(scenes)
+console.log(`drew ${scenes.length} pictures into public/static`)

@@ -1,0 +1,17 @@
+import type { Fields } from './fields.ts'
+
+export const PAGE_DEFAULT_LIMIT = 20
+export const PAGE_MAX_LIMIT = 50
+
+export interface Page {
+  page: number
+  limit: number
+  offset: number
+}
+
+/** `page` from 1 and `limit` up to 50, from the request's fields. */
+export function paging(f: Fields): Page {
+  const page = f.int('page', { label: '页码', min: 1, max: 100000, fallback: 1 })
+  const limit = Math.min(f.int('limit', { label: '每页条数', min: 1, max: 100000, fallback: PAGE_DEFAULT_LIMIT }), PAGE_MAX_LIMIT)
+  return { page, limit, offset: (page - 1) * limit }
+}

@@ -1,0 +1,75 @@
+import { computed, ref } from 'vue'
+import { api } from '@/api'
+import { platform } from '@/platform'
+import { onHide, onShow, onUnload } from '@/platform/nav'
+
+/** Seconds before another code may be asked for. */
+export const SMS_WAIT = 60
+
+/**
+ * The SMS code button with its count-down ("获取验证码", "59s后重试" … "重新获取").
+ * The count-down follows a deadline, so it stays right while its page is covered and its
+ * ticking stops with the page.
+ */
+export function useSmsCode() {
+  const time = ref(SMS_WAIT)
+  const label = ref('获取验证码')
+  let deadline = 0
+  let timer: ReturnType<typeof setInterval> | undefined
+  let sending = false
+
+  const stopTicking = () => {
+    if (timer) clearInterval(timer)
+    timer = undefined
+  }
+  const tick = () => {
+    const left = Math.ceil((deadline - Date.now()) / 1000)
+    if (left > 0) {
+      label.value = `${left}s后重试`
+      time.value = left - 1
+      return
+    }
+    label.value = '重新获取'
+    time.value = SMS_WAIT
+    deadline = 0
+    stopTicking()
+  }
+  const startTicking = () => {
+    stopTicking()
+    if (deadline) timer = setInterval(tick, 1000)
+  }
+  onShow(startTicking)
+  onHide(stopTicking)
+  onUnload(stopTicking)
+
+  /**
+   * Asks the server for a one-time key, then for a code to `phone`. Refused while a count-down
+   * runs ("请稍后再试") and, with `checkPhone`, for a malformed number.
+   */
+  async function send(opts: { phone: string; type: string; checkPhone?: (phone: string) => boolean; successIcon?: 'success' | 'none' }) {
+    if (time.value !== SMS_WAIT || deadline || sending) {
+      platform.ui.toast({ title: '请稍后再试', icon: 'none' })
+      return
+    }
+    if (opts.checkPhone && !opts.checkPhone(opts.phone)) {
+      platform.ui.toast({ title: '请输入正确的手机号', icon: 'none' })
+      return
+    }
+    sending = true
+    platform.ui.showLoading({ title: '发送中', mask: true })
+    try {
+      const { data } = await api.checkSms()
+      await api.sendSms({ phone: opts.phone, type: opts.type, key: String((data as { key?: string }).key ?? '') })
+      platform.ui.hideLoading()
+      platform.ui.toast({ title: '发送成功', icon: opts.successIcon ?? 'none' })
+      deadline = Date.now() + (SMS_WAIT + 1) * 1000
+      startTicking()
+    } catch {
+      // The HTTP client has already told the user; no count-down starts.
+    } finally {
+      sending = false
+    }
+  }
+
+  return { time, label, running: computed(() => deadline !== 0), send }
+}

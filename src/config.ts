@@ -1,0 +1,13 @@
+/** Build settings, read once from the Vite environment (demo defaults live in .env.example). */
+const env = import.meta.env
+
+export const settings = {
+  /** API origin without trailing slash; empty means the origin the app was served from. */
+  baseUrl: (env.VITE_BASE_URL || (typeof location === 'undefined' ? '' : location.origin)).replace(/\/+$/, ''),
+  placeholderBase: (env.VITE_PLACEHOLDER_BASE ?? '').replace(/\/+$/, ''),
+  im: { appId: env.VITE_IM_APP_ID ?? '', appKey: env.VITE_IM_APP_KEY ?? '', tokenHost: env.VITE_IM_TOKEN_HOST ?? '' },
+  amap: { android: env.VITE_AMAP_KEY_ANDROID ?? '', ios: env.VITE_AMAP_KEY_IOS ?? '', web: env.VITE_AMAP_KEY_WEB ?? '' },
+  wechat: { appId: env.VITE_WX_APPID ?? '', demoOpenid: env.VITE_WX_DEMO_OPENID ?? '' },
+  debugLog: env.VITE_DEBUG_LOG === '1',
+  pushStream: env.VITE_PUSH_STREAM ?? '',
+} as const

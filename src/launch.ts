@@ -1,0 +1,57 @@
+import { platform } from '@/platform'
+import { $Router } from '@/router'
+import { store } from '@/store'
+import { events } from '@/common/events'
+import { $util } from '@/common/util'
+
+/** Delay before a tapped or received notification opens its page, so the app is on screen first. */
+const PUSH_OPEN_DELAY = 1000
+const CHECK_UPDATE_DELAY = 800
+
+function pathOf(payload: unknown): string {
+  if (payload && typeof payload === 'object') {
+    const inner = (payload as { payload?: unknown }).payload
+    return typeof inner === 'string' ? inner : ''
+  }
+  return typeof payload === 'string' ? payload : ''
+}
+
+/** App start: settings, profile, the update check, push and the IM trigger. */
+export function launchApp(): () => void {
+  platform.log('App Launch:')
+  void store.dispatch('getGlobalData')
+  if (store.getters.loginStatus) void store.dispatch('updateProfile')
+  const timers: ReturnType<typeof setTimeout>[] = []
+  timers.push(setTimeout(() => void store.dispatch('checkUpdate'), CHECK_UPDATE_DELAY))
+
+  const offClick = platform.push.onClick((payload) => {
+    timers.push(
+      setTimeout(() => {
+        const path = pathOf(payload)
+        if (path) void $Router.push(path)
+      }, PUSH_OPEN_DELAY),
+    )
+  })
+  const offReceive = platform.push.onReceive((msg) => {
+    timers.push(
+      setTimeout(async () => {
+        await $util.showModal({ title: msg.title, content: msg.content })
+        const path = pathOf(msg.payload)
+        if (path) void $Router.push(path)
+      }, PUSH_OPEN_DELAY),
+    )
+  })
+  const onMimc = () => void store.dispatch('IM/login')
+  events.on('mimcLogin', onMimc)
+
+  const onVisibility = () => platform.log(document.hidden ? 'App Hide' : 'App Show')
+  document.addEventListener('visibilitychange', onVisibility)
+
+  return () => {
+    timers.forEach(clearTimeout)
+    offClick()
+    offReceive()
+    events.off('mimcLogin', onMimc)
+    document.removeEventListener('visibilitychange', onVisibility)
+  }
+}

@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createNavigator, type NavRoute } from './navigator'
+import { onHide, onLoad, onShow, onUnload, onBackPress } from './hooks'
+import NavHost from './NavHost.vue'
+
+interface R extends NavRoute {
+  meta?: { secret?: boolean }
+}
+
+const ROUTES: R[] = [
+  { path: '/tab/a', title: 'A', tab: true },
+  { path: '/tab/b', title: 'B', tab: true },
+  { path: '/p/one', title: 'One' },
+  { path: '/p/two', title: 'Two' },
+  { path: '/p/login', title: 'Login' },
+  { path: '/p/secret', title: 'Secret', meta: { secret: true } },
+]
+
+/** A screen that logs its page events and keeps a typed-in value. */
+function screen(name: string, log: string[]) {
+  return defineComponent({
+    setup() {
+      const text = ref('')
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      return () => h('input', { class: `in-${name}`, value: text.value, onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value) })
+    },
+  })
+}
+
+function setup(opts: { slowLoad?: Promise<void> } = {}) {
+  const log: string[] = []
+  const nav = createNavigator<R>({
+    resolve: (p) => ROUTES.find((r) => r.path === p),
+    load: async (r) => {
+      if (opts.slowLoad) await opts.slowLoad
+      return screen(r.path.split('/').pop()!, log)
+    },
+  })
+  const wrapper = mount(NavHost, { props: { nav, defaultTitle: 'T', tabBarHeight: 50 }, attachTo: document.body })
+  const settle = async () => {
+    await nextTick()
+    await Promise.resolve()
+    await nextTick()
+  }
+  return { nav, log, wrapper, settle, paths: () => nav.stack.value.map((e) => e.path) }
+}
+
+describe('page-stack navigator', () => {
+  it('keeps a covered page mounted with its input and shows it again when uncovered', async () => {
+    const { nav, log, wrapper, settle, paths } = setup()
+    await nav.replaceAll('/tab/a')
+    await nav.push('/p/one?id=5&x=a%20b')
+    await settle()
+    await wrapper.find('.in-one').setValue('typed')
+    await nav.push('/p/two')
+    await settle()
+    expect(paths()).toEqual(['/tab/a', '/p/one', '/p/two'])
+    await nav.back()
+    await settle()
+    expect((wrapper.find('.in-one').element as HTMLInputElement).value).toBe('typed')
+    expect(log).toEqual([
+      'a:load:{}', 'a:show', 'a:hide',
+      'one:load:{"id":"5","x":"a b"}', 'one:show', 'one:hide',
+      'two:load:{}', 'two:show', 'two:unload',
+      'one:show',
+    ])
+    wrapper.unmount()
+  })
+
+  it('pushTab closes every page above the tabs and keeps tab pages alive', async () => {
+    const { nav, log, settle, paths, wrapper } = setup()
+    await nav.replaceAll('/tab/a')
+    await nav.push('/p/one')
+    await nav.pushTab('/tab/b')
+    await settle()
+    expect(paths()).toEqual(['/tab/b'])
+    expect(log).toContain('one:unload')
+    log.length = 0
+    await nav.pushTab('/tab/a')
+    await settle()
+    expect(log).toEqual(['b:hide', 'a:show'])
+    expect(nav.tabs.value.map((e) => e.path)).toEqual(['/tab/a', '/tab/b'])
+    wrapper.unmount()
+  })
+
+  it('replaceAll unloads everything, tab pages included', async () => {
+    const { nav, log, settle, paths, wrapper } = setup()
+    await nav.replaceAll('/tab/a')
+    await nav.pushTab('/tab/b')
+    await nav.push('/p/one')
+    await settle()
+    log.length = 0
+    await nav.replaceAll('/p/two')
+    await settle()
+    expect(paths()).toEqual(['/p/two'])
+    expect(nav.tabs.value).toEqual([])
+    expect(log.filter((l) => l.endsWith('unload')).sort()).toEqual(['a:unload', 'b:unload', 'one:unload'])
+    wrapper.unmount()
+  })
+
+  it('does nothing on back from the only page', async () => {
+    const { nav, paths, wrapper } = setup()
+    await nav.replaceAll('/p/one')
+    expect(await nav.back()).toBe(false)
+    expect(paths()).toEqual(['/p/one'])
+    wrapper.unmount()
+  })
+
+  it('runs one page change at a time and is free again after a failed one', async () => {
+    let release!: () => void
+    const slow = new Promise<void>((r) => (release = r))
+    const { nav, paths, wrapper } = setup({ slowLoad: slow })
+    const first = nav.replaceAll('/p/one')
+    expect(await nav.push('/p/two')).toBe(false)
+    release()
+    expect(await first).toBe(true)
+    expect(await nav.push('/p/nowhere')).toBe(false)
+    expect(await nav.push('/p/two')).toBe(true)
+    expect(paths()).toEqual(['/p/one', '/p/two'])
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['lets the change through', () => true, ['/p/one', '/p/secret']],
+    ['cancels it', () => false, ['/p/one']],
+    ['opens another page in its place', () => '/p/login', ['/p/one', '/p/login']],
+  ] as const)('a guard that %s', async (_name, decide, expected) => {
+    const { nav, paths, wrapper } = setup()
+    await nav.replaceAll('/p/one')
+    nav.beforeEach((to) => (to.route.meta?.secret ? decide() : true))
+    await nav.push('/p/secret')
+    expect(paths()).toEqual(expected)
+    wrapper.unmount()
+  })
+
+  it('keeps the page when a back-press listener asks to, and release frees a stuck change', async () => {
+    const log: string[] = []
+    let keep = true
+    const nav = createNavigator<R>({
+      resolve: (p) => ROUTES.find((r) => r.path === p),
+      load: async () =>
+        defineComponent({
+          setup() {
+            onBackPress(() => keep)
+            return () => h('div')
+          },
+        }),
+    })
+    const wrapper = mount(NavHost, { props: { nav, defaultTitle: 'T', tabBarHeight: 0 } })
+    await nav.replaceAll('/p/one')
+    await nav.push('/p/two')
+    await nextTick()
+    expect(await nav.back()).toBe(false)
+    expect(nav.stack.value).toHaveLength(2)
+    keep = false
+    nav.beforeEach(() => new Promise(() => log.push('stuck')))
+    void nav.back()
+    await Promise.resolve()
+    expect(nav.busy.value).toBe(true)
+    nav.release()
+    expect(nav.busy.value).toBe(false)
+    wrapper.unmount()
+  })
+})

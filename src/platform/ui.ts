@@ -1,0 +1,160 @@
+import { showToast, showLoadingToast, closeToast, type ToastWrapperInstance } from 'vant/es/toast'
+import 'vant/es/toast/style'
+import { createApp, h, ref, type Component } from 'vue'
+
+export interface ToastOptions {
+  title: string
+  /** 'success' shows the tick, 'none' text only. */
+  icon?: 'success' | 'none' | 'fail'
+  /** Milliseconds; 1500 when absent. */
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  cancelColor?: string
+  confirmText?: string
+  confirmColor?: string
+}
+
+/** Which position closed the dialog; both false when it closed otherwise. */
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface PickerColumn {
+  text: string
+  value: string | number
+  children?: PickerColumn[]
+}
+
+export interface UiService {
+  /** Shows a toast at once; it replaces any loading indicator on screen. */
+  toast(opts: ToastOptions): void
+  /** Loading indicator; without mask the page stays touchable. */
+  showLoading(opts?: { title?: string; mask?: boolean }): void
+  /** Hides the loading indicator if it is still what is on screen. */
+  hideLoading(): void
+  /** Modal dialog; never rejects. */
+  modal(opts: ModalOptions): Promise<ModalResult>
+  /** Action sheet; resolves with the tapped index, or -1 when dismissed. */
+  actionSheet(items: string[], opts?: { title?: string; cancelText?: string }): Promise<number>
+  /** Single or cascading picker; resolves with the chosen values, or null when dismissed. */
+  pick(columns: PickerColumn[], opts?: { title?: string; value?: (string | number)[] }): Promise<(string | number)[] | null>
+}
+
+/** Mounts a transient component on the body; it calls `done` to unmount itself. */
+export function mountTransient(render: (done: () => void) => Component): void {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const app = createApp(
+    render(() => {
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 320)
+    }),
+  )
+  app.mount(host)
+}
+
+export function createWebUi(): UiService {
+  let loading: ToastWrapperInstance | null = null
+  return {
+    toast({ title, icon = 'none', duration = 1500, mask = false }) {
+      loading = null
+      if (!title) return
+      showToast({ message: title, type: icon === 'none' ? 'text' : icon, duration, forbidClick: mask, wordBreak: 'break-word' })
+    },
+    showLoading({ title = '加载中', mask = false } = {}) {
+      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
+    },
+    hideLoading() {
+      if (loading) closeToast()
+      loading = null
+    },
+    async modal(opts) {
+      const { showDialog } = await import('vant/es/dialog')
+      await import('vant/es/dialog/style')
+      try {
+        await showDialog({
+          title: opts.title,
+          message: opts.content ?? '',
+          showCancelButton: opts.showCancel !== false,
+          cancelButtonText: opts.cancelText,
+          cancelButtonColor: opts.cancelColor,
+          confirmButtonText: opts.confirmText,
+          confirmButtonColor: opts.confirmColor,
+          className: 'app-modal',
+        })
+        return { confirm: true, cancel: false }
+      } catch (why) {
+        return { confirm: false, cancel: why === 'cancel' }
+      }
+    },
+    async actionSheet(items, opts = {}) {
+      const { ActionSheet } = await import('vant/es/action-sheet')
+      await import('vant/es/action-sheet/style')
+      return new Promise<number>((resolve) => {
+        mountTransient((done) => ({
+          setup() {
+            const show = ref(true)
+            let answered = false
+            const finish = (i: number) => {
+              if (answered) return
+              answered = true
+              show.value = false
+              resolve(i)
+              done()
+            }
+            return () =>
+              h(ActionSheet, {
+                show: show.value,
+                title: opts.title,
+                actions: items.map((name) => ({ name })),
+                cancelText: opts.cancelText ?? '取消',
+                closeOnClickAction: true,
+                onSelect: (_: unknown, i: number) => finish(i),
+                onCancel: () => finish(-1),
+                'onUpdate:show': (v: boolean) => !v && finish(-1),
+              })
+          },
+        }))
+      })
+    },
+    async pick(columns, opts = {}) {
+      const [{ Popup }, { Picker }] = await Promise.all([import('vant/es/popup'), import('vant/es/picker')])
+      await Promise.all([import('vant/es/popup/style'), import('vant/es/picker/style')])
+      return new Promise((resolve) => {
+        mountTransient((done) => ({
+          setup() {
+            const show = ref(true)
+            let answered = false
+            const finish = (v: (string | number)[] | null) => {
+              if (answered) return
+              answered = true
+              show.value = false
+              resolve(v)
+              done()
+            }
+            return () =>
+              h(Popup, { show: show.value, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => !v && finish(null) }, () =>
+                h(Picker, {
+                  title: opts.title,
+                  columns,
+                  modelValue: opts.value,
+                  onConfirm: ({ selectedValues }: { selectedValues: (string | number)[] }) => finish(selectedValues),
+                  onCancel: () => finish(null),
+                }),
+              )
+          },
+        }))
+      })
+    },
+  }
+}

@@ -1,0 +1,52 @@
+import { computed } from 'vue'
+import { createNavigator, type Navigator, type PageEntry } from '@/platform/nav'
+import { platform } from '@/platform'
+import { ENTRY_PAGE } from './routes'
+import { findRoute, type ResolvedRoute } from './screens'
+
+export { ROUTES, TAB_BAR, ENTRY_PAGE, DEFAULT_TITLE } from './routes'
+export { findRoute } from './screens'
+export type { RouteMeta, RouteRecord } from './routes'
+export type { ResolvedRoute } from './screens'
+
+const EXIT_WINDOW = 2000
+let exitArmedAt = 0
+
+/** The system back key on the bottom page: a second press within two seconds leaves the app. */
+export function bottomBack(now = Date.now()): void {
+  if (exitArmedAt && now - exitArmedAt < EXIT_WINDOW) {
+    exitArmedAt = 0
+    platform.device.quit()
+    return
+  }
+  exitArmedAt = now
+  platform.ui.toast({ title: '再按一次退出应用', icon: 'none', duration: EXIT_WINDOW })
+}
+
+export const nav: Navigator<ResolvedRoute> = createNavigator<ResolvedRoute>({
+  resolve: findRoute,
+  load: (r) => r.load(),
+  onBottomBack: () => bottomBack(),
+  onError: (err, url) => platform.log('page change failed:', url, err),
+})
+
+/** Page changes for screens and frame code; each passes the Navigation guard. */
+export const $Router = {
+  push: (url: string) => nav.push(url),
+  replace: (url: string) => nav.replace(url),
+  pushTab: (url: string) => nav.pushTab(url),
+  replaceAll: (url: string = ENTRY_PAGE) => nav.replaceAll(url),
+  back: (n = 1) => nav.back(n),
+  /** Frees a page change that a screen abandoned (the back it consumed). */
+  release: () => nav.release(),
+  /** Pages currently on the stack. */
+  depth: () => nav.stack.value.length,
+  setTitle: (title: string) => nav.setTitle(title),
+  stopPullDownRefresh: () => nav.stopPullDownRefresh(),
+}
+
+/** The current route: its path and query texts. */
+export const $Route = computed(() => {
+  const e: PageEntry<ResolvedRoute> | undefined = nav.current.value
+  return { path: e?.path ?? '', query: e?.query ?? {}, fullPath: e?.fullPath ?? '', meta: e?.route.meta ?? {} }
+})

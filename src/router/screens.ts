@@ -1,0 +1,29 @@
+import type { Component } from 'vue'
+import { ROUTES, ENTRY_PAGE, type RouteMeta, type RouteRecord } from './routes'
+
+export interface ResolvedRoute extends RouteRecord {
+  meta: RouteMeta
+  load: () => Promise<Component>
+}
+
+// Each screen is its own chunk, fetched the first time its route opens.
+const screens = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../plugin/**/*.vue'])
+
+const byPath = new Map<string, ResolvedRoute>()
+for (const r of ROUTES) {
+  const file = `..${r.path}.vue`
+  const loader = screens[file]
+  byPath.set(r.path, {
+    ...r,
+    meta: r.meta ?? {},
+    load: async () => {
+      if (!loader) throw new Error('no screen file for ' + r.path)
+      return (await loader()).default
+    },
+  })
+}
+
+/** The route of a path without query; "/" is the entry page. */
+export function findRoute(path: string): ResolvedRoute | undefined {
+  return byPath.get(path === '/' || path === '' ? ENTRY_PAGE : path)
+}

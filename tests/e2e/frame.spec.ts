@@ -1,0 +1,53 @@
+import { test, expect, topPage, type StandIn } from './fixtures'
+import type { Page } from '@playwright/test'
+import { ROUTES } from '../../src/router/routes.ts'
+
+/** Signs in through the API and hands the session to the app the way the store keeps it. */
+async function signIn(page: Page, server: StandIn, phone: string) {
+  const r = await server.post('/api/login/login', { account: phone, password: 'demo1234' })
+  expect(r.status).toBe(200)
+  await page.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), r.data.token as string)
+}
+
+test.describe('app frame', () => {
+  test('a visitor who taps the experts tab lands on the login screen through the guard', async ({ page }) => {
+    await page.goto('/')
+    await page.getByRole('tab', { name: '专家' }).click()
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('登录')
+  })
+
+  test('a signed-in user without expert approval opening the expert workspace gets the application', async ({ page, server }) => {
+    await signIn(page, server, '13800000001')
+    await page.goto('/')
+    await page.evaluate(() => (location.hash = '#/plugin/jd/index/index'))
+    await expect(page).toHaveURL(/#\/plugin\/jd\/editInfo\/editInfo\?t=1$/)
+  })
+
+  test('a deep link opens its page alone; the back arrow then relaunches home, and the browser back button closes pages', async ({ page }) => {
+    await page.goto('/#/plugin/notice/detail/detail?id=1')
+    await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('公告详情')
+    await topPage(page).locator('.van-nav-bar__left').click()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    await page.getByRole('tab', { name: '我的' }).click()
+    await topPage(page).getByText('设置', { exact: true }).click()
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/center\/center$/)
+    // On the bottom page the first back press only warns.
+    await page.goBack()
+    await expect(page.getByText('再按一次退出应用')).toBeVisible()
+  })
+
+  test('every route opens for a signed-in expert (or lands where the guard sends it)', async ({ page, server }) => {
+    await signIn(page, server, '13800000002')
+    await page.goto('/')
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+    for (const r of ROUTES) {
+      await page.evaluate((p) => (location.hash = '#' + p), r.path)
+      const want = r.meta?.is_shop ? '/plugin/shop/set/set?t=1' : r.path
+      await expect(page).toHaveURL(new RegExp('#' + want.replace(/[?]/g, '\\?') + '$'))
+      await expect(topPage(page)).toHaveCount(1)
+    }
+  })
+})

@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -11,13 +11,38 @@ for (const line of readFileSync(new URL('./.env.example', import.meta.url), 'utf
   if (m && process.env[m[1]] === undefined) process.env[m[1]] = m[2].trim()
 }
 
+/** Serves the app's subset of the kit's icon font wherever the kit asks for the full one. */
+function iconSubset(): Plugin {
+  const subset = fileURLToPath(new URL('./src/styles/vant-icon.css', import.meta.url))
+  return {
+    name: 'icon-subset',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!source.endsWith('index.css') || !importer?.includes('vant')) return null
+      const r = await this.resolve(source, importer, { ...options, skipSelf: true })
+      return r && r.id.replace(/\\/g, '/').endsWith('vant/es/icon/index.css') ? subset : null
+    },
+  }
+}
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+
 export default defineConfig({
+  // The version the installed app reports about itself.
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // Every component is written with setup(); the Options API runtime is dead weight.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   plugins: [
+    iconSubset(),
     vue(),
     // Vant parts are pulled in per component, with their own CSS, so the home route stays small.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', cssCodeSplit: true, manifest: true, chunkSizeWarningLimit: 300 },
+  build: { target: 'es2022', cssCodeSplit: true, manifest: true, chunkSizeWarningLimit: 300 },
   server: { host: '127.0.0.1' },
 })

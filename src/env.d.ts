@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_DEBUG_LOG: string
   readonly VITE_PUSH_STREAM: string
 }
+declare const __APP_VERSION__: string
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 
 const PARAMS: ScryptOptions = { N: 16384, r: 8, p: 1 }
 const KEYLEN = 32
@@ -25,4 +25,10 @@ export async function verifyPassword(password: string, stored: string | null | u
   const expected = Buffer.from(parts[2], 'hex')
   const key = await derive(password, Buffer.from(parts[1], 'hex'))
   return expected.length === key.length && timingSafeEqual(expected, key)
+}
+
+/** For seeding, where the work runs inside one synchronous transaction. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16)
+  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, KEYLEN, PARAMS).toString('hex')}`
 }

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useLoadable } from './loadable'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { PAGE_KEY, PageEvents, type PageEntry } from '@/platform/nav'
+import { useLoadable, type Loadable } from './loadable'
 
 const stopPullDownRefresh = vi.fn()
 vi.mock('@/router', () => ({ $Router: { stopPullDownRefresh: () => stopPullDownRefresh() } }))
@@ -124,5 +127,24 @@ describe('useLoadable', () => {
     await l.restart()
     expect(l.list.value).toEqual([])
     expect(l.status.value).toBe('noMore')
+  })
+
+  it('follows the page: bottom reach asks for the next page, pull-down starts over', async () => {
+    const events = new PageEvents()
+    const fetch = vi.fn((p: number) => page(rows(p * 100, 20)))
+    let l!: Loadable<Row>
+    const Screen = defineComponent({
+      setup() {
+        l = useLoadable<Row>(fetch)
+        return () => h('div')
+      },
+    })
+    mount(Screen, { global: { provide: { [PAGE_KEY as symbol]: { events } as unknown as PageEntry } } })
+    await l.restart()
+    events.emit('reachBottom')
+    await vi.waitFor(() => expect(l.list.value).toHaveLength(40))
+    events.emit('pullDownRefresh')
+    await vi.waitFor(() => expect(l.list.value).toHaveLength(20))
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 1])
   })
 })

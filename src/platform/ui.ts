@@ -1,6 +1,6 @@
 import { showToast, showLoadingToast, closeToast, type ToastWrapperInstance } from 'vant/es/toast'
 import 'vant/es/toast/style'
-import { createApp, h, ref, type Component } from 'vue'
+import { createApp, type Component } from 'vue'
 
 export interface ToastOptions {
   title: string
@@ -98,63 +98,10 @@ export function createWebUi(): UiService {
       }
     },
     async actionSheet(items, opts = {}) {
-      const { ActionSheet } = await import('vant/es/action-sheet')
-      await import('vant/es/action-sheet/style')
-      return new Promise<number>((resolve) => {
-        mountTransient((done) => ({
-          setup() {
-            const show = ref(true)
-            let answered = false
-            const finish = (i: number) => {
-              if (answered) return
-              answered = true
-              show.value = false
-              resolve(i)
-              done()
-            }
-            return () =>
-              h(ActionSheet, {
-                show: show.value,
-                title: opts.title,
-                actions: items.map((name) => ({ name })),
-                cancelText: opts.cancelText ?? '取消',
-                closeOnClickAction: true,
-                onSelect: (_: unknown, i: number) => finish(i),
-                onCancel: () => finish(-1),
-                'onUpdate:show': (v: boolean) => !v && finish(-1),
-              })
-          },
-        }))
-      })
+      return (await import('./ui-sheets')).actionSheet(items, opts)
     },
     async pick(columns, opts = {}) {
-      const [{ Popup }, { Picker }] = await Promise.all([import('vant/es/popup'), import('vant/es/picker')])
-      await Promise.all([import('vant/es/popup/style'), import('vant/es/picker/style')])
-      return new Promise((resolve) => {
-        mountTransient((done) => ({
-          setup() {
-            const show = ref(true)
-            let answered = false
-            const finish = (v: (string | number)[] | null) => {
-              if (answered) return
-              answered = true
-              show.value = false
-              resolve(v)
-              done()
-            }
-            return () =>
-              h(Popup, { show: show.value, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => !v && finish(null) }, () =>
-                h(Picker, {
-                  title: opts.title,
-                  columns,
-                  modelValue: opts.value,
-                  onConfirm: ({ selectedValues }: { selectedValues: (string | number)[] }) => finish(selectedValues),
-                  onCancel: () => finish(null),
-                }),
-              )
-          },
-        }))
-      })
+      return (await import('./ui-sheets')).pick(columns, opts)
     },
   }
 }

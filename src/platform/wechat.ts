@@ -1,7 +1,6 @@
-import { h, ref } from 'vue'
 import { settings } from '@/config'
 import type { DeviceService } from './device'
-import { mountTransient, type UiService } from './ui'
+import type { UiService } from './ui'
 
 /** The WeChat profile handed back by a successful authorisation. */
 export interface WeChatIdentity {
@@ -47,8 +46,6 @@ export function demoIdentity(openid = settings.wechat.demoOpenid): WeChatIdentit
   return { openid, unionid: 'union-' + openid, nickname: '微信用户', avatar: '/static/images/default.png', sex: 0 }
 }
 
-const GREEN = '#07c160'
-
 /**
  * Web stand-in: a browser cannot reach the WeChat app, so authorisation shows a clearly
  * labelled demo sheet and sharing goes through the Web Share API or the clipboard.
@@ -56,54 +53,9 @@ const GREEN = '#07c160'
 export function createWebWeChat(ui: UiService, device: DeviceService): WeChatService {
   return {
     async authorize() {
-      const [{ Popup }, { Button }] = await Promise.all([import('vant/es/popup'), import('vant/es/button')])
-      await Promise.all([import('vant/es/popup/style'), import('vant/es/button/style')])
-      const who = demoIdentity()
-      return new Promise<WeChatIdentity>((resolve, reject) => {
-        mountTransient((done) => ({
-          setup() {
-            const show = ref(true)
-            let answered = false
-            const finish = (agree: boolean) => {
-              if (answered) return
-              answered = true
-              show.value = false
-              if (agree) resolve(who)
-              else reject(new WeChatCancelled())
-              done()
-            }
-            const row = { display: 'flex', alignItems: 'center', gap: '12px' }
-            return () =>
-              h(
-                Popup,
-                { show: show.value, position: 'bottom', round: true, safeAreaInsetBottom: true, 'onUpdate:show': (v: boolean) => !v && finish(false) },
-                () =>
-                  h('div', { style: { padding: '20px 20px 12px', color: '#333' }, 'data-test': 'wechat-auth' }, [
-                    h('div', { style: { ...row, fontSize: '17px', fontWeight: 600 } }, [
-                      h('span', { style: { width: '10px', height: '10px', borderRadius: '50%', background: GREEN } }),
-                      '模拟微信授权',
-                    ]),
-                    h(
-                      'p',
-                      { style: { margin: '10px 0 16px', fontSize: '13px', lineHeight: 1.6, color: '#898989', background: '#f8f8f8', padding: '8px 10px', borderRadius: '6px' } },
-                      '演示环境的替身：浏览器无法连接微信，这里不会向微信发送任何信息。同意后将以下面的演示身份登录。',
-                    ),
-                    h('div', { style: { ...row, marginBottom: '20px' } }, [
-                      h('img', { src: who.avatar, alt: '', style: { width: '48px', height: '48px', borderRadius: '6px' } }),
-                      h('div', { style: { fontSize: '14px', lineHeight: 1.6 } }, [
-                        h('div', { style: { fontWeight: 600 } }, who.nickname),
-                        h('div', { style: { color: '#898989', fontSize: '12px', wordBreak: 'break-all' } }, 'openid：' + who.openid),
-                      ]),
-                    ]),
-                    h('div', { style: { display: 'flex', gap: '12px' } }, [
-                      h(Button, { block: true, round: true, onClick: () => finish(false) }, () => '取消'),
-                      h(Button, { block: true, round: true, color: GREEN, onClick: () => finish(true) }, () => '同意'),
-                    ]),
-                  ]),
-              )
-          },
-        }))
-      })
+      // The sheet is drawn only when someone signs in with WeChat, so it stays out of the start-up bundle.
+      const { askDemoAuthorisation } = await import('./wechat-sheet')
+      return askDemoAuthorisation(demoIdentity())
     },
     async share({ title, summary, href }) {
       if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {

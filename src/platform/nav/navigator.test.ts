@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createNavigator, type NavRoute } from './navigator'
+import { createNavigator, type GuardDecision, type NavRoute } from './navigator'
 import { onHide, onLoad, onShow, onUnload, onBackPress } from './hooks'
 import NavHost from './NavHost.vue'
 
@@ -125,11 +125,12 @@ describe('page-stack navigator', () => {
     wrapper.unmount()
   })
 
-  it.each([
+  const guardCases: [string, () => GuardDecision, string[]][] = [
     ['lets the change through', () => true, ['/p/one', '/p/secret']],
     ['cancels it', () => false, ['/p/one']],
     ['opens another page in its place', () => '/p/login', ['/p/one', '/p/login']],
-  ] as const)('a guard that %s', async (_name, decide, expected) => {
+  ]
+  it.each(guardCases)('a guard that %s', async (_name, decide, expected) => {
     const { nav, paths, wrapper } = setup()
     await nav.replaceAll('/p/one')
     nav.beforeEach((to) => (to.route.meta?.secret ? decide() : true))

@@ -1,0 +1,125 @@
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync, mkdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { openDb } from './db/index.ts'
+import { seedIfEmpty } from './seed/index.ts'
+import type { AppContext } from './lib/context.ts'
+import { ApiError, STATUS_FAIL } from './lib/envelope.ts'
+import { registerCommon } from './modules/common/index.ts'
+import { registerPages } from './modules/common/pages.ts'
+import { registerDev } from './modules/dev/index.ts'
+import { createPushHub } from './modules/dev/push.ts'
+import { registerLogin } from './modules/login/index.ts'
+import { registerUser } from './modules/user/index.ts'
+
+export interface ServerOptions {
+  /** Holds the data file and the uploads folder. */
+  dataDir: string
+  port?: number
+  host?: string
+  /** When set, every SMS code is this value. */
+  smsDevCode?: string
+  /** Developer tools (push sender, operator actions, WeChat stand-in). */
+  devTools?: boolean
+  /** Repository root whose dist/ holds the built app; the working directory by default. */
+  appDir?: string
+  /** Password given to the demo accounts when the demo data is seeded; none without it. */
+  demoPassword?: string
+  /** One log line per request (method, path, status, time); off in tests. */
+  log?: boolean
+}
+
+/** One registration function per area; later areas add theirs here. */
+const MODULES = [registerCommon, registerLogin, registerUser, registerPages, registerDev]
+
+const REQUEST_FAULT_CODES = new Set([
+  'FST_ERR_CTP_INVALID_MEDIA_TYPE',
+  'FST_ERR_CTP_EMPTY_JSON_BODY',
+  'FST_ERR_CTP_INVALID_CONTENT_LENGTH',
+  'FST_ERR_CTP_BODY_TOO_LARGE',
+  'FST_INVALID_MULTIPART_CONTENT_TYPE',
+  'FST_PARTS_LIMIT',
+  'FST_FILES_LIMIT',
+  'FST_FIELDS_LIMIT',
+  'FST_PROTO_VIOLATION',
+])
+
+const isApiPath = (url: string) => url.startsWith('/api/') || url.startsWith('/dev/') || url.startsWith('/api_')
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const dataDir = resolve(opts.dataDir)
+  const appDir = resolve(opts.appDir ?? process.cwd())
+  const uploadsDir = join(dataDir, 'uploads')
+  mkdirSync(uploadsDir, { recursive: true })
+  const db = openDb(dataDir)
+  seedIfEmpty(db, uploadsDir, opts.demoPassword)
+
+  const ctx: AppContext = {
+    db,
+    dataDir,
+    uploadsDir,
+    appDir,
+    smsDevCode: opts.smsDevCode || undefined,
+    devTools: opts.devTools ?? false,
+    push: createPushHub(),
+  }
+
+  // Fastify's own request logging would carry headers and query texts; ours logs only the path.
+  const app = Fastify({
+    logger: opts.log ? { level: 'info' } : false,
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 1024 * 1024,
+  })
+  if (opts.log) {
+    app.addHook('onResponse', (req, reply, done) => {
+      req.log.info(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`)
+      done()
+    })
+  }
+
+  // The API speaks form bodies and multipart uploads only; anything else is refused below.
+  app.removeAllContentTypeParsers()
+  await app.register(formbody)
+  // Whole client file names reach the upload check, which refuses path parts instead of trimming them.
+  await app.register(multipart, { preservePath: true })
+
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    if (err instanceof ApiError) return reply.code(200).send(err.toEnvelope())
+    const code = (err as FastifyError).code
+    if (code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(200).send({ status: STATUS_FAIL, msg: '文件不能超过50MB', data: {} })
+    const statusCode = (err as FastifyError).statusCode ?? 500
+    if ((code && REQUEST_FAULT_CODES.has(code)) || (statusCode >= 400 && statusCode < 500)) {
+      // Pictures and pages keep their HTTP status; the API always answers 200 with an envelope.
+      if (!isApiPath(req.url)) return reply.code(statusCode === 403 ? 404 : statusCode).send({ status: 404, msg: '文件不存在', data: {} })
+      return reply.code(200).send({ status: STATUS_FAIL, msg: '请求格式错误', data: {} })
+    }
+    req.log.error({ err: { message: err.message, stack: err.stack } }, `${req.method} ${req.url.split('?')[0]} failed`)
+    return reply.code(200).send({ status: 500, msg: '服务器繁忙，请稍后再试', data: {} })
+  })
+
+  app.setNotFoundHandler((req, reply) => reply.code(isApiPath(req.url) ? 200 : 404).send({ status: 404, msg: '接口不存在', data: {} }))
+
+  for (const register of MODULES) register(app, ctx)
+
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    maxAge: '7d',
+    setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
+  })
+  const dist = join(appDir, 'dist')
+  if (existsSync(dist)) {
+    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'], wildcard: true })
+  }
+
+  app.addHook('onClose', (_app, done) => {
+    db.close()
+    done()
+  })
+  return app
+}

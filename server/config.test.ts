@@ -1,0 +1,30 @@
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { loadSettings } from './config.ts'
+
+const demoFile = join(mkdtempSync(join(tmpdir(), 'orvane-config-')), 'demo.env')
+writeFileSync(demoFile, '# demo\nSMS_DEV_CODE=123456\nDEV_TOOLS=1\nDEMO_PASSWORD=demo1234\n')
+
+describe('server settings', () => {
+  it('takes the demo configuration over the defaults', () => {
+    expect(loadSettings({}, demoFile)).toEqual({
+      port: 8080, host: '127.0.0.1', dataDir: resolve('./data'), smsDevCode: '123456', devTools: true, demoPassword: 'demo1234',
+    })
+  })
+
+  it('lets environment variables win over the demo configuration', () => {
+    expect(loadSettings({ PORT: '9000', HOST: '0.0.0.0', DATA_DIR: '/tmp/x', SMS_DEV_CODE: '', DEV_TOOLS: '0' }, demoFile)).toMatchObject({
+      port: 9000, host: '0.0.0.0', dataDir: '/tmp/x', smsDevCode: undefined, devTools: false,
+    })
+  })
+
+  it('turns the dev code, the developer tools and the demo password off without the demo file', () => {
+    expect(loadSettings({}, join(tmpdir(), 'no-such-demo.env'))).toMatchObject({ smsDevCode: undefined, devTools: false, demoPassword: undefined })
+  })
+
+  it('refuses a port that is not one', () => {
+    expect(() => loadSettings({ PORT: 'http' }, demoFile)).toThrow('PORT')
+  })
+})

@@ -1,0 +1,55 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { buildServer, type ServerOptions } from './app.ts'
+import { openDb, type DB } from './db/index.ts'
+import type { Envelope } from './lib/envelope.ts'
+
+export const DEV_CODE = '123456'
+export const DEMO_PASSWORD = 'demo1234'
+
+export interface TestServer {
+  app: FastifyInstance
+  dataDir: string
+  /** A second connection to the same data file, for checking what was stored. */
+  db: DB
+  /** POSTs form fields and answers the envelope. */
+  post<T = Record<string, unknown>>(url: string, fields?: Record<string, string | number>, token?: string): Promise<Envelope<T>>
+  get<T = Record<string, unknown>>(url: string, token?: string): Promise<Envelope<T>>
+  /** Signs a demo account in with its password and answers the token. */
+  login(phone: string): Promise<string>
+  close(): Promise<void>
+}
+
+/** A server on a fresh temporary data folder with the demo data, for `app.inject` tests. */
+export async function startTestServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvane-test-'))
+  const app = await buildServer({ dataDir, smsDevCode: DEV_CODE, devTools: true, demoPassword: DEMO_PASSWORD, ...opts })
+  const headers = (token?: string) => (token ? { 'authori-zation': token } : {})
+  const db = openDb(dataDir)
+  const server: TestServer = {
+    app,
+    dataDir,
+    db,
+    async post(url, fields = {}, token) {
+      const payload = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+      const r = await app.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers(token) } })
+      return r.json()
+    },
+    async get(url, token) {
+      return (await app.inject({ method: 'GET', url, headers: headers(token) })).json()
+    },
+    async login(phone) {
+      const r = await server.post<{ token: string }>('/api/login/login', { account: phone, password: DEMO_PASSWORD })
+      if (r.status !== 200) throw new Error(`login of ${phone} refused: ${r.msg}`)
+      return r.data.token
+    },
+    async close() {
+      db.close()
+      await app.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+  return server
+}

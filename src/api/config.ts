@@ -1,0 +1,105 @@
+import { settings } from '@/config'
+import { platform } from '@/platform'
+import type { Envelope, Fields } from './types'
+import { api } from './index'
+
+/** The API server's origin, without a trailing slash. */
+export const BaseUrl: string = settings.baseUrl
+
+/** Request, socket and upload time-out. */
+export const TIMEOUT = 60000
+/** Time the "登录已过期" toast stays before the session is dropped. */
+export const EXPIRED_LOGOUT_DELAY = 1500
+export const STATUS_OK = 200
+export const STATUS_EXPIRED = 410000
+
+/** What a catalogue function hands to `Http`. */
+export interface RequestDesc {
+  /** Path on the server, with or without a leading "/". */
+  url: string
+  /** Absent means "get". */
+  method?: 'post' | 'get'
+  data?: Fields
+}
+
+/**
+ * The session the client reads and ends. The store binds itself here at creation, so this
+ * module never imports the store (the store's actions call the catalogue).
+ */
+export interface SessionLink {
+  loginStatus(): boolean
+  logout(): unknown
+}
+
+let session: SessionLink = { loginStatus: () => false, logout: () => undefined }
+
+export function bindSession(link: SessionLink): void {
+  session = link
+}
+
+/** Full address of a server path. */
+export function addressOf(path: string): string {
+  return BaseUrl + (path.startsWith('/') ? '' : '/') + path
+}
+
+function expired(): void {
+  platform.ui.hideLoading()
+  platform.ui.toast({ title: '登录已过期', icon: 'none' })
+  setTimeout(() => void session.logout(), EXPIRED_LOGOUT_DELAY)
+}
+
+function isEnvelope(body: unknown): body is Envelope {
+  return typeof body === 'object' && body !== null && 'status' in body
+}
+
+/**
+ * The one request function: resolves with the envelope when its status is 200, otherwise
+ * tells the user what went wrong and rejects (with the reply body, or the transport error).
+ */
+export async function Http<T = Record<string, unknown>>(desc: RequestDesc): Promise<Envelope<T>> {
+  const method = desc.method === 'post' ? 'POST' : 'GET'
+  const url = addressOf(desc.url)
+  const headers: Record<string, string> = { platform: 'app', 'Content-Type': 'application/x-www-form-urlencoded' }
+  if (session.loginStatus()) {
+    const token = platform.storage.get<unknown>('token')
+    if (token !== undefined && token !== null && token !== '') headers['Authori-zation'] = String(token)
+  }
+
+  let reply
+  try {
+    reply = await platform.http.request({ url, method, headers, data: desc.data, timeout: TIMEOUT })
+  } catch (err) {
+    // Field values stay out of the log: they include passwords and SMS codes.
+    const details = { url, method, fields: Object.keys(desc.data ?? {}), error: err instanceof Error ? err.message : String(err) }
+    platform.log('网络请求失败了,相关参数：' + JSON.stringify(details))
+    throw err
+  }
+
+  const { statusCode, data: body } = reply
+  if (statusCode === 401) {
+    expired()
+    throw body
+  }
+  if (statusCode === 200 && isEnvelope(body)) {
+    const status = Number(body.status)
+    if (status === STATUS_OK) return body as Envelope<T>
+    if (status === STATUS_EXPIRED) {
+      expired()
+      throw body
+    }
+    platform.ui.toast({ title: String(body.msg ?? ''), icon: 'none', duration: 3000 })
+    throw body
+  }
+  // Any other status, or a 200 whose body is not an envelope at all.
+  platform.ui.toast({ title: '哇哦，请求出错了', icon: 'none' })
+  throw body
+}
+
+/** What screens reach the server through: the whole catalogue and the base address. */
+export const $http = {
+  // A getter, because the catalogue modules import this file: `api` is only read once everything has loaded.
+  get api(): typeof api {
+    return api
+  },
+  BaseUrl,
+}

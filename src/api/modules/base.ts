@@ -1,0 +1,68 @@
+import { platform } from '@/platform'
+import { addressOf, STATUS_OK, TIMEOUT } from '../config'
+import type { SiteReply, SmsKeyReply } from '../types'
+import { post } from './post'
+
+export const UPLOAD_PATH = '/api/common/upload_image'
+
+export interface UploadArgs {
+  /** The local file path handed out by the media service, or (with `t` 1) the file itself. */
+  path: string | Blob
+  t?: number | string
+}
+
+/**
+ * Posts one image as the multipart field `file`, without the client's headers or reply rules,
+ * and resolves with the server path of the stored image.
+ */
+export async function uploadImg(args: UploadArgs): Promise<string> {
+  // The transport takes a path or a file object alike, so `t` needs no branch here.
+  const file = args.path
+  let reply
+  try {
+    reply = await platform.http.upload({ url: addressOf(UPLOAD_PATH), file, name: 'file', timeout: TIMEOUT })
+  } catch (err) {
+    platform.log('上传失败：', err)
+    throw err
+  }
+  platform.log('上传结果：', reply)
+  let body: { status?: unknown; msg?: unknown; data?: { file?: { url?: unknown } } }
+  try {
+    body = JSON.parse(reply.data)
+  } catch {
+    throw reply
+  }
+  if (body && Number(body.status) === STATUS_OK) {
+    const url = body.data?.file?.url
+    // A success without a path is no upload: the caller must not store nothing as a picture.
+    if (typeof url === 'string' && url) return url
+    throw reply
+  }
+  platform.ui.hideLoading()
+  platform.ui.toast({ title: String(body?.msg ?? ''), icon: 'none', duration: 3000 })
+  throw reply
+}
+
+/** Common data, SMS, notices, comments, express, antique markets and the upload. */
+export const base = {
+  globalData: post<SiteReply>('/api/common/allswitch'),
+  getWxConfig: post('/api/publics/wechatconfig'),
+  checkSms: post<SmsKeyReply>('/api/login/verifyCode'),
+  sendSms: post('/api/login/verify'),
+  noticeList: post('/api/common/notice'),
+  noticeDetail: post('/api/common/noticedetail'),
+  doCollect: post('/api/usercollect/docollect'),
+  expressList: post('/api/common/getexpress'),
+  expressInfo: post('/api/common/express'),
+  feedBack: post('/api/user/userfeedback'),
+  sendComment: post('/api/user/usercomment'),
+  commentList: post('/api/common/commentlist'),
+  mapClassify: post('/api/common/gwccate'),
+  mapList: post('/api/common/antiquelist'),
+  mapDetail: post('/api/shop/antiquedetail'),
+  banner: post('/api/common/banner'),
+  getContent: post('/api/common/agreementdetail'),
+  // The one path written without a leading slash; the client adds it.
+  checkUpdate: post('api_check_update'),
+  uploadImg,
+}

@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { PAGE_KEY, PageEvents, type PageEntry } from '@/platform/nav'
+import { events, useAppEvent, type AppEvents } from './events'
+
+function mountScreen(handler: (e: AppEvents['jd_user_order_list']) => void, inPage = true) {
+  const pageEvents = new PageEvents()
+  const Screen = defineComponent({
+    setup() {
+      useAppEvent('jd_user_order_list', handler)
+      return () => h('div')
+    },
+  })
+  const w = mount(Screen, inPage ? { global: { provide: { [PAGE_KEY as symbol]: { events: pageEvents } as unknown as PageEntry } } } : {})
+  return { w, pageEvents }
+}
+
+beforeEach(() => events.all.clear())
+
+describe('app-wide events on screens', () => {
+  it('listens from the page load until the page unloads', async () => {
+    const heard = vi.fn()
+    const { pageEvents } = mountScreen(heard)
+    events.emit('jd_user_order_list', { id: 1, s: 1 })
+    pageEvents.emit('load', {})
+    events.emit('jd_user_order_list', { id: 2, s: 1 })
+    pageEvents.emit('unload')
+    events.emit('jd_user_order_list', { id: 3, s: 1 })
+    expect(heard.mock.calls).toEqual([[{ id: 2, s: 1 }]])
+  })
+
+  it("drops an earlier screen's subscription of the same name when a screen loads, but not the app shell's", () => {
+    const shell = vi.fn()
+    events.on('jd_user_order_list', shell)
+    const first = vi.fn()
+    const second = vi.fn()
+    mountScreen(first).pageEvents.emit('load', {})
+    mountScreen(second).pageEvents.emit('load', {})
+    events.emit('jd_user_order_list', { id: 5, s: -1 })
+    expect(first).not.toHaveBeenCalled()
+    expect(second).toHaveBeenCalledTimes(1)
+    expect(shell).toHaveBeenCalledTimes(1)
+  })
+
+  it('outside the page stack listens at once and stops when the component unmounts', () => {
+    const heard = vi.fn()
+    const { w } = mountScreen(heard, false)
+    events.emit('jd_user_order_list', { id: 1, s: 2 })
+    w.unmount()
+    events.emit('jd_user_order_list', { id: 2, s: 2 })
+    expect(heard).toHaveBeenCalledTimes(1)
+  })
+})

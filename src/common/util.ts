@@ -1,0 +1,100 @@
+import { BaseUrl } from '@/api/config'
+import { uploadImg } from '@/api/modules/base'
+import { platform, type MediaSource } from '@/platform'
+import { store } from '@/store'
+
+export const LOGIN_PAGE = '/pages/login/login'
+
+/** The options `showModal` reads; anything else is ignored. */
+export interface ShowModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  cancelColor?: string
+  confirmText?: string
+  confirmColor?: string
+}
+
+function sourcesOf(source: number): MediaSource[] {
+  if (source === 2) return ['camera']
+  if (source === 1) return ['album']
+  return ['album', 'camera']
+}
+
+/**
+ * Lets the user choose up to `count` images and uploads them all at once; resolves with the
+ * server paths in the order chosen (the first path alone when `single` is 1). Rejects on cancel
+ * or on any failed upload, with the loading indicator hidden; no partial list is handed out.
+ */
+function chooseImg(count?: number, single?: 0, source?: number): Promise<string[]>
+function chooseImg(count: number, single: 1, source?: number): Promise<string>
+function chooseImg(count?: number, single?: number, source?: number): Promise<string[] | string>
+async function chooseImg(count = 9, single = 0, source = 0): Promise<string[] | string> {
+  const paths = await platform.media.chooseImages({ count, sources: sourcesOf(source), compressed: true })
+  platform.ui.showLoading({ title: '上传中...', mask: false })
+  try {
+    const urls = await Promise.all(paths.map((path) => uploadImg({ path })))
+    platform.ui.hideLoading()
+    return single === 1 ? urls[0] : urls
+  } catch (err) {
+    platform.ui.hideLoading()
+    throw err
+  }
+}
+
+/**
+ * The confirmation dialog. On Android the two buttons trade places (the caller's confirm text
+ * sits in the platform's cancel position); the answer is true exactly when the button showing
+ * the caller's confirm text was pressed. Never rejects.
+ */
+async function showModal(opts: ShowModalOptions = {}): Promise<boolean> {
+  const showCancel = opts.showCancel !== false
+  const confirmText = opts.confirmText || '确认'
+  const cancelText = opts.cancelText || '取消'
+  const swapped = showCancel && platform.device.systemInfo().platform === 'android'
+  try {
+    const res = await platform.ui.modal({
+      title: opts.title || '温馨提示',
+      content: opts.content ?? '',
+      showCancel,
+      cancelText: swapped ? confirmText : cancelText,
+      cancelColor: opts.cancelColor || '#666',
+      confirmText: swapped ? cancelText : confirmText,
+      ...(opts.confirmColor ? { confirmColor: opts.confirmColor } : {}),
+    })
+    return swapped ? res.cancel === true : res.confirm === true
+  } catch {
+    return false
+  }
+}
+
+// An address scheme followed by at least one host character, anywhere in the value.
+const HAS_SCHEME = /https?:\/\/[\w.]/
+
+/** The loadable address of a server path; packaged images and full addresses stay as they are. */
+function formatPath(path?: string | null): string {
+  if (!path) return ''
+  const p = String(path)
+  if (p.startsWith('/static/img/') || HAS_SCHEME.test(p)) return p
+  return BaseUrl + (p.startsWith('/') ? '' : '/') + p
+}
+
+function loginPage(): string {
+  return LOGIN_PAGE
+}
+
+/** Whether the page path (without query) is one of the store's tab entries. */
+function isNav(path: string): boolean {
+  return store.getters.navs.some((n) => n.pagePath === path)
+}
+
+/** The app never runs inside WeChat's own browser. */
+function isWeiXin(): boolean {
+  return false
+}
+
+export { chooseImg, showModal, formatPath, loginPage, isNav, isWeiXin }
+
+/** Interaction and upload helpers every screen carries. */
+export const $util = { chooseImg, showModal, formatPath, loginPage, isNav, isWeiXin }

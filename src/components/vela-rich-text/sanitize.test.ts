@@ -1,0 +1,26 @@
+// DOMPurify needs a faithful HTML parser; happy-dom's drops and reorders nodes.
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from './sanitize'
+
+describe('rich text from the server', () => {
+  it.each([
+    ['script tags', '<p>hi</p><script>alert(1)</script>', '<p>hi</p>'],
+    ['event handlers', '<img src="/a.png" onerror="alert(1)">', 'onerror'],
+    ['javascript: links', '<a href="javascript:alert(1)">x</a>', 'javascript:'],
+    ['frames', '<iframe src="https://x"></iframe>', 'iframe'],
+    ['inline styles', '<p style="position:fixed">x</p>', 'position'],
+  ])('removes %s', (_name, html, gone) => {
+    const out = sanitizeHtml(html)
+    if (gone.startsWith('<')) expect(out).toBe(gone)
+    else expect(out).not.toContain(gone)
+  })
+
+  it('keeps formatting, resolves relative pictures and drops their fixed sizes', () => {
+    const out = sanitizeHtml('<h3>标题</h3><p><b>粗</b></p><img src="/uploads/a.jpg" width="2000">')
+    expect(out).toContain('<h3>标题</h3>')
+    expect(out).toContain('<b>粗</b>')
+    expect(out).toMatch(/src="[^"]*\/uploads\/a\.jpg"/)
+    expect(out).not.toContain('width')
+  })
+})

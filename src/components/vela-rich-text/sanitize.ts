@@ -1,0 +1,33 @@
+import DOMPurify from 'dompurify'
+import { formatPath } from '@/common/util'
+
+let hooked = false
+
+/**
+ * Server HTML made safe to show: no scripts, no event handlers, no javascript: links, no
+ * frames or forms. Relative picture paths are resolved against the API server, and links
+ * open outside the app.
+ */
+export function sanitizeHtml(html: string): string {
+  if (!hooked) {
+    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.tagName === 'IMG') {
+        const src = node.getAttribute('src')
+        if (src) node.setAttribute('src', formatPath(src))
+        node.setAttribute('loading', 'lazy')
+        node.removeAttribute('width')
+        node.removeAttribute('height')
+      }
+      if (node.tagName === 'A') {
+        node.setAttribute('target', '_blank')
+        node.setAttribute('rel', 'noopener noreferrer')
+      }
+    })
+    hooked = true
+  }
+  return DOMPurify.sanitize(html ?? '', {
+    FORBID_TAGS: ['style', 'iframe', 'form', 'input', 'button', 'textarea', 'select', 'object', 'embed'],
+    FORBID_ATTR: ['style'],
+    ALLOW_DATA_ATTR: false,
+  })
+}

@@ -1,0 +1,64 @@
+import { h, ref } from 'vue'
+import { mountTransient, type PickerColumn } from './ui'
+
+/** Sheets and pickers, drawn on first use so they stay out of the start-up bundle. */
+export async function actionSheet(items: string[], opts: { title?: string; cancelText?: string } = {}): Promise<number> {
+  const { ActionSheet } = await import('vant/es/action-sheet')
+  await import('vant/es/action-sheet/style')
+  return new Promise<number>((resolve) => {
+    mountTransient((done) => ({
+      setup() {
+        const show = ref(true)
+        let answered = false
+        const finish = (i: number) => {
+          if (answered) return
+          answered = true
+          show.value = false
+          resolve(i)
+          done()
+        }
+        return () =>
+          h(ActionSheet, {
+            show: show.value,
+            title: opts.title,
+            actions: items.map((name) => ({ name })),
+            cancelText: opts.cancelText ?? '取消',
+            closeOnClickAction: true,
+            onSelect: (_: unknown, i: number) => finish(i),
+            onCancel: () => finish(-1),
+            'onUpdate:show': (v: boolean) => !v && finish(-1),
+          })
+      },
+    }))
+  })
+}
+
+export async function pick(columns: PickerColumn[], opts: { title?: string; value?: (string | number)[] } = {}): Promise<(string | number)[] | null> {
+  const [{ Popup }, { Picker }] = await Promise.all([import('vant/es/popup'), import('vant/es/picker')])
+  await Promise.all([import('vant/es/popup/style'), import('vant/es/picker/style')])
+  return new Promise((resolve) => {
+    mountTransient((done) => ({
+      setup() {
+        const show = ref(true)
+        let answered = false
+        const finish = (v: (string | number)[] | null) => {
+          if (answered) return
+          answered = true
+          show.value = false
+          resolve(v)
+          done()
+        }
+        return () =>
+          h(Popup, { show: show.value, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => !v && finish(null) }, () =>
+            h(Picker, {
+              title: opts.title,
+              columns,
+              modelValue: opts.value,
+              onConfirm: ({ selectedValues }: { selectedValues: (string | number)[] }) => finish(selectedValues),
+              onCancel: () => finish(null),
+            }),
+          )
+      },
+    }))
+  })
+}

@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+import { installPlatform } from '@/platform'
+import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import type { TransportRequest } from '@/platform'
+import { events } from '@/common/events'
+import { createAppStore, DEFAULT_THEME, linkClient, type AppStore } from './index'
+
+const router = vi.hoisted(() => ({ back: vi.fn(), replaceAll: vi.fn(), depth: vi.fn(() => 2) }))
+vi.mock('@/router', () => ({ $Router: router }))
+
+let t: TestPlatform
+let store: AppStore
+const replies: Record<string, unknown> = {}
+const ok = (data: unknown, msg = 'ok') => ({ statusCode: 200, data: { status: 200, msg, data } })
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  t = createTestPlatform()
+  installPlatform(t)
+  for (const k of Object.keys(replies)) delete replies[k]
+  t.reply = (req: TransportRequest) => {
+    const path = req.url.replace(/^https?:\/\/[^/]+/, '')
+    const r = replies[path]
+    if (!r) throw new Error('no reply for ' + path)
+    return r as ReturnType<TestPlatform['reply']>
+  }
+  store = createAppStore()
+  linkClient(store)
+  router.back.mockClear()
+  router.replaceAll.mockClear()
+  router.depth.mockReturnValue(2)
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the session store', () => {
+  it('serves the stored session on a cold start, and shows it logged in once setLogin has run', () => {
+    t.storage.set('token', 'tok')
+    t.storage.set('user', { id: 7, nickname: '藏友' })
+    t.storage.set('site', { app_title: 'Orvane' })
+    expect(store.getters.loginStatus).toBe(false)
+    store.commit('setLogin')
+    expect(store.getters).toMatchObject({ loginStatus: true, token: 'tok', user: { id: 7 }, site: { app_title: 'Orvane' }, navs: [] })
+  })
+
+  it('yields empty values when nothing is stored', () => {
+    expect(store.getters).toMatchObject({ loginStatus: false, token: '', user: {}, site: {}, navs: [] })
+    expect(store.getters['Theme/theme']).toEqual(DEFAULT_THEME)
+  })
+
+  it('stores only the token for a login reply without user, so the next page change fetches the profile', async () => {
+    replies['/api/login/mobile'] = ok({ token: 'new-tok' })
+    const canRequest = ref(false)
+    await store.dispatch('login', { data: { phone: '13800138000', captcha: '1234' }, fun: 'smsLogin', screen: { canRequest } })
+    expect(t.storage.get('token')).toBe('new-tok')
+    expect(t.storage.get('user')).toBeUndefined()
+    expect(t.storage.get('userUpdateTime')).toBeUndefined()
+    expect(store.getters.loginStatus).toBe(true)
+    expect(t.toasts).toEqual([{ title: '登录成功', icon: 'success' }])
+    expect(canRequest.value).toBe(true)
+  })
+
+  it.each([
+    [2, 'back'],
+    [1, 'replaceAll'],
+  ] as const)('after a login with %s pages on the stack goes %s 1500 ms later', async (depth, way) => {
+    router.depth.mockReturnValue(depth)
+    replies['/api/login/login'] = ok({ token: 'tok', user: { id: 1 } })
+    await store.dispatch('login', { data: {}, fun: 'userLogin', screen: { canRequest: ref(false) } })
+    vi.advanceTimersByTime(1499)
+    expect(router[way]).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    if (way === 'back') expect(router.back).toHaveBeenCalledWith(1)
+    else expect(router.replaceAll).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  it('releases the screen after a refused login and adds no message of its own', async () => {
+    replies['/api/login/login'] = { statusCode: 200, data: { status: 400, msg: '密码错误', data: {} } }
+    const canRequest = ref(false)
+    await store.dispatch('login', { data: {}, fun: 'userLogin', screen: { canRequest } })
+    expect(canRequest.value).toBe(true)
+    expect(t.toasts.map((x) => x.title)).toEqual(['密码错误'])
+    expect(store.getters.loginStatus).toBe(false)
+  })
+
+  it('refuses a login reply without a token instead of storing an empty session', async () => {
+    replies['/api/login/login'] = ok({})
+    await store.dispatch('login', { data: {}, fun: 'userLogin', screen: { canRequest: ref(false) } })
+    expect(t.storage.get('token')).toBeUndefined()
+    expect(t.toasts.map((x) => x.title)).toEqual(['登录失败'])
+  })
+
+  it('stores an empty object and still the update time for a settings reply without list', async () => {
+    vi.setSystemTime(123456789)
+    replies['/api/common/allswitch'] = ok({})
+    await store.dispatch('getGlobalData')
+    expect(t.storage.get('site')).toEqual({})
+    expect(t.storage.get('updateTime')).toBe(123456789)
+    expect(store.getters.site).toEqual({})
+  })
+
+  it('keeps the old settings when the settings request fails', async () => {
+    t.storage.set('site', { app_title: 'old' })
+    await expect(store.dispatch('getGlobalData')).resolves.toBeUndefined()
+    expect(store.getters.site).toEqual({ app_title: 'old' })
+  })
+
+  it('on logout signs out of IM, clears the session, keeps the settings and relaunches at home', async () => {
+    store.commit('login', { token: 'tok', user: { id: 1 } })
+    store.commit('updateProfile', { id: 1 })
+    store.commit('setGlobalData', { app_title: 'Orvane' })
+    store.commit('IM/setImUser', { account: 'x_1' })
+    await store.dispatch('logout')
+    expect(store.getters).toMatchObject({ loginStatus: false, token: '', user: {}, site: { app_title: 'Orvane' } })
+    expect(store.state.IM.IMUSER).toBeNull()
+    for (const key of ['token', 'user', 'userUpdateTime']) expect(t.storage.get(key)).toBeUndefined()
+    expect(t.storage.get('updateTime')).toBeDefined()
+    expect(t.loading).toEqual({ visible: false, titles: ['请稍后...'] })
+    expect(router.replaceAll).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  it('logs out 1500 ms after the HTTP client meets an expired session', async () => {
+    store.commit('login', { token: 'tok' })
+    replies['/api/user/userinfo'] = { statusCode: 200, data: { status: 410000, msg: '', data: {} } }
+    await store.dispatch('updateProfile')
+    expect(t.toasts.map((x) => x.title)).toEqual(['登录已过期'])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(store.getters.loginStatus).toBe(false)
+    expect(router.replaceAll).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  it('refreshes the profile with the top-level application states and announces it with "mimcLogin"', async () => {
+    vi.setSystemTime(5000)
+    const heard = vi.fn()
+    events.on('mimcLogin', heard)
+    replies['/api/user/userinfo'] = ok({ user: { id: 3, has_shop: 1, is_expert: 1 }, has_shop: 0, is_expert: -2 })
+    await store.dispatch('updateProfile')
+    events.off('mimcLogin', heard)
+    expect(store.getters.user).toEqual({ id: 3, has_shop: 0, is_expert: -2 })
+    expect(t.storage.get('userUpdateTime')).toBe(5000)
+    expect(heard).toHaveBeenCalledTimes(1)
+  })
+
+  it('switches the screen into phone binding when the WeChat identity has no phone yet', async () => {
+    replies['/api/login/othernewauth'] = ok({ isphone: 0, keys: 'k-42' }, '请绑定手机号')
+    const screen = { canRequest: ref(true), mode: ref(0), form: { keys: '' } }
+    t.ui.showLoading({ title: '登录中' })
+    await store.dispatch('authLogin', { data: { openid: 'o1' }, screen })
+    expect(screen.mode.value).toBe(2)
+    expect(screen.form.keys).toBe('k-42')
+    expect(t.storage.get('token')).toBeUndefined()
+    expect(t.loading.visible).toBe(false)
+    expect(t.toasts).toEqual([{ title: '请绑定手机号', icon: 'none' }])
+  })
+
+  it('signs in through WeChat when the identity has a phone', async () => {
+    replies['/api/login/othernewauth'] = ok({ isphone: 1, token: 'wx-tok', user: { id: 9 } })
+    await store.dispatch('authLogin', { data: {}, screen: { canRequest: ref(true) } })
+    expect(store.getters).toMatchObject({ loginStatus: true, user: { id: 9 } })
+    expect(t.toasts).toEqual([{ title: '登录成功', icon: 'success' }])
+  })
+
+  it('replaces any message with "登录失败" when the WeChat login fails', async () => {
+    replies['/api/login/othernewauth'] = { statusCode: 200, data: { status: 400, msg: '授权无效', data: {} } }
+    await store.dispatch('authLogin', { data: {}, screen: { canRequest: ref(true) } })
+    expect(t.toasts.at(-1)).toEqual({ title: '登录失败', icon: 'none' })
+  })
+})

@@ -1,0 +1,289 @@
+import { createStore, type Store } from 'vuex'
+import type { Ref } from 'vue'
+import { api } from '@/api'
+import { bindSession } from '@/api/config'
+import type { Code, Fields, LoginReply, NavEntry, SiteSettings, UserProfile } from '@/api/types'
+import { events } from '@/common/events'
+import { platform } from '@/platform'
+import { $Router } from '@/router'
+import { ENTRY_PAGE } from '@/router/routes'
+import { goBack } from './navigation'
+import { createThemeModule, type ThemeGetters, type ThemeMutationPayloads, type ThemeState } from './theme'
+import { createImModule, type ImActionPayloads, type ImGetters, type ImMutationPayloads, type ImState } from './im'
+
+export { goBack } from './navigation'
+export { DEFAULT_THEME, type ThemeRoles } from './theme'
+
+/** The login screen closes itself this long after "登录成功", so the toast stays readable. */
+export const LOGIN_BACK_DELAY = 1500
+
+export interface RootState {
+  /** Recomputed only by `setLogin`: a non-empty token is stored. */
+  loginStatus: boolean
+  token: string
+  user: UserProfile | undefined
+  navs: NavEntry[]
+  site: SiteSettings | undefined
+}
+
+/**
+ * The screen that asked for a login, as `login` and `authLogin` need it: `canRequest` is
+ * released when the call settles; a WeChat identity without a phone number switches `mode` to 2
+ * (phone binding) and puts the server's link into `form.keys`.
+ */
+export interface RequestingScreen {
+  canRequest: Ref<boolean>
+  mode?: Ref<number>
+  form?: { keys?: string }
+}
+
+/** The catalogue functions a login may go through. */
+export type LoginFunction = 'userLogin' | 'smsLogin' | 'bindPhone'
+
+export interface LoginPayload {
+  data: Fields
+  fun: LoginFunction
+  screen: RequestingScreen
+}
+
+export interface AuthLoginPayload {
+  data: Fields
+  screen: RequestingScreen
+}
+
+export interface LoginCommit {
+  token: string
+  user?: UserProfile
+}
+
+type Prefixed<P extends string, T> = { [K in keyof T & string as `${P}/${K}`]: T[K] }
+type PayloadArgs<P> = undefined extends P ? [payload?: P] : [payload: P]
+
+export interface RootGetters {
+  loginStatus: boolean
+  token: string
+  user: UserProfile
+  navs: NavEntry[]
+  site: SiteSettings
+}
+export type AppGetters = RootGetters & Prefixed<'Theme', ThemeGetters> & Prefixed<'IM', ImGetters>
+
+export interface RootMutationPayloads {
+  setLogin: undefined
+  login: LoginCommit
+  logout: undefined
+  setGlobalData: SiteSettings
+  updateProfile: UserProfile
+}
+export type AppMutationPayloads = RootMutationPayloads & Prefixed<'Theme', ThemeMutationPayloads> & Prefixed<'IM', ImMutationPayloads>
+
+export interface RootActionPayloads {
+  authLogin: AuthLoginPayload
+  login: LoginPayload
+  logout: undefined
+  getGlobalData: Fields | undefined
+  updateProfile: undefined
+  checkUpdate: undefined
+}
+export type AppActionPayloads = RootActionPayloads & Prefixed<'IM', ImActionPayloads>
+
+export type AppCommit = <K extends keyof AppMutationPayloads>(type: K, ...args: PayloadArgs<AppMutationPayloads[K]>) => void
+export type AppDispatch = <K extends keyof AppActionPayloads>(type: K, ...args: PayloadArgs<AppActionPayloads[K]>) => Promise<void>
+export type AppState = RootState & { Theme: ThemeState; IM: ImState }
+
+/** The Session store with its getters, mutations and actions typed by name. */
+export type AppStore = Omit<Store<AppState>, 'getters' | 'commit' | 'dispatch'> & {
+  readonly getters: Readonly<AppGetters>
+  commit: AppCommit
+  dispatch: AppDispatch
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const hasText = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
+/** Codes arrive as numbers or texts; an empty one is no code. */
+const codeIs = (v: unknown, n: number) => hasText(v) && Number(v) === n
+
+function storedToken(): string {
+  const t = platform.storage.get<unknown>('token')
+  return hasText(t) ? String(t) : ''
+}
+
+function syncLogin(state: RootState): void {
+  state.loginStatus = storedToken() !== ''
+}
+
+function loginFailed(): void {
+  platform.ui.hideLoading()
+  platform.ui.toast({ title: '登录失败', icon: 'none' })
+}
+
+/** The reply's token; a success without one is a failed login, not an empty session. */
+function tokenOf(reply: LoginReply | undefined): string {
+  const token = reply?.token
+  if (!hasText(token)) throw new Error('login reply without token')
+  return String(token)
+}
+
+export function createAppStore(): AppStore {
+  const s = createStore<RootState>({
+    state: (): RootState => ({ loginStatus: false, token: '', user: undefined, navs: [], site: undefined }),
+    getters: {
+      loginStatus: (state) => state.loginStatus,
+      token: (state) => state.token || storedToken(),
+      user: (state): UserProfile => {
+        if (state.user) return state.user
+        const stored = platform.storage.get<unknown>('user')
+        return isRecord(stored) ? (stored as UserProfile) : {}
+      },
+      navs: (state): NavEntry[] => {
+        if (state.navs.length) return state.navs
+        const stored = platform.storage.get<unknown>('navs')
+        return Array.isArray(stored) ? (stored as NavEntry[]) : []
+      },
+      site: (state): SiteSettings => {
+        if (state.site) return state.site
+        const stored = platform.storage.get<unknown>('site')
+        return isRecord(stored) ? (stored as SiteSettings) : {}
+      },
+    },
+    mutations: {
+      setLogin: syncLogin,
+      login(state, { token, user }: LoginCommit) {
+        state.token = token
+        platform.storage.set('token', token)
+        if (user) {
+          state.user = user
+          platform.storage.set('user', user)
+        }
+        syncLogin(state)
+        setTimeout(() => void goBack(), LOGIN_BACK_DELAY)
+      },
+      logout(state) {
+        state.token = ''
+        state.user = undefined
+        platform.storage.remove('token')
+        platform.storage.remove('user')
+        platform.storage.remove('userUpdateTime')
+        syncLogin(state)
+        platform.ui.hideLoading()
+        void $Router.replaceAll(ENTRY_PAGE)
+      },
+      setGlobalData(state, site: SiteSettings) {
+        state.site = site
+        platform.storage.set('site', site)
+        platform.storage.set('updateTime', Date.now())
+      },
+      updateProfile(state, user: UserProfile) {
+        state.user = user
+        platform.storage.set('user', user)
+        platform.storage.set('userUpdateTime', Date.now())
+        events.emit('mimcLogin')
+      },
+    },
+    actions: {
+      async authLogin({ commit }, { data, screen }: AuthLoginPayload) {
+        try {
+          const res = await api.appAuth(data)
+          const reply = res.data
+          if (codeIs(reply?.isphone, 0)) {
+            if (screen.mode) screen.mode.value = 2
+            if (screen.form) screen.form.keys = hasText(reply.keys) ? String(reply.keys) : ''
+            platform.ui.hideLoading()
+            platform.ui.toast({ title: res.msg, icon: 'none' })
+            return
+          }
+          const token = tokenOf(reply)
+          platform.ui.hideLoading()
+          platform.ui.toast({ title: '登录成功', icon: 'success' })
+          commit('login', { token, user: reply.user })
+        } catch {
+          loginFailed()
+        } finally {
+          screen.canRequest.value = true
+        }
+      },
+      async login({ commit }, { data, fun, screen }: LoginPayload) {
+        try {
+          const res = await api[fun](data)
+          let token: string
+          try {
+            token = tokenOf(res.data)
+          } catch {
+            loginFailed()
+            return
+          }
+          platform.ui.hideLoading()
+          platform.ui.toast({ title: '登录成功', icon: 'success' })
+          commit('login', { token, user: res.data.user })
+        } catch {
+          // The HTTP client has shown the server's message.
+        } finally {
+          screen.canRequest.value = true
+        }
+      },
+      async logout({ commit, dispatch }) {
+        platform.ui.showLoading({ title: '请稍后...', mask: true })
+        try {
+          await dispatch('IM/logout')
+        } catch (err) {
+          platform.log('IM logout failed:', err)
+        }
+        commit('logout')
+      },
+      async getGlobalData({ commit }, data: Fields = {}) {
+        try {
+          const res = await api.globalData(data)
+          const list = res.data?.list
+          commit('setGlobalData', isRecord(list) ? list : {})
+        } catch {
+          // The HTTP client has told the user; the old settings stay.
+        }
+      },
+      async updateProfile({ commit }) {
+        try {
+          const res = await api.userInfo()
+          const reply = res.data
+          if (!isRecord(reply?.user)) {
+            platform.log('profile reply without user')
+            return
+          }
+          const user: UserProfile = { ...reply.user }
+          const copy = (key: 'has_shop' | 'is_expert', v: Code | undefined) => {
+            if (v !== undefined && v !== null) user[key] = v
+          }
+          copy('has_shop', reply.has_shop)
+          copy('is_expert', reply.is_expert)
+          commit('updateProfile', user)
+        } catch {
+          // The HTTP client has told the user; the old profile stays.
+        }
+      },
+      async checkUpdate() {},
+    },
+    modules: {
+      Theme: createThemeModule<RootState>(),
+      IM: createImModule<RootState>(),
+    },
+  })
+  return s as unknown as AppStore
+}
+
+/** Lets the HTTP client read the login state and end an expired session of `s`. */
+export function linkClient(s: AppStore): void {
+  bindSession({ loginStatus: () => s.getters.loginStatus, logout: () => s.dispatch('logout') })
+}
+
+/** The app's one Session store. */
+export const store: AppStore = createAppStore()
+linkClient(store)
+
+/** The Session store, typed, for screens and composables. */
+export function useAppStore(): AppStore {
+  return store
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: AppStore
+  }
+}

@@ -1,0 +1,4 @@
+// vuex 4.1 ships its typings outside its package "exports", so bundler resolution cannot see them.
+declare module 'vuex' {
+  export * from 'vuex/types/index.d.ts'
+}

@@ -103,7 +103,7 @@ export function pictures(cate: number, n = 0): { image: string; images: string }
   return { image: order[0], images: order.join('|') }
 }
 
-/** shop uid, category, title, price in fen, specification, picture shift, review state. */
+/** shop uid, category, title, price in fen, size and material line, picture shift, review state. */
 export const GOODS: Array<[number, number, string, number, string, number, number]> = [
   [3, 3, '清乾隆 青花缠枝莲纹梅瓶', 1880000, '高32cm 口径6cm', 0, 1],
   [3, 3, '宋 龙泉窑青瓷弦纹瓶', 960000, '高24cm', 1, 1],

@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { join } from 'node:path'
 import { buildServer } from '../../server/app.ts'
 
 export const SMS_CODE = '246810'
@@ -19,7 +19,7 @@ export interface StandIn {
 export const test = base.extend<{ server: StandIn }>({
   server: async ({}, use) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'orvane-e2e-'))
-    const app = await buildServer({ dataDir, smsDevCode: SMS_CODE, devTools: true, appDir: resolve('dist') })
+    const app = await buildServer({ dataDir, smsDevCode: SMS_CODE, devTools: true, demoPassword: 'demo1234', appDir: process.cwd() })
     const address = await app.listen({ port: 0, host: '127.0.0.1' })
     const url = typeof address === 'string' ? address : `http://127.0.0.1:${address}`
     await use({
@@ -34,7 +34,10 @@ export const test = base.extend<{ server: StandIn }>({
     rmSync(dataDir, { recursive: true, force: true })
   },
   baseURL: async ({ server }, use) => use(server.url),
-  page: async ({ page }, use) => {
+  page: async ({ page }, use, testInfo) => {
+    // The system privacy dialog is answered once per device; journeys start after that,
+    // except those tagged @privacy, which test the dialog itself.
+    if (!testInfo.tags.includes('@privacy')) await page.addInitScript(() => localStorage.setItem('privacy_agreed', 'true'))
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push('page error: ' + e.message))
     page.on('console', (m) => {

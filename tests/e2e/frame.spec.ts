@@ -20,6 +20,7 @@ test.describe('app frame', () => {
   test('a signed-in user without expert approval opening the expert workspace gets the application', async ({ page, server }) => {
     await signIn(page, server, '13800000001')
     await page.goto('/')
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
     await page.evaluate(() => (location.hash = '#/plugin/jd/index/index'))
     await expect(page).toHaveURL(/#\/plugin\/jd\/editInfo\/editInfo\?t=1$/)
   })

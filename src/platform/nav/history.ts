@@ -8,28 +8,31 @@ export function startPath(): string {
 }
 
 /**
- * Keeps the address bar on the current page and turns the browser's back button into the
- * system back key. One extra history entry stays above the app's own so that every back press
- * reaches us instead of leaving the page.
+ * Keeps the address bar on the current page, turns the browser's back button into the system
+ * back key, and opens an address set by hand. One extra history entry stays above the app's
+ * own so that every back press reaches us instead of leaving the page.
  */
 export function bindHashHistory(nav: Navigator): () => void {
   const here = () => '#' + (nav.current.value?.fullPath ?? '/')
   history.replaceState({ app: 'base' }, '', here())
   history.pushState({ app: 'top' }, '', here())
   const stop = watch(nav.current, () => history.replaceState({ app: 'top' }, '', here()))
-  const onPop = () => {
+  const onPop = (e: PopStateEvent) => {
+    const state = e.state as { app?: string } | null
+    if (!state?.app) {
+      // An address typed or set by hand: open it on top, and keep its entry as our top one.
+      const want = decodeURI(location.hash.replace(/^#/, ''))
+      history.replaceState({ app: 'top' }, '', here())
+      if (want.startsWith('/') && want !== nav.current.value?.fullPath) void nav.push(want)
+      return
+    }
+    // The back button left our top entry: put it back and treat the press as the back key.
     history.pushState({ app: 'top' }, '', here())
     void nav.systemBack()
   }
-  const onHash = () => {
-    const want = location.hash.replace(/^#/, '')
-    if (want && want !== nav.current.value?.fullPath) void nav.push(decodeURI(want))
-  }
   window.addEventListener('popstate', onPop)
-  window.addEventListener('hashchange', onHash)
   return () => {
     stop()
     window.removeEventListener('popstate', onPop)
-    window.removeEventListener('hashchange', onHash)
   }
 }

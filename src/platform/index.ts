@@ -32,10 +32,8 @@ function createWebPlatform(): Platform {
   const storage = createWebStorage()
   const ui = createWebUi()
   const media = createWebMedia()
-  const device = createWebDevice(storage, ui, () => {
-    location.hash = ''
-    location.reload()
-  })
+  // A restart loads the app afresh at its entry page.
+  const device = createWebDevice(storage, ui, () => location.replace(location.pathname + location.search))
   return {
     storage,
     ui,

@@ -75,6 +75,12 @@ export function registerDev(app: FastifyInstance, ctx: AppContext): void {
       return ok({ delivered }, delivered ? '已推送' : '该设备未连接')
     })
 
+    // Lets scripts and tests wait until a device's stream is open before pushing to it.
+    scope.post('/dev/push/status', async (req) => {
+      const cid = Fields.from(req.body).text('cid', { label: '设备标识', required: '缺少推送设备标识', max: 128 })
+      return ok({ connected: ctx.push.connected(cid) })
+    })
+
     scope.post('/dev/operator', async (req) => {
       const f = Fields.from(req.body)
       const kind = f.oneOf('kind', OPERATOR_KINDS, { label: '审核对象', required: '缺少审核对象' })

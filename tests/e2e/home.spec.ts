@@ -1,0 +1,55 @@
+import { test, expect, topPage } from './fixtures'
+
+test.describe('home and content pages', () => {
+  test('a visitor scrolls the cases to their end, is sent to login by a public case and told a private one is not public', async ({ page }) => {
+    await page.goto('/')
+    const home = topPage(page)
+    const rows = home.locator('.vela-list__item')
+    await expect(rows.first()).toBeVisible()
+    await expect(home.locator('.home__cat').first()).toHaveText('推荐')
+    await expect(home.locator('.home__cat')).not.toHaveCount(1)
+
+    // Endless list: keep reaching the bottom until the short last page ends it.
+    for (let i = 0; i < 10 && !(await home.getByText('没有更多了').isVisible()); i++) {
+      await home.locator('.page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(300)
+    }
+    await expect(home.getByText('没有更多了')).toBeVisible()
+    const total = await rows.count()
+    expect(total).toBeGreaterThan(20)
+    expect(total % 20).not.toBe(0)
+
+    await home.locator('.vela-list__item:has(.vela-list__private)').first().click()
+    await expect(page.getByText('鉴定未公开', { exact: true }).last()).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+
+    await home.locator('.vela-list__item:has(.vela-list__badge)').first().click()
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  })
+
+  test('choosing a category reloads the cases for it', async ({ page }) => {
+    await page.goto('/')
+    const home = topPage(page)
+    await expect(home.locator('.vela-list__item').first()).toBeVisible()
+    const caseList = page.waitForRequest((r) => r.url().endsWith('/api/common/anlilist') && (r.postData() ?? '').includes('cate_id='))
+    await home.locator('.home__cat').nth(1).click()
+    await caseList
+    await expect(home.locator('.home__cat').nth(1)).toHaveClass(/is-on/)
+  })
+
+  test('content and notice pages show sanitised rich text with the server’s title', async ({ page }) => {
+    await page.goto('/#/plugin/content/content?id=1')
+    await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('用户协议')
+    await expect(topPage(page).locator('.vela-rich-text')).not.toBeEmpty()
+
+    // Every notice, including one whose HTML carries a script and an event handler, renders without running them.
+    await page.addInitScript(() => ((window as unknown as { pwned: number }).pwned = 0))
+    for (let id = 1; id <= 6; id++) {
+      await page.goto(`/#/plugin/notice/detail/detail?id=${id}`)
+      const body = topPage(page).locator('.notice')
+      await expect(body.locator('.notice__title, .van-empty').first()).toBeVisible()
+      expect(await body.locator('script, [onerror], [onclick], a[href^="javascript"]').count()).toBe(0)
+    }
+    expect(await page.evaluate(() => (window as unknown as { pwned: number }).pwned)).toBe(0)
+  })
+})

@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import type { Envelope } from '@/api/types'
 import { platform } from '@/platform'
-import { onUnload } from '@/platform/nav'
+import { onHide, onUnload } from '@/platform/nav'
 import { goBack } from '@/store'
 
 export interface SubmitOptions<T> {
@@ -19,11 +19,13 @@ export interface SubmitOptions<T> {
 /**
  * The request guard of a screen's submissions: a submission is ignored while one is out; on
  * success the loading indicator gives way to the server's message and, optionally, the page
- * moves on after a pause (dropped if the page closes first). The guard is released whatever
+ * moves on after a pause (dropped if the page is covered or closed first). The guard is released whatever
  * the outcome; failures were already shown by the HTTP client.
  */
 export function useSubmit(canRequest: Ref<boolean>) {
   let timer: ReturnType<typeof setTimeout> | undefined
+  // The pause belongs to this page: once another page covers it, moving on would close that one.
+  onHide(() => clearTimeout(timer))
   onUnload(() => clearTimeout(timer))
 
   return async function submit<T>(call: () => Promise<Envelope<T>>, opts: SubmitOptions<T> = {}): Promise<Envelope<T> | null> {

@@ -43,13 +43,13 @@ test.describe('home and content pages', () => {
     await expect(topPage(page).locator('.vela-rich-text')).not.toBeEmpty()
 
     // Every notice, including one whose HTML carries a script and an event handler, renders without running them.
-    await page.addInitScript(() => ((window as unknown as { pwned: number }).pwned = 0))
+    await page.addInitScript(() => ((window as unknown as { __orvaneNoticeScriptRan?: string }).__orvaneNoticeScriptRan = undefined))
     for (let id = 1; id <= 6; id++) {
       await page.goto(`/#/plugin/notice/detail/detail?id=${id}`)
       const body = topPage(page).locator('.notice')
       await expect(body.locator('.notice__title, .van-empty').first()).toBeVisible()
       expect(await body.locator('script, [onerror], [onclick], a[href^="javascript"]').count()).toBe(0)
     }
-    expect(await page.evaluate(() => (window as unknown as { pwned: number }).pwned)).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as { __orvaneNoticeScriptRan?: string }).__orvaneNoticeScriptRan)).toBeUndefined()
   })
 })

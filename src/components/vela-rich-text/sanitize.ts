@@ -13,7 +13,7 @@ export function sanitizeHtml(html: string): string {
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
       if (node.tagName === 'IMG') {
         const src = node.getAttribute('src')
-        if (src) node.setAttribute('src', formatPath(src))
+        if (src && !/^data:image\//i.test(src)) node.setAttribute('src', formatPath(src))
         node.setAttribute('loading', 'lazy')
         node.removeAttribute('width')
         node.removeAttribute('height')

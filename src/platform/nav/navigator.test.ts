@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createNavigator, type GuardDecision, type NavRoute } from './navigator'
-import { onHide, onLoad, onShow, onUnload, onBackPress } from './hooks'
+import { onHide, onLoad, onShow, onUnload, onBackPress, onReachBottom } from './hooks'
 import NavHost from './NavHost.vue'
 
 interface R extends NavRoute {
@@ -165,6 +165,44 @@ describe('page-stack navigator', () => {
     expect(nav.busy.value).toBe(true)
     nav.release()
     expect(nav.busy.value).toBe(false)
+    wrapper.unmount()
+  })
+})
+
+describe('page scrolling', () => {
+  it('reports the bottom again once new rows have made the page taller', async () => {
+    let hits = 0
+    const nav = createNavigator<R>({
+      resolve: (p) => ROUTES.find((r) => r.path === p),
+      load: async () =>
+        defineComponent({
+          setup() {
+            onReachBottom(() => hits++)
+            return () => h('div')
+          },
+        }),
+    })
+    const wrapper = mount(NavHost, { props: { nav, defaultTitle: 'T', tabBarHeight: 0 } })
+    await nav.replaceAll('/p/one')
+    await nextTick()
+    await nextTick()
+    const el = wrapper.find('.page__scroll').element as HTMLElement
+    let height = 2000
+    Object.defineProperty(el, 'scrollHeight', { get: () => height })
+    Object.defineProperty(el, 'clientHeight', { get: () => 800 })
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top
+      await wrapper.find('.page__scroll').trigger('scroll')
+    }
+    await scrollTo(1200)
+    await scrollTo(1210)
+    expect(hits).toBe(1)
+    height = 3000
+    await scrollTo(2200)
+    expect(hits).toBe(2)
+    await scrollTo(100)
+    await scrollTo(2200)
+    expect(hits).toBe(3)
     wrapper.unmount()
   })
 })

@@ -1,0 +1,165 @@
+import { test, expect, topPage, type StandIn } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const COLLECTOR = '13800000001'
+const LIST = /#\/plugin\/jd\/userOrderList\/userOrderList\?i=(\d)$/
+
+/** Signs in through the API and hands the session to the app the way the store keeps it. */
+async function signIn(page: Page, server: StandIn, phone: string): Promise<string> {
+  const r = await server.post('/api/login/login', { account: phone, password: 'demo1234' })
+  expect(r.status).toBe(200)
+  const token = r.data.token as string
+  await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
+  return token
+}
+
+async function balanceOf(server: StandIn, token: string): Promise<number> {
+  const res = await fetch(server.url + '/api/user/userinfo', { headers: { 'Authori-zation': token, platform: 'app' } })
+  const body = (await res.json()) as { data: { user: { now_money: string | number } } }
+  return Math.round(Number(body.data.user.now_money) * 100)
+}
+
+async function ordersOf(server: StandIn, token: string): Promise<{ status: number; orderGoods: { title: string } }[]> {
+  const res = await fetch(server.url + '/api/order/jdorderlist', {
+    method: 'POST',
+    headers: { 'Authori-zation': token, platform: 'app', 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'status=99&page=1&limit=20',
+  })
+  return ((await res.json()) as { data: { list: { status: number; orderGoods: { title: string } }[] } }).data.list
+}
+
+/** Small real JPEGs, drawn by the browser itself. */
+async function photos(page: Page, count: number) {
+  const shots: string[] = await page.evaluate((n) => {
+    return Array.from({ length: n }, (_, i) => {
+      const c = document.createElement('canvas')
+      c.width = 120
+      c.height = 90
+      const g = c.getContext('2d')!
+      g.fillStyle = ['#8a5a2b', '#2b5a8a', '#5a8a2b'][i % 3]
+      g.fillRect(0, 0, 120, 90)
+      g.fillStyle = '#f3e9d2'
+      g.beginPath()
+      g.arc(60, 45, 28, 0, Math.PI * 2)
+      g.fill()
+      return c.toDataURL('image/jpeg', 0.85).split(',')[1]
+    })
+  }, count)
+  return shots.map((b64, i) => ({ name: `item-${i + 1}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') }))
+}
+
+/**
+ * From the "鉴宝" tab through the form to the payment step: a porcelain item, an expert by
+ * "派单" (assigned by the server), two photos and a description. Answers the fee shown, in fen.
+ */
+async function fillRequest(page: Page, title: string): Promise<number> {
+  await page.goto('/')
+  await page.getByRole('tab', { name: '鉴宝' }).click()
+  await topPage(page).getByRole('button', { name: '瓷器' }).click()
+  await expect(page).toHaveURL(/#\/plugin\/jd\/publish\/publish\?cid=3$/)
+  const form = topPage(page)
+  await expect(form.locator('.van-nav-bar__title')).toHaveText('发布鉴定')
+  await expect(form.locator('.van-cell', { hasText: '藏品类别' })).toContainText('瓷器')
+
+  await form.getByPlaceholder('请输入藏品名称').fill(title)
+  await form.locator('.van-cell', { hasText: '鉴定方式' }).click()
+  await page.locator('.van-action-sheet__item', { hasText: '派单' }).click()
+  const expertRow = form.locator('[data-test="expert"]')
+  await expect(form.locator('.van-cell', { hasText: '鉴定方式' })).toContainText('派单')
+  await expect(expertRow).not.toContainText('请选择鉴定专家')
+  await expect(expertRow.locator('.publish__value')).not.toBeEmpty()
+
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('.vela-upload__add').click()
+  await (await chooser).setFiles(await photos(page, 2))
+  await expect(form.locator('.vela-upload__img')).toHaveCount(2)
+
+  await form.getByPlaceholder(/请说明鉴宝要求/).fill('青花缠枝莲纹碗，口径12厘米，高6厘米，底有“大明成化年制”款。')
+  await form.getByRole('button', { name: '下一步' }).click()
+  await expect(form.locator('.publish__step.is-on')).toHaveCount(3)
+  const fee = await form.locator('.publish__money').textContent()
+  const yuan = Number(fee?.replace(/[^\d.]/g, ''))
+  expect(yuan).toBeGreaterThan(0)
+  return Math.round(yuan * 100)
+}
+
+test.describe('publishing an appraisal request', () => {
+  test('the collector publishes with "派单", pays by balance and finds the order being appraised', async ({ page, server }) => {
+    const token = await signIn(page, server, COLLECTOR)
+    const before = await balanceOf(server, token)
+    const fee = await fillRequest(page, '成化青花碗')
+
+    const form = topPage(page)
+    await expect(form.getByRole('radio', { name: '余额支付' })).toHaveAttribute('aria-checked', 'true')
+    await form.getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByText('支付成功')).toBeVisible()
+    await expect(page).toHaveURL(LIST)
+    expect(page.url()).toMatch(/\?i=2$/)
+    const list = topPage(page)
+    await expect(list.getByText('成化青花碗')).toBeVisible()
+    await expect(list.getByText('鉴定中').first()).toBeVisible()
+
+    expect(await balanceOf(server, token)).toBe(before - fee)
+    const [order] = await ordersOf(server, token)
+    expect(order).toMatchObject({ status: 1, orderGoods: { title: '成化青花碗' } })
+  })
+
+  test('paying by WeChat through the simulated cashier: "确认支付" pays the order', async ({ page, server }) => {
+    const token = await signIn(page, server, COLLECTOR)
+    const before = await balanceOf(server, token)
+    const fee = await fillRequest(page, '粉彩花卉盘')
+    const form = topPage(page)
+    await form.getByRole('radio', { name: '微信支付' }).click()
+    await form.getByRole('button', { name: '立即支付' }).click()
+
+    const cashier = page.locator('[data-test="demo-cashier"]')
+    await expect(cashier).toContainText('模拟收银台')
+    await expect(cashier.locator('[data-test="demo-cashier-amount"]')).toHaveText('¥' + (fee / 100).toFixed(2))
+    await cashier.getByRole('button', { name: '确认支付' }).click()
+    await expect(page.getByText('支付成功')).toBeVisible()
+    await expect(page).toHaveURL(/\?i=2$/)
+    await expect(topPage(page).getByText('粉彩花卉盘')).toBeVisible()
+
+    const [order] = await ordersOf(server, token)
+    expect(order).toMatchObject({ status: 1, orderGoods: { title: '粉彩花卉盘' } })
+    // WeChat Pay leaves the wallet alone.
+    expect(await balanceOf(server, token)).toBe(before)
+  })
+
+  test('cancelling the simulated cashier leaves the order unpaid on "待付款"', async ({ page, server }) => {
+    const token = await signIn(page, server, COLLECTOR)
+    await fillRequest(page, '龙泉青瓷瓶')
+    const form = topPage(page)
+    await form.getByRole('radio', { name: '微信支付' }).click()
+    await form.getByRole('button', { name: '立即支付' }).click()
+
+    const cashier = page.locator('[data-test="demo-cashier"]')
+    await cashier.getByRole('button', { name: '取消' }).click()
+    await expect(page.getByText('支付失败')).toBeVisible()
+    await expect(page).toHaveURL(/\?i=1$/)
+    const list = topPage(page)
+    await expect(list.getByText('龙泉青瓷瓶')).toBeVisible()
+    await expect(list.getByText('待付款').first()).toBeVisible()
+
+    const [order] = await ordersOf(server, token)
+    expect(order).toMatchObject({ status: 0, orderGoods: { title: '龙泉青瓷瓶' } })
+  })
+
+  test('leaving the form asks first; declining keeps what was typed', async ({ page, server }) => {
+    await signIn(page, server, COLLECTOR)
+    await page.goto('/')
+    await page.getByRole('tab', { name: '鉴宝' }).click()
+    await topPage(page).getByRole('button', { name: '玉器' }).click()
+    const form = topPage(page)
+    await form.getByPlaceholder('请输入藏品名称').fill('白玉佩')
+    await form.locator('.van-nav-bar__left').click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('退出当前界面,数据不会保存哦~')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(form.getByPlaceholder('请输入藏品名称')).toHaveValue('白玉佩')
+
+    await form.locator('.van-nav-bar__left').click()
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(page).toHaveURL(/#\/pages\/classify\/classify$/)
+  })
+})

@@ -8,12 +8,16 @@ import { openDb } from './db/index.ts'
 import { seedIfEmpty } from './seed/index.ts'
 import type { AppContext } from './lib/context.ts'
 import { ApiError, STATUS_FAIL } from './lib/envelope.ts'
+import { registerCollect } from './modules/collect/index.ts'
 import { registerCommon } from './modules/common/index.ts'
 import { registerPages } from './modules/common/pages.ts'
 import { registerDev } from './modules/dev/index.ts'
 import { createPushHub } from './modules/dev/push.ts'
 import { registerLogin } from './modules/login/index.ts'
 import { registerUser } from './modules/user/index.ts'
+import { registerExpert } from './modules/expert/index.ts'
+import { registerOrder } from './modules/order/index.ts'
+import { registerWallet } from './modules/wallet/index.ts'
 
 export interface ServerOptions {
   /** Holds the data file and the uploads folder. */
@@ -33,7 +37,7 @@ export interface ServerOptions {
 }
 
 /** One registration function per area; later areas add theirs here. */
-const MODULES = [registerCommon, registerLogin, registerUser, registerPages, registerDev]
+const MODULES = [registerCommon, registerLogin, registerUser, registerCollect, registerPages, registerDev, registerExpert, registerOrder, registerWallet]
 
 const REQUEST_FAULT_CODES = new Set([
   'FST_ERR_CTP_INVALID_MEDIA_TYPE',

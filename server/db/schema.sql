@@ -316,8 +316,10 @@ CREATE TABLE IF NOT EXISTS payments (
   amount       INTEGER NOT NULL,
   pay_type     TEXT NOT NULL,
   status       INTEGER NOT NULL DEFAULT 0, -- 0 waiting, 1 paid, -1 void
-  create_time  TEXT NOT NULL
+  create_time  TEXT NOT NULL,
+  expires_at   INTEGER NOT NULL DEFAULT 0  -- epoch ms after which a waiting payment can no longer complete
 );
+CREATE INDEX IF NOT EXISTS payments_link ON payments(purpose, link_id, status);
 
 CREATE TABLE IF NOT EXISTS withdrawals (
   id            INTEGER PRIMARY KEY,
@@ -333,6 +335,7 @@ CREATE TABLE IF NOT EXISTS withdrawals (
 CREATE TABLE IF NOT EXISTS feedback (
   id           INTEGER PRIMARY KEY,
   uid          INTEGER NOT NULL REFERENCES users(id),
+  title        TEXT NOT NULL DEFAULT '',
   content      TEXT NOT NULL,
   images       TEXT NOT NULL DEFAULT '',
   contact      TEXT NOT NULL DEFAULT '',

@@ -5,8 +5,8 @@ import type { DB } from '../db/index.ts'
 import { timeText } from '../lib/format.ts'
 import { hashPasswordSync } from '../lib/password.ts'
 import {
-  APPRAISALS, APPRAISED_GOODS, BANNERS, CATEGORIES, CONTENTS, COURIERS, DEMO_USERS, EXPERTS, GOODS, MARKET_CATEGORIES,
-  MARKETS, NOTICES, OTHER_USERS, SHOPS, SITE, img, pictures,
+  APPRAISALS, APPRAISED_GOODS, appraisalPayType, BANNERS, CATEGORIES, CONTENTS, COURIERS, DEMO_USERS, EXPERTS, GOODS, LIKERS, MARKET_CATEGORIES,
+  MARKETS, NOTICES, OTHER_USERS, SHOPS, SHOWCASE, SITE, img, pictures,
 } from './data.ts'
 
 const IMAGES = fileURLToPath(new URL('./images/', import.meta.url))
@@ -51,7 +51,10 @@ export function seedIfEmpty(db: DB, uploadsDir: string, demoPassword?: string): 
       )
     }
     for (const u of OTHER_USERS) run('INSERT INTO users (id, phone, nickname, avatar, create_time) VALUES (?, ?, ?, ?, ?)', u.id, u.phone, u.nickname, u.avatar, ago(120 - u.id))
-    run(`INSERT INTO wallet_records (uid, type, title, pm, number, remark, status, create_time) VALUES (1, 1, '余额充值', 1, 100000, '微信支付充值', 1, ?)`, ago(30))
+    // The collector's top-up covers the appraisals paid from the balance and leaves the demo balance.
+    const feeOf = (expertUid: number) => EXPERTS.find((e) => e[0] === expertUid)![3]
+    const spent = APPRAISALS.reduce((n, a, i) => n + (appraisalPayType(i) === 'balance' && a[4] !== -1 ? feeOf(a[1]) : 0), 0)
+    run(`INSERT INTO wallet_records (uid, type, title, pm, number, remark, status, create_time) VALUES (1, 1, '余额充值', 1, ?, '微信支付充值', 1, ?)`, DEMO_USERS[0].balance + spent, ago(45))
 
     const expertId = new Map<number, number>()
     EXPERTS.forEach(([uid, title, begoodat, price, recommend, status, describe], i) => {
@@ -94,10 +97,22 @@ export function seedIfEmpty(db: DB, uploadsDir: string, demoPassword?: string): 
         `INSERT INTO appraisal_orders (order_id, item_id, uid, expert_id, is_paidan, status, is_real, is_doubt, total_price, pay_type,
            goods_price, goods_year, expert_remark, create_time, pay_time, finish_time, cut_off_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         `JD${String(20240000 + i)}${String(1000 + i)}`, item.lastInsertRowid, owner, expertId.get(expertUid), i % 2 ? 1 : 2, status, real, doubt, fee,
-        paid ? (i % 3 ? 'weixin' : 'balance') : '', value, year, remark, timeText(created), paid && status !== -1 ? timeText(created + 600000) : null,
+        appraisalPayType(i), value, year, remark, timeText(created), paid && status !== -1 ? timeText(created + 600000) : null,
         status >= 2 ? timeText(created + DAY) : null, status === 0 ? now + DAY : null,
       )
       orderIds.push(Number(order.lastInsertRowid))
+      if (appraisalPayType(i) === 'balance') {
+        run(
+          `INSERT INTO wallet_records (uid, type, title, pm, number, remark, status, link_type, link_id, create_time) VALUES (?, 2, '鉴定支付', 0, ?, ?, 1, 'appraisal', ?, ?)`,
+          owner, fee, `鉴定「${title}」`, order.lastInsertRowid, timeText(created + 600000),
+        )
+        if (status === -1) {
+          run(
+            `INSERT INTO wallet_records (uid, type, title, pm, number, remark, status, link_type, link_id, create_time) VALUES (?, 6, '鉴定退款', 1, ?, ?, 1, 'appraisal', ?, ?)`,
+            owner, fee, `取消鉴定「${title}」`, order.lastInsertRowid, timeText(created + DAY / 2),
+          )
+        }
+      }
       if (status >= 2) {
         run('UPDATE users SET balance = balance + ?, earnings = earnings + ? WHERE id = ?', fee, fee, expertUid)
         run(
@@ -108,6 +123,35 @@ export function seedIfEmpty(db: DB, uploadsDir: string, demoPassword?: string): 
       if (doubt) run('UPDATE appraisal_orders SET is_doubt = 1 WHERE id = ?', order.lastInsertRowid)
     })
     for (const [g, a] of APPRAISED_GOODS) run('UPDATE goods SET appraisal_order_id = ? WHERE id = ?', orderIds[a], goodsIds[g])
+
+    // The collectors' showcase of the last days, every nine hours one more, with its likes.
+    SHOWCASE.forEach(([owner, expertUid, cate, title, status, real, shaidan, year, value, remark, shift, likes], i) => {
+      const p = pictures(cate, shift)
+      const created = now - (SHOWCASE.length - i) * 9 * 3600 * 1000
+      const item = run(
+        'INSERT INTO appraisal_items (uid, cate_id, title, content, image, images, is_shaidan, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        owner, cate, title, `${title}，早年购于古玩市场，想请专家看看年代与真伪。`, p.image, p.images, shaidan, timeText(created),
+      )
+      const fee = EXPERTS.find((e) => e[0] === expertUid)![3]
+      const done = status === 2
+      const order = run(
+        `INSERT INTO appraisal_orders (order_id, item_id, uid, expert_id, is_paidan, status, is_real, total_price, pay_type, goods_price, goods_year,
+           expert_remark, create_time, pay_time, finish_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `JD${String(20250000 + i)}${String(3000 + i)}`, item.lastInsertRowid, owner, expertId.get(expertUid), i % 2 ? 1 : 2, status, real, fee,
+        'weixin', value, year, remark, timeText(created), timeText(created + 600000), done ? timeText(created + 4 * 3600 * 1000) : null,
+      )
+      if (done) {
+        run('UPDATE users SET balance = balance + ?, earnings = earnings + ? WHERE id = ?', fee, fee, expertUid)
+        run(
+          `INSERT INTO wallet_records (uid, type, title, pm, number, remark, status, link_type, link_id, create_time) VALUES (?, 4, '鉴定收入', 1, ?, ?, 1, 'appraisal', ?, ?)`,
+          expertUid, fee, `鉴定「${title}」`, order.lastInsertRowid, timeText(created + 4 * 3600 * 1000),
+        )
+      }
+      const likers = [...LIKERS.slice(i % LIKERS.length), ...LIKERS.slice(0, i % LIKERS.length)].filter((u) => u !== owner)
+      likers.slice(0, shaidan ? likes : 0).forEach((uid, k) =>
+        run('INSERT INTO collects (uid, type, pid, create_time) VALUES (?, 4, ?, ?)', uid, item.lastInsertRowid, timeText(created + (k + 1) * 1800 * 1000)),
+      )
+    })
 
     // Follows, keeps and likes.
     const collect = (uid: number, type: number, pid: number, days: number) =>

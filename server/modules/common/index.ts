@@ -5,6 +5,8 @@ import { ok } from '../../lib/envelope.ts'
 import { Fields } from '../../lib/fields.ts'
 import { yuan } from '../../lib/format.ts'
 import { paging } from '../../lib/paging.ts'
+import { registerCases } from './cases.ts'
+import { registerContent } from './content.ts'
 import { registerUpload } from './upload.ts'
 
 /** `LIKE` pattern for a keyword typed by a person: its own % and _ match literally. */
@@ -16,6 +18,8 @@ const SORT_COLUMNS = { browse: 'g.browse', price: 'g.price' } as const
 
 export function registerCommon(app: FastifyInstance, ctx: AppContext): void {
   registerUpload(app, ctx)
+  registerContent(app, ctx)
+  registerCases(app, ctx)
 
   // globalData: the operator's switches and texts.
   app.post('/api/common/allswitch', async () => {

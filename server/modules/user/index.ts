@@ -4,9 +4,12 @@ import type { AppContext } from '../../lib/context.ts'
 import { ok, fail } from '../../lib/envelope.ts'
 import { timeText } from '../../lib/format.ts'
 import { endSessions, requireUser } from '../../lib/session.ts'
+import { registerAccount } from './account.ts'
 import { userProfile } from './profile.ts'
 
 export function registerUser(app: FastifyInstance, ctx: AppContext): void {
+  registerAccount(app, ctx)
+
   // userInfo: the profile, with the two application states also at the top level.
   app.get('/api/user/userinfo', async (req) => {
     const me = requireUser(ctx, req)

@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { sql } from '../../db/index.ts'
+import { startTestServer, type TestServer } from '../../testing.ts'
+import type { CaseRow } from './cases.ts'
+
+let s: TestServer
+let collector: string
+beforeAll(async () => {
+  s = await startTestServer()
+  collector = await s.login('13800000001')
+})
+afterAll(() => s.close())
+
+const cases = (fields: Record<string, string | number> = {}, token?: string) => s.post<{ list: CaseRow[] }>('/api/common/anlilist', fields, token)
+
+describe('caseList', () => {
+  it('pages through every paid appraisal, public and private, newest first, ending with a short page', async () => {
+    const pages = await Promise.all([1, 2, 3, 4].map((page) => cases({ page, limit: 20 })))
+    const sizes = pages.map((p) => p.data.list.length)
+    expect(sizes.slice(0, 2)).toEqual([20, 20])
+    expect(sizes[2]).toBeGreaterThan(0)
+    expect(sizes[2]).toBeLessThan(20)
+    expect(sizes[3]).toBe(0)
+    const rows = pages.flatMap((p) => p.data.list)
+    const paid = sql(s.db, 'SELECT COUNT(*) AS n FROM appraisal_orders WHERE status IN (1, 2, 3)').get() as { n: number }
+    expect(rows).toHaveLength(paid.n)
+    expect(new Set(rows.map((r) => r.id)).size).toBe(rows.length)
+    const times = rows.map((r) => r.create_time)
+    expect(times).toEqual([...times].sort().reverse())
+    expect(new Set(rows.map((r) => r.is_shaidan))).toEqual(new Set([0, 1]))
+    expect(rows[0]).toEqual({
+      id: expect.any(Number), image: expect.stringMatching(/^\/uploads\/demo\/.+\.jpg$/), title: expect.any(String), is_shaidan: expect.any(Number),
+      real_goods: expect.any(Number), create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), is_collect: 0, collect_total_num: expect.any(Number),
+    })
+  })
+
+  it('leaves out unpaid and cancelled requests', async () => {
+    const unlisted = sql(s.db, 'SELECT item_id FROM appraisal_orders WHERE status IN (0, -1)').all() as Array<{ item_id: number }>
+    expect(unlisted.length).toBeGreaterThan(0)
+    const ids = (await cases({ limit: 50 })).data.list.map((r) => r.id)
+    for (const { item_id } of unlisted) expect(ids).not.toContain(item_id)
+  })
+
+  it('keeps to one category with cate_id, and finds nothing in an unknown one', async () => {
+    const coins = (await cases({ cate_id: 1, limit: 50 })).data.list
+    expect(coins.length).toBeGreaterThan(0)
+    const cates = sql(s.db, `SELECT DISTINCT cate_id FROM appraisal_items WHERE id IN (${coins.map(() => '?').join(',')})`).all(...coins.map((r) => r.id))
+    expect(cates).toEqual([{ cate_id: 1 }])
+    expect((await cases({ cate_id: 999 })).data.list).toEqual([])
+    expect((await cases({ cate_id: 0, limit: 50 })).data.list.length).toBeGreaterThan(coins.length)
+  })
+
+  it('marks the cases the signed-in viewer liked, for nobody else, and counts every like', async () => {
+    const liked = new Set((sql(s.db, 'SELECT pid FROM collects WHERE uid = 1 AND type = 4').all() as Array<{ pid: number }>).map((r) => r.pid))
+    const mine = (await cases({ limit: 50 }, collector)).data.list
+    expect(mine.filter((r) => r.is_collect === 1).map((r) => r.id).sort()).toEqual([...liked].sort())
+    const visitor = (await cases({ limit: 50 })).data.list
+    expect(visitor.every((r) => r.is_collect === 0)).toBe(true)
+    // A stale token is a visitor here, not an expired session.
+    const stale = await cases({ limit: 50 }, 'f'.repeat(64))
+    expect(stale.status).toBe(200)
+    for (const r of visitor) {
+      const n = sql(s.db, 'SELECT COUNT(*) AS n FROM collects WHERE type = 4 AND pid = ?').get(r.id) as { n: number }
+      expect(r.collect_total_num).toBe(n.n)
+    }
+    expect(visitor.some((r) => r.collect_total_num > 0)).toBe(true)
+  })
+
+  it('answers the verdict code as real_goods, 0 while the expert has not judged', async () => {
+    const rows = (await cases({ limit: 50 })).data.list
+    expect(new Set(rows.map((r) => r.real_goods))).toEqual(new Set([0, 1, 2, 3]))
+    const waiting = sql(s.db, 'SELECT item_id FROM appraisal_orders WHERE status = 1').all() as Array<{ item_id: number }>
+    for (const { item_id } of waiting) expect(rows.find((r) => r.id === item_id)?.real_goods).toBe(0)
+  })
+
+  it.each([
+    ['a page that is not a number', { page: 'x' }, '页码格式错误'],
+    ['a page below 1', { page: 0 }, '页码超出范围'],
+    ['a category that is not a number', { cate_id: "1 OR 1=1" }, '分类格式错误'],
+    ['a negative category', { cate_id: -1 }, '分类超出范围'],
+  ])('refuses %s', async (_, fields, msg) => {
+    expect(await cases(fields)).toEqual({ status: 400, msg, data: {} })
+  })
+})

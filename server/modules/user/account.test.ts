@@ -1,0 +1,212 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { sql } from '../../db/index.ts'
+import { startTestServer, DEMO_PASSWORD, DEV_CODE, type TestServer } from '../../testing.ts'
+
+const user = (s: TestServer, id: number) =>
+  sql(s.db, 'SELECT nickname, avatar, realname, password_hash, wx_openid, wx_nickname FROM users WHERE id = ?').get(id) as Record<string, string | null>
+const profile = async (s: TestServer, token: string) => (await s.get<{ user: Record<string, unknown> }>('/api/user/userinfo', token)).data.user
+
+describe('account editing', () => {
+  let s: TestServer
+  let token: string
+  beforeAll(async () => {
+    s = await startTestServer()
+    token = await s.login('13800000001')
+  })
+  afterAll(() => s.close())
+
+  it('changes the nickname and shows it in the profile', async () => {
+    expect(await s.post('/api/user/edit', { type: 3, nickname: '  藏友小林2号 ' }, token)).toEqual({ status: 200, msg: '修改成功', data: {} })
+    expect((await profile(s, token)).nickname).toBe('藏友小林2号')
+  })
+
+  it.each([
+    ['an uploaded picture', () => {
+      mkdirSync(join(s.dataDir, 'uploads', '2025'), { recursive: true })
+      writeFileSync(join(s.dataDir, 'uploads', '2025', 'a1b2c3.jpg'), 'x')
+      return '/uploads/2025/a1b2c3.jpg'
+    }],
+    ['a demo picture', () => '/uploads/demo/user-5.jpg'],
+    ['the default avatar', () => '/static/images/default.png'],
+    ['a picture of the app', () => '/static/img/logo.png'],
+  ])('takes %s as the avatar', async (_, path) => {
+    const avatar = path()
+    expect((await s.post('/api/user/edit', { type: 1, avatar }, token)).msg).toBe('修改成功')
+    expect((await profile(s, token)).avatar).toBe(avatar)
+  })
+
+  it.each([
+    ['a missing file', '/uploads/2025/ffffffff.jpg'],
+    ['an address elsewhere', 'https://example.com/a.jpg'],
+    ['a path climbing out of the uploads', '/uploads/../../etc/passwd.png'],
+    ['an encoded climb', '/uploads/%2e%2e/orvane.sqlite'],
+    ['the data file', '/uploads/../orvane.sqlite'],
+    ['a path without a picture ending', '/static/index.html'],
+    ['a javascript: address', 'javascript:alert(1)'],
+  ])('refuses %s as the avatar', async (_, avatar) => {
+    const before = user(s, 1).avatar
+    expect(await s.post('/api/user/edit', { type: 1, avatar }, token)).toEqual({ status: 400, msg: '头像地址无效', data: {} })
+    expect(user(s, 1).avatar).toBe(before)
+  })
+
+  it('changes the legal name', async () => {
+    expect(await s.post('/api/user/bindrealname', { type: 4, realname: '林晓明' }, token)).toEqual({ status: 200, msg: '修改成功', data: {} })
+    expect(await s.post('/api/user/bindrealname', { type: 4, realname: '阿依·买买提' }, token)).toMatchObject({ status: 200 })
+    expect((await profile(s, token)).realname).toBe('阿依·买买提')
+  })
+
+  it.each([
+    ['/api/user/edit', 'an empty nickname', { type: 3, nickname: ' ' }, '请输入昵称'],
+    ['/api/user/edit', 'a nickname over 20 characters', { type: 3, nickname: '藏'.repeat(21) }, '昵称不能超过20个字'],
+    ['/api/user/edit', 'a nickname with control characters', { type: 3, nickname: 'a\u0007b' }, '昵称含有非法字符'],
+    ['/api/user/edit', 'no avatar', { type: 1 }, '请上传头像'],
+    ['/api/user/edit', 'an unknown edit type', { type: 2, nickname: 'x' }, '修改类型不正确'],
+    ['/api/user/edit', 'an edit type with SQL', { type: "3' OR '1'='1", nickname: 'x' }, '修改类型不正确'],
+    ['/api/user/bindrealname', 'no legal name', { type: 4 }, '请输入姓名'],
+    ['/api/user/bindrealname', 'a one-character name', { type: 4, realname: '林' }, '姓名须为2～20个字'],
+    ['/api/user/bindrealname', 'a name over 20 characters', { type: 4, realname: '林'.repeat(21) }, '姓名不能超过20个字'],
+    ['/api/user/bindrealname', 'a name with digits', { type: 4, realname: '林晓1' }, '姓名只能包含汉字或字母'],
+    ['/api/user/bindrealname', 'a name with SQL', { type: 4, realname: "x' OR '1'='1" }, '姓名只能包含汉字或字母'],
+    ['/api/user/userfeedback', 'feedback without a title', { remark: '很好用' }, '请输入反馈标题'],
+    ['/api/user/userfeedback', 'feedback without a description', { title: '建议' }, '请输入反馈描述'],
+    ['/api/user/userfeedback', 'a feedback title over 50 characters', { title: '长'.repeat(51), remark: 'x' }, '反馈标题不能超过50个字'],
+    ['/api/user/userfeedback', 'a description over 500 characters', { title: '建议', remark: '长'.repeat(501) }, '反馈描述不能超过500个字'],
+  ])('%s refuses %s and changes nothing', async (url, _, fields, msg) => {
+    const before = [user(s, 1), sql(s.db, 'SELECT COUNT(*) AS n FROM feedback').get()]
+    expect(await s.post(url, fields, token)).toEqual({ status: 400, msg, data: {} })
+    expect([user(s, 1), sql(s.db, 'SELECT COUNT(*) AS n FROM feedback').get()]).toEqual(before)
+  })
+
+  it.each([
+    ['/api/user/edit', { type: 3, nickname: 'x' }],
+    ['/api/user/bindrealname', { type: 4, realname: '林晓' }],
+    ['/api/user/editpassword', { type: 2, phone: '13800000001', captcha: DEV_CODE, password: 'abc12345' }],
+    ['/api/user/userfeedback', { title: 't', remark: 'r' }],
+  ])('%s asks a visitor to sign in', async (url, fields) => {
+    expect((await s.post(url, fields)).status).toBe(410000)
+  })
+
+  it('stores feedback with its title and description for the signed-in user', async () => {
+    expect(await s.post('/api/user/userfeedback', { title: '希望增加夜间模式', remark: '晚上看藏品图片有点刺眼' }, token)).toEqual({ status: 200, msg: '提交成功', data: {} })
+    expect(sql(s.db, 'SELECT uid, title, content FROM feedback ORDER BY id DESC LIMIT 1').get()).toEqual({ uid: 1, title: '希望增加夜间模式', content: '晚上看藏品图片有点刺眼' })
+  })
+})
+
+describe('binding WeChat', () => {
+  let s: TestServer
+  beforeAll(async () => {
+    s = await startTestServer()
+  })
+  afterAll(() => s.close())
+
+  const bind = (openid: string, token: string) =>
+    s.post('/api/user/edit', { public_openid: openid, public_avatar: 'https://wx.example/head.png', public_nick_name: '微信用户', public_unionid: 'u-' + openid }, token)
+
+  it('binds the identity to the signed-in account, after which WeChat signs into it', async () => {
+    const token = await s.login('13800000001')
+    expect((await profile(s, token)).is_bangding_weixin).toBe(0)
+    expect(await bind('wx-bind-1', token)).toEqual({ status: 200, msg: '绑定成功', data: {} })
+    expect((await profile(s, token)).is_bangding_weixin).toBe(1)
+    expect(user(s, 1)).toMatchObject({ wx_openid: 'wx-bind-1', wx_nickname: '微信用户' })
+    // Binding again answers the same.
+    expect((await bind('wx-bind-1', token)).msg).toBe('绑定成功')
+    const signin = await s.post<{ user: { id: number } }>('/api/login/othernewauth', { openid: 'wx-bind-1' })
+    expect(signin.data.user.id).toBe(1)
+  })
+
+  it('refuses an identity bound to another account, and a second identity for a bound account', async () => {
+    const other = await s.login('13800000002')
+    expect(await bind('wx-bind-1', other)).toEqual({ status: 400, msg: '该微信已绑定其他账号', data: {} })
+    expect((await profile(s, other)).is_bangding_weixin).toBe(0)
+    expect((await bind('wx-bind-2', await s.login('13800000001'))).msg).toBe('该账号已绑定其他微信')
+  })
+
+  it('refuses an identity that signed up with its own phone', async () => {
+    const auth = await s.post<{ keys: string }>('/api/login/othernewauth', { openid: 'wx-bind-3' })
+    await s.post('/api/login/publicauthbindphone', { phone: '13911113333', captcha: DEV_CODE, keys: auth.data.keys })
+    expect((await bind('wx-bind-3', await s.login('13800000003'))).msg).toBe('该微信已绑定其他账号')
+  })
+
+  it('claims an identity whose phone binding was never finished', async () => {
+    await s.post('/api/login/othernewauth', { openid: 'wx-bind-4' })
+    const token = await s.login('13800000004')
+    expect((await bind('wx-bind-4', token)).msg).toBe('绑定成功')
+    expect((await s.post<{ user: { id: number } }>('/api/login/othernewauth', { openid: 'wx-bind-4' })).data.user.id).toBe(4)
+  })
+
+  it('refuses a binding without an openid', async () => {
+    expect((await s.post('/api/user/edit', { public_nick_name: 'x' }, await s.login('13800000005'))).msg).toBe('微信授权信息缺失')
+  })
+})
+
+describe('without the developer tools', () => {
+  it('cannot bind WeChat, since nothing vouches for the openid', async () => {
+    const s = await startTestServer({ devTools: false })
+    try {
+      expect((await s.post('/api/user/edit', { public_openid: 'wx-x' }, await s.login('13800000001'))).msg).toBe('微信绑定暂未开放')
+    } finally {
+      await s.close()
+    }
+  })
+})
+
+describe('changing the password', () => {
+  let s: TestServer
+  let token: string
+  let printed: string[] = []
+  beforeAll(async () => {
+    s = await startTestServer({ smsDevCode: undefined })
+    token = await s.login('13800000001')
+  })
+  afterAll(() => s.close())
+  afterEach(() => {
+    printed = []
+  })
+
+  async function sendCode(phone = '13800000001'): Promise<string> {
+    vi.spyOn(process.stdout, 'write').mockImplementation((chunk) => (printed.push(String(chunk)), true))
+    const key = (await s.post<{ key: string }>('/api/login/verifyCode')).data.key
+    expect((await s.post('/api/login/verify', { phone, type: '', key })).status).toBe(200)
+    return /验证码：(\d{6})/.exec(printed.join(''))![1]
+  }
+  const change = (fields: Record<string, string | number>) => s.post('/api/user/editpassword', { type: 2, phone: '13800000001', ...fields }, token)
+
+  it.each([
+    ['another phone', { phone: '13800000002', captcha: '123456', password: 'abc12345' }, '手机号与当前账号不一致'],
+    ['a malformed phone', { phone: "1380000000' OR 1", captcha: '123456', password: 'abc12345' }, '手机号格式有误'],
+    ['no code', { password: 'abc12345' }, '请输入验证码'],
+    ['no password', { captcha: '123456' }, '请输入密码'],
+    ['a password of letters only', { captcha: '123456', password: 'abcdefgh' }, '密码须是6～16位字符,且包含字母,数字,字符中的两种'],
+    ['a password of five characters', { captcha: '123456', password: 'ab123' }, '密码须是6～16位字符,且包含字母,数字,字符中的两种'],
+    ['a password of seventeen characters', { captcha: '123456', password: 'abc1234567890abcd' }, '密码须是6～16位字符,且包含字母,数字,字符中的两种'],
+    ['a password with a space', { captcha: '123456', password: 'abc 12345' }, '密码须是6～16位字符,且包含字母,数字,字符中的两种'],
+    ['a code nobody sent', { captcha: '123456', password: 'abc12345' }, '验证码已失效，请重新获取'],
+  ])('refuses %s and keeps the password', async (_, fields, msg) => {
+    const before = user(s, 1).password_hash
+    expect(await change(fields)).toEqual({ status: 400, msg, data: {} })
+    expect(user(s, 1).password_hash).toBe(before)
+  })
+
+  it('refuses a wrong code, then takes the right one; the new password signs in and other sessions stay', async () => {
+    const other = await s.login('13800000001')
+    const code = await sendCode()
+    const wrong = code === '000000' ? '000001' : '000000'
+    expect(await change({ captcha: wrong, password: 'new-pass1' })).toEqual({ status: 400, msg: '验证码错误', data: {} })
+    // A weak password does not spend the code.
+    expect((await change({ captcha: code, password: 'weakweak' })).status).toBe(400)
+    expect(await change({ captcha: code, password: 'new-pass1' })).toEqual({ status: 200, msg: '密码修改成功', data: {} })
+    expect(user(s, 1).password_hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/)
+    expect((await s.post('/api/login/login', { account: '13800000001', password: DEMO_PASSWORD })).msg).toBe('账号或密码错误')
+    expect((await s.post('/api/login/login', { account: '13800000001', password: 'new-pass1' })).status).toBe(200)
+    expect((await s.get('/api/user/userinfo', other)).status).toBe(200)
+    // The code is spent.
+    expect((await change({ captcha: code, password: 'other-pass2' })).msg).toBe('验证码已失效，请重新获取')
+  })
+
+  it('does not take a code sent to another phone', async () => {
+    const code = await sendCode('13800000002')
+    expect((await change({ captcha: code, password: 'abc12345' })).msg).toBe('验证码已失效，请重新获取')
+  })
+})

@@ -5,7 +5,7 @@
  * Usage: npm run bench:bundle  (BUDGET_KB=82 by default; exits 1 when over budget)
  */
 import { execFileSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
@@ -46,4 +46,8 @@ rows.sort((a, b) => b[1] - a[1])
 for (const [f, gz] of rows) console.log(`${(gz / 1024).toFixed(1).padStart(7)} KB  ${f}`)
 const kb = total / 1024
 console.log(`home route: ${kb.toFixed(1)} KB gzip (JS+CSS, ${files.size} files), budget ${budgetKb} KB`)
+// Fonts are fetched beside the CSS; shown for the full picture, outside the JS+CSS budget.
+for (const f of readdirSync('dist/assets').filter((n) => n.endsWith('.woff2'))) {
+  console.log(`font: ${(readFileSync(join('dist/assets', f)).length / 1024).toFixed(1)} KB  assets/${f}`)
+}
 process.exit(kb > budgetKb ? 1 : 0)

@@ -2,12 +2,13 @@ import type { App } from 'vue'
 import { $http } from '@/api/config'
 import { $validate } from '@/common/validate'
 import { $util } from '@/common/util'
+import { $payment } from '@/common/pay'
 import * as filters from '@/common/filters'
 import { $Router, $Route } from '@/router'
 
 /** Installs the helpers on every component, for templates that reach for them directly. */
 export function installGlobals(app: App): void {
-  Object.assign(app.config.globalProperties, { $http, $validate, $util, $filters: filters, $Router, $Route })
+  Object.assign(app.config.globalProperties, { $http, $validate, $util, $filters: filters, $Router, $Route, $payment })
 }
 
 declare module 'vue' {
@@ -18,5 +19,6 @@ declare module 'vue' {
     $filters: typeof filters
     $Router: typeof $Router
     $Route: typeof $Route
+    $payment: typeof $payment
   }
 }

@@ -2,6 +2,7 @@ import { settings } from '@/config'
 import { createWebDevice, type DeviceService } from './device'
 import { createWebTransport, type HttpTransport } from './http'
 import { createWebMedia, type MediaService } from './media'
+import { createWebPayment, type PaymentService } from './payment'
 import { createWebPush, type PushService } from './push'
 import { createWebStorage, type StorageService } from './storage'
 import { createWebUi, type UiService } from './ui'
@@ -10,6 +11,7 @@ import { createWebWeChat, type WeChatService } from './wechat'
 export type { DeviceService, SystemInfo } from './device'
 export type { HttpTransport, TransportReply, TransportRequest } from './http'
 export type { MediaService, ChosenVideo, MediaSource } from './media'
+export type { PaymentService, PaymentRequest, PayProvider } from './payment'
 export type { PushService, PushMessage } from './push'
 export type { StorageService } from './storage'
 export type { UiService, ToastOptions, ModalOptions, ModalResult, PickerColumn } from './ui'
@@ -24,6 +26,7 @@ export interface Platform {
   http: HttpTransport
   push: PushService
   wechat: WeChatService
+  payment: PaymentService
   /** Debug log, the only place diagnostic lines go. */
   log(...args: unknown[]): void
 }
@@ -32,6 +35,7 @@ function createWebPlatform(): Platform {
   const storage = createWebStorage()
   const ui = createWebUi()
   const media = createWebMedia()
+  const http = createWebTransport((p) => media.fileOf(p))
   // A restart loads the app afresh at its entry page.
   const device = createWebDevice(storage, ui, () => location.replace(location.pathname + location.search))
   return {
@@ -40,7 +44,8 @@ function createWebPlatform(): Platform {
     media,
     device,
     wechat: createWebWeChat(ui, device),
-    http: createWebTransport((p) => media.fileOf(p)),
+    http,
+    payment: createWebPayment({ http, baseUrl: settings.baseUrl }),
     push: createWebPush({
       streamUrl: settings.pushStream ? settings.baseUrl + settings.pushStream : '',
       getId: () => storage.get<string>('push_cid'),

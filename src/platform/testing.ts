@@ -1,6 +1,6 @@
 import { createKeyValueStorage, createMemoryBacking } from './storage'
 import { createPushHub } from './push'
-import type { Platform, ModalOptions, ModalResult, ToastOptions, TransportReply, TransportRequest } from './index'
+import type { Platform, ModalOptions, ModalResult, PaymentRequest, ToastOptions, TransportReply, TransportRequest } from './index'
 import type { WeChatIdentity, WeChatShareOptions } from './wechat'
 
 export interface TestPlatform extends Platform {
@@ -26,6 +26,9 @@ export interface TestPlatform extends Platform {
   wechatAuth: () => WeChatIdentity
   /** Every WeChat share handed over, in order. */
   shares: WeChatShareOptions[]
+  /** Payments handed to the payment service; `paymentAnswer` settles each (throw for failed or cancelled). */
+  payments: PaymentRequest[]
+  paymentAnswer: (req: PaymentRequest) => void | Promise<void>
   push: Platform['push'] & { emit: ReturnType<typeof createPushHub>['emit'] }
   backing: ReturnType<typeof createMemoryBacking>
   setPlatformName(name: 'android' | 'ios' | 'web'): void
@@ -52,6 +55,8 @@ export function createTestPlatform(): TestPlatform {
     restarts: 0,
     wechatAuth: () => ({ openid: 'test-openid', unionid: 'test-unionid', nickname: '微信用户', avatar: '/static/images/default.png', sex: 0 }),
     shares: [],
+    payments: [],
+    paymentAnswer: () => {},
     backing,
     storage: createKeyValueStorage(backing),
     setPlatformName: (n) => void (platformName = n),
@@ -117,6 +122,12 @@ export function createTestPlatform(): TestPlatform {
       },
       async share(o) {
         t.shares.push(o)
+      },
+    },
+    payment: {
+      async request(req) {
+        t.payments.push(req)
+        await t.paymentAnswer(req)
       },
     },
     push: {

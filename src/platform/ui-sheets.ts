@@ -23,7 +23,8 @@ export async function actionSheet(items: string[], opts: { title?: string; cance
             title: opts.title,
             actions: items.map((name) => ({ name })),
             cancelText: opts.cancelText ?? '取消',
-            closeOnClickAction: true,
+            // The kit closes before it reports the tapped item; closing here keeps the item's answer.
+            closeOnClickAction: false,
             onSelect: (_: unknown, i: number) => finish(i),
             onCancel: () => finish(-1),
             'onUpdate:show': (v: boolean) => !v && finish(-1),

@@ -28,6 +28,13 @@ async function ordersOf(server: StandIn, token: string): Promise<{ status: numbe
   return ((await res.json()) as { data: { list: { status: number; orderGoods: { title: string } }[] } }).data.list
 }
 
+/** The order list is open on `tab` and shows the order titled `title` with the status text `status`. */
+async function expectRow(page: Page, tab: string, title: string, status: string) {
+  const list = topPage(page)
+  await expect(list.locator('[aria-selected="true"]')).toHaveText(tab)
+  await expect(list.locator('.jd-order-row', { hasText: title }).locator('.jd-order-row__status')).toHaveText(status)
+}
+
 /** Small real JPEGs, drawn by the browser itself. */
 async function photos(page: Page, count: number) {
   const shots: string[] = await page.evaluate((n) => {
@@ -95,9 +102,7 @@ test.describe('publishing an appraisal request', () => {
     await expect(page.getByText('支付成功')).toBeVisible()
     await expect(page).toHaveURL(LIST)
     expect(page.url()).toMatch(/\?i=2$/)
-    const list = topPage(page)
-    await expect(list.getByText('成化青花碗')).toBeVisible()
-    await expect(list.getByText('鉴定中').first()).toBeVisible()
+    await expectRow(page, '鉴定中', '成化青花碗', '鉴定中')
 
     expect(await balanceOf(server, token)).toBe(before - fee)
     const [order] = await ordersOf(server, token)
@@ -118,7 +123,7 @@ test.describe('publishing an appraisal request', () => {
     await cashier.getByRole('button', { name: '确认支付' }).click()
     await expect(page.getByText('支付成功')).toBeVisible()
     await expect(page).toHaveURL(/\?i=2$/)
-    await expect(topPage(page).getByText('粉彩花卉盘')).toBeVisible()
+    await expectRow(page, '鉴定中', '粉彩花卉盘', '鉴定中')
 
     const [order] = await ordersOf(server, token)
     expect(order).toMatchObject({ status: 1, orderGoods: { title: '粉彩花卉盘' } })
@@ -137,12 +142,60 @@ test.describe('publishing an appraisal request', () => {
     await cashier.getByRole('button', { name: '取消' }).click()
     await expect(page.getByText('支付失败')).toBeVisible()
     await expect(page).toHaveURL(/\?i=1$/)
-    const list = topPage(page)
-    await expect(list.getByText('龙泉青瓷瓶')).toBeVisible()
-    await expect(list.getByText('待付款').first()).toBeVisible()
+    await expectRow(page, '待付款', '龙泉青瓷瓶', '待付款')
 
     const [order] = await ordersOf(server, token)
     expect(order).toMatchObject({ status: 0, orderGoods: { title: '龙泉青瓷瓶' } })
+  })
+
+  test('with "挂号" the collector picks the expert, cancels WeChat Pay, then pays the order later by balance', async ({ page, server }) => {
+    const token = await signIn(page, server, COLLECTOR)
+    const before = await balanceOf(server, token)
+    await page.goto('/')
+    await page.getByRole('tab', { name: '鉴宝' }).click()
+    await topPage(page).getByRole('button', { name: '钱币' }).click()
+    const form = topPage(page)
+    await form.getByPlaceholder('请输入藏品名称').fill('乾隆通宝')
+    await expect(form.locator('.van-cell', { hasText: '鉴定方式' })).toContainText('挂号')
+    await form.locator('[data-test="expert"]').click()
+    await expect(page).toHaveURL(/#\/plugin\/jd\/expertList\/expertList$/)
+    const picker = topPage(page)
+    const first = picker.locator('.expert-row').first()
+    const name = (await first.locator('.expert-row__name').textContent())?.trim() ?? ''
+    await first.getByRole('button', { name: '选择' }).click()
+    await expect(page).toHaveURL(/#\/plugin\/jd\/publish\/publish\?cid=1$/)
+    await expect(form.locator('[data-test="expert"]')).toContainText(name)
+
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('.vela-upload__add').click()
+    await (await chooser).setFiles(await photos(page, 1))
+    await expect(form.locator('.vela-upload__img')).toHaveCount(1)
+    await form.getByPlaceholder(/请说明鉴宝要求/).fill('直径2.4厘米，背满文宝泉。')
+    await form.getByRole('button', { name: '下一步' }).click()
+    const fee = Math.round(Number((await form.locator('.publish__money').textContent())?.replace(/[^\d.]/g, '')) * 100)
+    await form.getByRole('radio', { name: '微信支付' }).click()
+    await form.getByRole('button', { name: '立即支付' }).click()
+    await page.locator('[data-test="demo-cashier"]').getByRole('button', { name: '取消' }).click()
+    await expect(page.getByText('支付失败')).toBeVisible()
+    await expectRow(page, '待付款', '乾隆通宝', '待付款')
+
+    await topPage(page).locator('.jd-order-row', { hasText: '乾隆通宝' }).getByRole('button', { name: '去支付' }).click()
+    await expect(page).toHaveURL(/#\/plugin\/jd\/pay\/pay\?id=\d+$/)
+    const checkout = topPage(page)
+    await expect(checkout.locator('.van-nav-bar__title')).toHaveText('鉴定支付')
+    await expect(checkout.getByText('待支付')).toBeVisible()
+    await expect(checkout.getByText('乾隆通宝')).toBeVisible()
+    await expect(checkout.locator('.jd-pay__price')).toHaveText('¥' + (fee / 100).toFixed(2))
+    await expect(checkout.getByRole('radio', { name: '余额支付' })).toHaveAttribute('aria-checked', 'true')
+    await checkout.getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByText('支付成功')).toBeVisible()
+
+    // Back on "待付款", the paid order has left the tab.
+    await expect(page).toHaveURL(/\?i=1$/)
+    await expect(topPage(page).locator('.jd-order-row', { hasText: '乾隆通宝' })).toHaveCount(0)
+    const [order] = await ordersOf(server, token)
+    expect(order).toMatchObject({ status: 1, orderGoods: { title: '乾隆通宝' } })
+    expect(await balanceOf(server, token)).toBe(before - fee)
   })
 
   test('leaving the form asks first; declining keeps what was typed', async ({ page, server }) => {

@@ -1,0 +1,34 @@
+import type { Ref } from 'vue'
+import type { Code } from '@/api/types'
+import { useAppEvent, type AppEventName, type AppEvents, type RowStatusEvent } from './events'
+
+/** An order row a status event can touch. */
+export interface StatusRow {
+  id: Code
+  status?: Code
+  is_doubt?: Code
+}
+
+/**
+ * A status event for one row: on the first tab ("全部") the row takes the new status (and, after
+ * supplementary pictures, loses its doubt flag); on any other tab it no longer belongs and goes.
+ * Rows the event does not name are left alone.
+ */
+export function applyRowStatus<Row extends StatusRow>(rows: Row[], onFirstTab: boolean, e: RowStatusEvent): Row[] {
+  const at = rows.findIndex((r) => String(r.id) === String(e.id))
+  if (at < 0) return rows
+  if (!onFirstTab) return rows.filter((_, i) => i !== at)
+  const row = rows[at]
+  row.status = e.s
+  if (e.is_doubt !== undefined) row.is_doubt = 0
+  return rows
+}
+
+type RowEventName = { [K in AppEventName]: AppEvents[K] extends RowStatusEvent ? K : never }[AppEventName]
+
+/** Keeps a tabbed order list in step with the status event `name` while the screen is open. */
+export function useRowStatusEvent<Row extends StatusRow>(name: RowEventName, rows: Ref<Row[]>, tab: Ref<number>): void {
+  useAppEvent(name, (e) => {
+    rows.value = applyRowStatus(rows.value, tab.value === 0, e as RowStatusEvent)
+  })
+}

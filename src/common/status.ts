@@ -1,0 +1,163 @@
+import { api } from '@/api'
+import type { Code } from '@/api/types'
+import { events } from '@/common/events'
+import { ways } from '@/common/pay'
+import { $util } from '@/common/util'
+import { platform } from '@/platform'
+import { $Router } from '@/router'
+
+/** The Appraised item inside an Appraisal order. */
+export interface JDOrderGoods {
+  id: Code
+  title?: string
+  /** The owner's description. */
+  content?: string
+  /** Cover picture path. */
+  image?: string
+  /** All picture paths joined by "|". */
+  images?: string
+  /** Video path, empty when none. */
+  video?: string
+}
+
+/** An Appraisal order as the user's and the expert's lists and details receive it. */
+export interface JDOrder {
+  id: Code
+  order_id?: string
+  /** 0 unpaid, 1 being appraised, 2 done, 3 resold, -1 cancelled. */
+  status?: Code
+  /** Verdict code, 0 until the expert has judged. */
+  is_real?: Code
+  /** 1 while the expert waits for supplementary pictures. */
+  is_doubt?: Code
+  total_price?: Code
+  goods_price?: string
+  goods_year?: string
+  expert_remark?: string
+  create_time?: Code
+  pay_type?: string
+  orderGoods?: JDOrderGoods
+  userMember?: { avatar?: string; nickname?: string }
+}
+
+/** What the resale form finds under `resell_goods_data`. */
+export interface ResellGoodsData {
+  /** The Appraised item. */
+  id: Code
+  /** The Appraisal order. */
+  oid: Code
+  title: string
+  content: string
+}
+
+export const RESELL_KEY = 'resell_goods_data'
+
+const VERDICTS: Record<number, string> = { 0: '等待鉴定', 1: '真品', 2: '赝品', 3: '存疑' }
+const JD_STATUS: Record<number, string> = { 0: '待付款', 1: '鉴定中', 2: '已完成', 3: '已转卖', [-1]: '已取消' }
+const GOODS_STATUS: Record<number, string> = { 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成', 4: '已评价', [-1]: '已取消' }
+const UNKNOWN = '未知状态'
+
+// Codes arrive as numbers or numeric texts; an empty text must not read as 0.
+const codeOf = (v: unknown): number => (v === '' || v === null || v === undefined ? NaN : Number(v))
+
+/** The verdict text of `is_real`; a code 0 with the doubt flag 1 reads "待补充图片". */
+export function JDResult(code: Code | null | undefined, doubt: Code = 0): string {
+  const c = codeOf(code)
+  if (c === 0 && Number(doubt) === 1) return '待补充图片'
+  return VERDICTS[c] ?? UNKNOWN
+}
+
+/** The status text of an order: an Appraisal order when `isJD`, otherwise a goods order. */
+export function orderStatus(order: { status?: Code | null } | null | undefined, isJD = false): string {
+  const c = codeOf(order?.status)
+  return (isJD ? JD_STATUS : GOODS_STATUS)[c] ?? UNKNOWN
+}
+
+/** The label of a stored `pay_type`. */
+export function payway(value: string | null | undefined): string {
+  return ways(0).find((w) => w.value === value)?.label ?? '其他方式支付'
+}
+
+/** The after-sales progress of a goods order. */
+export function salesStatusTxt(refundStatus: Code | null | undefined, refundDeal: Code | null | undefined): string {
+  if (codeOf(refundStatus) === 2) return '订单售后已完成已退款'
+  switch (codeOf(refundDeal)) {
+    case -1:
+      return '已拒绝售后申请'
+    case 1:
+      return '已同意售后申请，待退回商品'
+    case 2:
+      return '待商家确认退回商品'
+    case 3:
+      return '商家已确认收到退货'
+    case 0:
+      return '已申请售后,待商家处理'
+    default:
+      return '状态异常'
+  }
+}
+
+// At most one cancel-or-confirm request is out in the whole app.
+let locked = false
+
+async function confirmThenSend(content: string, confirmText: string, send: () => Promise<{ msg: string }>, after: () => void): Promise<void> {
+  if (locked) return
+  if (!(await $util.showModal({ content, confirmText }))) return
+  // Another screen may have sent its request while this dialog was open.
+  if (locked) return
+  locked = true
+  try {
+    const r = await send()
+    platform.ui.toast({ title: r.msg, icon: 'success' })
+    after()
+  } catch {
+    // The HTTP client has shown the server's message.
+  } finally {
+    locked = false
+  }
+}
+
+/**
+ * Asks, then cancels an order: an Appraisal order when `isJD`, otherwise a goods order. After
+ * success the list event always goes out, the detail event too when called from a detail
+ * (`detail` 1). Resolves when done; never rejects.
+ */
+export function cancelOrder(id: Code, detail: Code = 0, isJD = false): Promise<void> {
+  const fromDetail = Number(detail) === 1
+  return confirmThenSend(
+    '确认取消该订单吗？',
+    '确认取消',
+    () => (isJD ? api.userJdOrderCancel({ id }) : api.orderCancel({ id })),
+    () => {
+      if (isJD) {
+        events.emit('jd_user_order_list', { id, s: -1 })
+        if (fromDetail) events.emit('jd_user_order_detail', { id })
+      } else {
+        events.emit('store_user_order_list', { s: -1, id })
+        if (fromDetail) events.emit('store_user_order_detail', { s: -1, id })
+      }
+    },
+  )
+}
+
+/** Asks, then confirms receipt of a goods order; events as for cancelling, with `s` 3. */
+export function confirmOrder(id: Code, detail: Code = 0): Promise<void> {
+  return confirmThenSend(
+    '确认收到该订单商品吗？',
+    '确认收货',
+    () => api.orderConfirm({ id }),
+    () => {
+      events.emit('store_user_order_list', { s: 3, id })
+      if (Number(detail) === 1) events.emit('store_user_order_detail', { s: 3, id })
+    },
+  )
+}
+
+/** Hands the appraised item over to the resale form and opens it (shop owners only, by the guard). */
+export function applyResell(order: JDOrder): void {
+  const goods = order.orderGoods
+  if (!goods) return
+  const record: ResellGoodsData = { id: goods.id, oid: order.id, title: goods.title ?? '', content: goods.content ?? '' }
+  platform.storage.set(RESELL_KEY, record)
+  void $Router.push('/plugin/jd/resell/resell?id=' + goods.id)
+}

@@ -1,0 +1,47 @@
+import { api } from '@/api'
+import type { Code } from '@/api/types'
+import { useLoadable, type Loadable } from '@/common/loadable'
+import type { SelectedExpert } from '@/common/events'
+import { platform } from '@/platform'
+
+/** An expert as the directory endpoints answer it. */
+export interface ExpertProfile {
+  id: Code
+  /** The expert's user id: what following and the expert's appraisals are keyed by. */
+  uid: Code
+  image?: string
+  title?: string
+  begoodat?: string
+  describe?: string
+  have_identify?: Code
+  identify_price?: Code
+  /** 1 when the signed-in user follows the expert (expert's page only). */
+  is_collect?: Code
+}
+
+/** Storage key of the expert the publish screen starts with. */
+export const JD_EXPERT_KEY = 'jd_expert'
+export const PUBLISH_PAGE = '/plugin/jd/publish/publish'
+export const EXPERT_PAGE = '/plugin/jd/expertDetail/expertDetail'
+
+/** The four fields the publish screen shows of its expert. */
+export function expertHandOver(e: ExpertProfile): SelectedExpert {
+  return { id: e.id, avatar: e.image ?? '', title: e.title ?? '', money: e.identify_price ?? 0 }
+}
+
+/** "请他鉴定": hands the expert to the publish screen and opens it. */
+export function askExpert(e: ExpertProfile, open: (url: string) => unknown): void {
+  platform.storage.set(JD_EXPERT_KEY, expertHandOver(e))
+  void open(`${PUBLISH_PAGE}?jid=${e.id}`)
+}
+
+/**
+ * The paged expert list: `recommend()` gives 1 for recommended experts only, 0 for all;
+ * `keyword()` is sent only when it is not empty.
+ */
+export function useExpertList(recommend: () => number, keyword: () => string): Loadable<ExpertProfile> {
+  return useLoadable<ExpertProfile>((page, limit) => {
+    const text = keyword().trim()
+    return api.expertList<{ list: ExpertProfile[] }>({ page, limit, is_recommend: recommend(), ...(text ? { keyword: text } : {}) })
+  })
+}

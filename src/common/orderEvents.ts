@@ -32,3 +32,9 @@ export function useRowStatusEvent<Row extends StatusRow>(name: RowEventName, row
     rows.value = applyRowStatus(rows.value, tab.value === 0, e as RowStatusEvent)
   })
 }
+
+/** The tab an order list opens on: the query's `i` when it names one of `count` tabs, else the first. */
+export function tabFromQuery(i: string | undefined, count: number): number {
+  const n = Number(i)
+  return Number.isInteger(n) && n >= 0 && n < count ? n : 0
+}

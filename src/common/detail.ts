@@ -1,0 +1,24 @@
+import { ref, type Ref } from 'vue'
+import { onLoad, onPullDownRefresh, onShow } from '@/platform/nav'
+import { $Router } from '@/router'
+
+/**
+ * The record a detail screen shows: read from the query's `id` on load, fetched on every show
+ * (so changes made on covering pages appear) and on pull-down, which it then ends. A failed
+ * fetch keeps what was shown; the HTTP client has told the user.
+ */
+export function useDetail<T>(fetch: (id: string) => Promise<T | undefined>): { id: Ref<string>; record: Ref<T | undefined>; reload(): void } {
+  const id = ref('')
+  const record = ref<T>() as Ref<T | undefined>
+  function reload() {
+    if (!id.value) return
+    fetch(id.value)
+      .then((r) => (record.value = r))
+      .catch(() => {})
+      .finally(() => $Router.stopPullDownRefresh())
+  }
+  onLoad((query) => (id.value = query.id ?? ''))
+  onShow(reload)
+  onPullDownRefresh(reload)
+  return { id, record, reload }
+}

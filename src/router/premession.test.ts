@@ -20,7 +20,7 @@ function deps(opts: { token?: boolean; user?: ReturnType<GuardDeps['user']>; pri
     user: () => opts.user ?? {},
     site: () => opts.site ?? {},
     refreshSite: vi.fn(),
-    refreshProfile: vi.fn(),
+    refreshProfile: vi.fn(async () => {}),
     storage: {
       get: <T,>(k: string) => store.get(k) as T | undefined,
       set: (k: string, v: unknown) => void store.set(k, v),
@@ -77,24 +77,33 @@ describe('navigation guard', () => {
     ['expert without shop', expert, SHOP, APPLY_SHOP],
     ['shop owner', owner, SHOP, true],
     ['shop owner', owner, EXPERT, APPLY_EXPERT],
-  ] as const)('%s opening %s → %s', (_who, who, to, expected) => {
+  ] as const)('%s opening %s → %s', async (_who, who, to, expected) => {
     const d = deps(who)
-    expect(createGuard(d)(to, undefined, 'push')).toBe(expected)
+    expect(await createGuard(d)(to, undefined, 'push')).toBe(expected)
   })
 
-  it('clears a visitor’s stored session even on open pages and remembers where a visitor wanted to go', () => {
+  it('waits for the profile before the expert check when none is held yet', async () => {
+    const d = deps({ token: true })
+    let profile: { is_expert?: number } | undefined
+    d.hasProfile = () => !!profile
+    d.user = () => profile ?? {}
+    d.refreshProfile = vi.fn(async () => void (profile = { is_expert: 1 }))
+    expect(await createGuard(d)(EXPERT, undefined, 'push')).toBe(true)
+  })
+
+  it('clears a visitor’s stored session even on open pages and remembers where a visitor wanted to go', async () => {
     const d = deps()
     d.store.set('user', { id: 1 })
     const guard = createGuard(d)
-    expect(guard(OPEN, undefined, 'push')).toBe(true)
+    expect(await guard(OPEN, undefined, 'push')).toBe(true)
     expect(d.store.has('user')).toBe(false)
-    guard(target('/plugin/jd/detail/detail', {}, { id: '5' }), undefined, 'push')
+    await guard(target('/plugin/jd/detail/detail', {}, { id: '5' }), undefined, 'push')
     expect(d.store.get('prev_path')).toBe('/plugin/jd/detail/detail?id=5')
   })
 
   it('shows the privacy dialog to a visitor who has not agreed, opens nothing, and restarts on agreement', async () => {
     const d = deps({ privacy: false })
-    expect(createGuard(d)(PLAIN, undefined, 'push')).toBe(false)
+    expect(await createGuard(d)(PLAIN, undefined, 'push')).toBe(false)
     await Promise.resolve()
     await Promise.resolve()
     expect(d.showPrivacyDialog).toHaveBeenCalled()
@@ -120,12 +129,12 @@ describe('navigation guard', () => {
     expect(cold.refreshProfile).not.toHaveBeenCalled()
   })
 
-  it('stores the sharer id of the page being left and refuses switched-off features', () => {
+  it('stores the sharer id of the page being left and refuses switched-off features', async () => {
     const d = deps({ token: true, user: {}, site: { open_integral: 0 } })
     const guard = createGuard(d)
-    guard(PLAIN, target('/pages/index/index', {}, { from: '42' }), 'push')
+    await guard(PLAIN, target('/pages/index/index', {}, { from: '42' }), 'push')
     expect(d.store.get('from')).toBe('42')
-    expect(guard(target('/x', { is_integral: 1 }), undefined, 'push')).toBe(false)
+    expect(await guard(target('/x', { is_integral: 1 }), undefined, 'push')).toBe(false)
     expect(d.toasts).toEqual(['暂无权限'])
   })
 })

@@ -18,7 +18,8 @@ export interface GuardDeps {
   user(): { is_expert?: number | string; has_shop?: number | string }
   site(): { open_integral?: number | string; open_coupon?: number | string }
   refreshSite(): void
-  refreshProfile(): void
+  /** Resolves when the profile request has settled (whatever its outcome). */
+  refreshProfile(): Promise<unknown>
   storage: { get<T>(key: string): T | undefined; set(key: string, v: unknown): void; remove(key: string): void }
   toast(title: string): void
   privacyAgreed(): boolean
@@ -32,15 +33,20 @@ const is = (v: unknown, n: number) => Number(v) === n
 
 /** The Navigation guard: refreshes stale session data, then decides who may open the page. */
 export function createGuard(d: GuardDeps): BeforeEach<ResolvedRoute> {
-  return (to: NavTarget<ResolvedRoute>, from: NavTarget<ResolvedRoute> | undefined) => {
+  return async (to: NavTarget<ResolvedRoute>, from: NavTarget<ResolvedRoute> | undefined) => {
     d.commitSetLogin()
     if (from?.query.from) d.storage.set('from', from.query.from)
     const now = d.now()
     if (stale(d.storage.get('updateTime'), now)) d.refreshSite()
     const loggedIn = d.loginStatus()
-    if (loggedIn && (stale(d.storage.get('userUpdateTime'), now) || !d.hasProfile())) d.refreshProfile()
-
     const meta = to.route.meta
+    if (loggedIn && (stale(d.storage.get('userUpdateTime'), now) || !d.hasProfile())) {
+      const refreshing = d.refreshProfile()
+      // Without any profile the expert and shop checks would read an empty one and send an
+      // approved expert or shop owner to the application form; only then is it waited for.
+      if (!d.hasProfile() && (is(meta.is_jd, 1) || is(meta.is_shop, 1))) await refreshing.catch(() => {})
+    }
+
     const site = d.site()
     if ((is(meta.is_integral, 1) && !is(site.open_integral, 1)) || (is(meta.is_coupon, 1) && !is(site.open_coupon, 1))) {
       d.toast('暂无权限')
@@ -76,7 +82,7 @@ export function installPremession(): () => void {
       user: () => store.getters.user,
       site: () => store.getters.site,
       refreshSite: () => void store.dispatch('getGlobalData'),
-      refreshProfile: () => void store.dispatch('updateProfile'),
+      refreshProfile: () => store.dispatch('updateProfile'),
       storage: platform.storage,
       toast: (title) => platform.ui.toast({ title, icon: 'none' }),
       privacyAgreed: () => platform.device.privacyAgreed(),

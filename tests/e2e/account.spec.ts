@@ -1,4 +1,4 @@
-import { test, expect, SMS_CODE, topPage, type StandIn } from './fixtures'
+import { test, expect, SMS_CODE, topPage, signIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // A 1×1 JPEG, enough for the upload endpoint's type check.
@@ -6,11 +6,6 @@ const JPEG = Buffer.from(
   '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
   'base64',
 )
-
-async function signIn(page: Page, server: StandIn, phone: string) {
-  const r = await server.post('/api/login/login', { account: phone, password: 'demo1234' })
-  await page.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), r.data.token as string)
-}
 
 async function openLoginFrom(page: Page) {
   await page.goto('/')

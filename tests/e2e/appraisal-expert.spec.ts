@@ -1,39 +1,8 @@
-import { test, expect, topPage, type StandIn } from './fixtures'
+import { test, expect, topPage, callApi, balanceOf, login, useSession, COLLECTOR, EXPERT, PNG, type StandIn } from './fixtures'
 import type { Browser, Page } from '@playwright/test'
 
-const COLLECTOR = '13800000001'
-const EXPERT = '13800000002'
-// A 2×2 PNG: small enough that the app uploads it as it is.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
 // Exactly 30 characters: the shortest remark a genuine verdict takes.
 const REMARK = '藏友你好！此碗胎质细腻，釉面温润，彩料发色沉稳，属清代民窑。'
-
-type Reply = { status: number; msg: string; data: Record<string, unknown> }
-
-async function token(server: StandIn, phone: string): Promise<string> {
-  const r = await server.post('/api/login/login', { account: phone, password: 'demo1234' })
-  expect(r.status).toBe(200)
-  return r.data.token as string
-}
-
-/** A call as a signed-in user, with the app's own headers. */
-async function call(server: StandIn, tok: string, path: string, fields: Record<string, string | number> = {}, method = 'POST'): Promise<Reply> {
-  const res = await fetch(server.url + path, {
-    method,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', platform: 'app', 'Authori-zation': tok },
-    body: method === 'POST' ? new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])) : undefined,
-  })
-  return (await res.json()) as Reply
-}
-
-async function balance(server: StandIn, tok: string): Promise<number> {
-  const r = await call(server, tok, '/api/user/userinfo', {}, 'GET')
-  return Number((r.data.user as { now_money: string }).now_money)
-}
-
-async function useSession(page: Page, tok: string) {
-  await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), tok)
-}
 
 /** Starts the app, waits for the signed-in profile (the guard reads it), then opens `path`. */
 async function openAs(page: Page, path: string) {
@@ -61,11 +30,11 @@ async function secondPhone(browser: Browser, server: StandIn) {
 
 test.describe('the expert appraises a collector’s order', () => {
   test('asks for pictures, gets two, gives "真品"; the collector sees the verdict and the expert is paid', async ({ page, browser, server }) => {
-    const collector = await token(server, COLLECTOR)
-    const expertTok = await token(server, EXPERT)
-    const experts = await call(server, collector, '/api/expert/expertlist', { page: 1, limit: 20, is_recommend: 0 })
+    const collector = await login(server, COLLECTOR)
+    const expertTok = await login(server, EXPERT)
+    const experts = await callApi(server, collector, '/api/expert/expertlist', { page: 1, limit: 20, is_recommend: 0 })
     const wang = (experts.data.list as { id: number; uid: number; identify_price: string }[]).find((e) => e.uid === 2)!
-    const published = await call(server, collector, '/api/order/publishjianding', {
+    const published = await callApi(server, collector, '/api/order/publishjianding', {
       title: '清代粉彩花卉碗',
       cate_id: 3,
       is_paidan: 1,
@@ -78,7 +47,7 @@ test.describe('the expert appraises a collector’s order', () => {
     expect(published.msg).toBe('发布成功')
     const info = published.data.info as { id: number; order_id: string; status: number }
     expect(info.status).toBe(1)
-    const before = await balance(server, expertTok)
+    const before = await balanceOf(server, expertTok)
 
     const expert = await secondPhone(browser, server)
     try {
@@ -157,13 +126,13 @@ test.describe('the expert appraises a collector’s order', () => {
     await expect(done.getByRole('button', { name: '鉴定报告' })).toBeVisible()
     await expect(done.getByRole('button', { name: '取消订单' })).toHaveCount(0)
 
-    expect(await balance(server, expertTok)).toBeCloseTo(before + Number(wang.identify_price), 2)
+    expect(await balanceOf(server, expertTok)).toBe(before + Math.round(Number(wang.identify_price) * 100))
   })
 })
 
 test.describe('the expert directory', () => {
   test('"专家" tab → an expert’s page → follow toggle → "请他鉴定" opens publishing with that expert', async ({ page, server }) => {
-    await useSession(page, await token(server, COLLECTOR))
+    await useSession(page, await login(server, COLLECTOR))
     await page.goto('/')
     await page.getByRole('tab', { name: '专家' }).click()
     const tab = topPage(page)
@@ -186,7 +155,7 @@ test.describe('the expert directory', () => {
   })
 
   test('searching the "全部" tab lists the matching experts only', async ({ page, server }) => {
-    await useSession(page, await token(server, COLLECTOR))
+    await useSession(page, await login(server, COLLECTOR))
     await openAs(page, '/pages/expert/expert')
     const tab = topPage(page)
     await tab.getByRole('tab', { name: '全部' }).click()

@@ -1,31 +1,11 @@
-import { test, expect, topPage, type StandIn } from './fixtures'
+import { test, expect, topPage, signIn, balanceOf, callApi, COLLECTOR, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const COLLECTOR = '13800000001'
 const LIST = /#\/plugin\/jd\/userOrderList\/userOrderList\?i=(\d)$/
 
-/** Signs in through the API and hands the session to the app the way the store keeps it. */
-async function signIn(page: Page, server: StandIn, phone: string): Promise<string> {
-  const r = await server.post('/api/login/login', { account: phone, password: 'demo1234' })
-  expect(r.status).toBe(200)
-  const token = r.data.token as string
-  await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
-  return token
-}
-
-async function balanceOf(server: StandIn, token: string): Promise<number> {
-  const res = await fetch(server.url + '/api/user/userinfo', { headers: { 'Authori-zation': token, platform: 'app' } })
-  const body = (await res.json()) as { data: { user: { now_money: string | number } } }
-  return Math.round(Number(body.data.user.now_money) * 100)
-}
-
 async function ordersOf(server: StandIn, token: string): Promise<{ status: number; orderGoods: { title: string } }[]> {
-  const res = await fetch(server.url + '/api/order/jdorderlist', {
-    method: 'POST',
-    headers: { 'Authori-zation': token, platform: 'app', 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'status=99&page=1&limit=20',
-  })
-  return ((await res.json()) as { data: { list: { status: number; orderGoods: { title: string } }[] } }).data.list
+  const r = await callApi(server, token, '/api/order/jdorderlist', { status: 99, page: 1, limit: 20 })
+  return r.data.list as { status: number; orderGoods: { title: string } }[]
 }
 
 /** The order list is open on `tab` and shows the order titled `title` with the status text `status`. */

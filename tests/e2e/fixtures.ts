@@ -54,3 +54,45 @@ export { expect }
 export function topPage(page: Page) {
   return page.locator('section.page:visible')
 }
+
+export const COLLECTOR = '13800000001'
+export const EXPERT = '13800000002'
+// A 2×2 PNG: small enough that the app uploads it as it is, and a real image for the server's type check.
+export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
+
+export type Reply = { status: number; msg: string; data: Record<string, unknown> }
+
+/** Signs a demo account in through the API; answers its token. */
+export async function login(server: StandIn, phone: string): Promise<string> {
+  const r = await server.post('/api/login/login', { account: phone, password: 'demo1234' })
+  expect(r.status).toBe(200)
+  return r.data.token as string
+}
+
+/** Hands a session to the app the way the store keeps it, for every page load that follows. */
+export async function useSession(page: Page, token: string): Promise<void> {
+  await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
+}
+
+/** Signs in through the API and hands the session to the app; answers the token. */
+export async function signIn(page: Page, server: StandIn, phone: string): Promise<string> {
+  const token = await login(server, phone)
+  await useSession(page, token)
+  return token
+}
+
+/** A call as a signed-in user, with the app's own headers. */
+export async function callApi(server: StandIn, token: string, path: string, fields: Record<string, string | number> = {}, method = 'POST'): Promise<Reply> {
+  const res = await fetch(server.url + path, {
+    method,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', platform: 'app', 'Authori-zation': token },
+    body: method === 'POST' ? new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])) : undefined,
+  })
+  return (await res.json()) as Reply
+}
+
+/** The user's available balance, in fen. */
+export async function balanceOf(server: StandIn, token: string): Promise<number> {
+  const r = await callApi(server, token, '/api/user/userinfo', {}, 'GET')
+  return Math.round(Number((r.data.user as { now_money: string | number }).now_money) * 100)
+}

@@ -1,13 +1,5 @@
-import { test, expect, topPage, type StandIn } from './fixtures'
-import type { Page } from '@playwright/test'
+import { test, expect, topPage, signIn } from './fixtures'
 import { ROUTES } from '../../src/router/routes.ts'
-
-/** Signs in through the API and hands the session to the app the way the store keeps it. */
-async function signIn(page: Page, server: StandIn, phone: string) {
-  const r = await server.post('/api/login/login', { account: phone, password: 'demo1234' })
-  expect(r.status).toBe(200)
-  await page.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), r.data.token as string)
-}
 
 test.describe('app frame', () => {
   test('a visitor who taps the experts tab lands on the login screen through the guard', async ({ page }) => {

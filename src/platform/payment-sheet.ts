@@ -3,6 +3,10 @@ import { PHONE_COLUMN_MAX } from './device'
 import type { HttpTransport } from './http'
 import { PaymentCancelled, type PaymentRequest } from './payment'
 import { mountTransient } from './ui'
+import { Popup } from 'vant/es/popup'
+import { Button } from 'vant/es/button'
+import 'vant/es/popup/style'
+import 'vant/es/button/style'
 
 /** Where the stand-in server completes a pending payment, as the provider's notification would. */
 export const DEMO_NOTIFY_PATH = '/api/pay/simulate'
@@ -70,8 +74,6 @@ export interface CashierLink {
 export async function runDemoCashier(req: PaymentRequest, link: CashierLink): Promise<void> {
   const order = readDemoOrder(req.orderInfo)
   const provider = PROVIDERS[req.provider] ?? PROVIDERS.wxpay
-  const [{ Popup }, { Button }] = await Promise.all([import('vant/es/popup'), import('vant/es/button')])
-  await Promise.all([import('vant/es/popup/style'), import('vant/es/button/style')])
   return new Promise<void>((resolve, reject) => {
     mountTransient((done) => ({
       setup() {

@@ -1,10 +1,14 @@
 import { h, ref } from 'vue'
 import { mountTransient, type PickerColumn } from './ui'
+import { ActionSheet } from 'vant/es/action-sheet'
+import { Popup } from 'vant/es/popup'
+import { Picker } from 'vant/es/picker'
+import 'vant/es/action-sheet/style'
+import 'vant/es/popup/style'
+import 'vant/es/picker/style'
 
 /** Sheets and pickers, drawn on first use so they stay out of the start-up bundle. */
 export async function actionSheet(items: string[], opts: { title?: string; cancelText?: string } = {}): Promise<number> {
-  const { ActionSheet } = await import('vant/es/action-sheet')
-  await import('vant/es/action-sheet/style')
   return new Promise<number>((resolve) => {
     mountTransient((done) => ({
       setup() {
@@ -35,8 +39,6 @@ export async function actionSheet(items: string[], opts: { title?: string; cance
 }
 
 export async function pick(columns: PickerColumn[], opts: { title?: string; value?: (string | number)[] } = {}): Promise<(string | number)[] | null> {
-  const [{ Popup }, { Picker }] = await Promise.all([import('vant/es/popup'), import('vant/es/picker')])
-  await Promise.all([import('vant/es/popup/style'), import('vant/es/picker/style')])
   return new Promise((resolve) => {
     mountTransient((done) => ({
       setup() {

@@ -2,13 +2,15 @@ import { h, ref } from 'vue'
 import { PHONE_COLUMN_MAX } from './device'
 import { mountTransient } from './ui'
 import { WeChatCancelled, type WeChatIdentity } from './wechat'
+import { Popup } from 'vant/es/popup'
+import { Button } from 'vant/es/button'
+import 'vant/es/popup/style'
+import 'vant/es/button/style'
 
 const GREEN = '#07c160'
 
 /** The labelled demo sheet the web stand-in shows instead of WeChat's own authorisation. */
 export async function askDemoAuthorisation(who: WeChatIdentity): Promise<WeChatIdentity> {
-  const [{ Popup }, { Button }] = await Promise.all([import('vant/es/popup'), import('vant/es/button')])
-  await Promise.all([import('vant/es/popup/style'), import('vant/es/button/style')])
   return new Promise<WeChatIdentity>((resolve, reject) => {
     mountTransient((done) => ({
       setup() {

@@ -1,20 +1,12 @@
 import { BaseUrl } from '@/api/config'
 import { uploadImg } from '@/api/modules/base'
-import { platform, type MediaSource } from '@/platform'
+import { platform, type MediaSource, type ModalOptions } from '@/platform'
 import { store } from '@/store'
 
 export const LOGIN_PAGE = '/pages/login/login'
 
 /** The options `showModal` reads; anything else is ignored. */
-export interface ShowModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  cancelText?: string
-  cancelColor?: string
-  confirmText?: string
-  confirmColor?: string
-}
+export type ShowModalOptions = ModalOptions
 
 function sourcesOf(source: number): MediaSource[] {
   if (source === 2) return ['camera']

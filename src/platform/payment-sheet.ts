@@ -1,8 +1,7 @@
 import { h, ref } from 'vue'
-import { PHONE_COLUMN_MAX } from './device'
 import type { HttpTransport } from './http'
 import { PaymentCancelled, type PaymentRequest } from './payment'
-import { mountTransient } from './ui'
+import { BODY_SHEET, mountTransient } from './ui'
 import { Popup } from 'vant/es/popup'
 import { Button } from 'vant/es/button'
 import 'vant/es/popup/style'
@@ -107,11 +106,8 @@ export async function runDemoCashier(req: PaymentRequest, link: CashierLink): Pr
             Popup,
             {
               show: show.value,
-              position: 'bottom',
-              round: true,
-              safeAreaInsetBottom: true,
+              ...BODY_SHEET,
               closeOnClickOverlay: !paying.value,
-              style: { right: 0, margin: '0 auto', maxWidth: PHONE_COLUMN_MAX + 'px' },
               'onUpdate:show': (v: boolean) => !v && cancel(),
             },
             () =>

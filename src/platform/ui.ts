@@ -1,6 +1,7 @@
 import { showToast, showLoadingToast, closeToast, type ToastWrapperInstance } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { createApp, type Component } from 'vue'
+import { PHONE_COLUMN_MAX } from './device'
 
 export interface ToastOptions {
   title: string
@@ -47,6 +48,17 @@ export interface UiService {
   /** Single or cascading picker; resolves with the chosen values, or null when dismissed. */
   pick(columns: PickerColumn[], opts?: { title?: string; value?: (string | number)[] }): Promise<(string | number)[] | null>
 }
+
+/**
+ * Props of a bottom sheet mounted on the body: it sits inside the phone-width column, not
+ * across a wide desktop window.
+ */
+export const BODY_SHEET = {
+  position: 'bottom',
+  round: true,
+  safeAreaInsetBottom: true,
+  style: { right: 0, margin: '0 auto', maxWidth: PHONE_COLUMN_MAX + 'px' },
+} as const
 
 /** Mounts a transient component on the body; it calls `done` to unmount itself. */
 export function mountTransient(render: (done: () => void) => Component): void {

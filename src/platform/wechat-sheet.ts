@@ -1,6 +1,5 @@
 import { h, ref } from 'vue'
-import { PHONE_COLUMN_MAX } from './device'
-import { mountTransient } from './ui'
+import { BODY_SHEET, mountTransient } from './ui'
 import { WeChatCancelled, type WeChatIdentity } from './wechat'
 import { Popup } from 'vant/es/popup'
 import { Button } from 'vant/es/button'
@@ -30,11 +29,7 @@ export async function askDemoAuthorisation(who: WeChatIdentity): Promise<WeChatI
             Popup,
             {
               show: show.value,
-              position: 'bottom',
-              round: true,
-              safeAreaInsetBottom: true,
-              // Mounted on the body, outside the phone column.
-              style: { right: 0, margin: '0 auto', maxWidth: PHONE_COLUMN_MAX + 'px' },
+              ...BODY_SHEET,
               'onUpdate:show': (v: boolean) => !v && finish(false) },
             () =>
               h('div', { style: { padding: '20px 20px 12px', color: '#333' }, 'data-test': 'wechat-auth' }, [

@@ -1,10 +1,29 @@
 // Test support for the appraisal screens: a screen mounted inside a page of its own, and
 // server answers by endpoint path.
 import { ref, type Component } from 'vue'
+import { beforeEach, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PAGE_KEY, PageEvents, type PageEntry } from '@/platform/nav'
-import type { TestPlatform } from '@/platform/testing'
-import type { TransportRequest } from '@/platform'
+import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { installPlatform, type TransportRequest } from '@/platform'
+import { events } from '@/common/events'
+import { $Router } from '@/router'
+
+/**
+ * Before every test: a fresh platform, no app-wide listeners left over, and a router whose
+ * pushes are recorded instead of carried out. `use` receives them.
+ */
+export function beforeEachScreen(use: (env: { t: TestPlatform; pushed: string[] }) => void): void {
+  beforeEach(() => {
+    const t = createTestPlatform()
+    const pushed: string[] = []
+    installPlatform(t)
+    events.all.clear()
+    vi.spyOn($Router, 'push').mockImplementation(async (url) => (pushed.push(url), true))
+    vi.spyOn($Router, 'stopPullDownRefresh').mockImplementation(() => {})
+    use({ t, pushed })
+  })
+}
 
 /** Mounts `screen` as the page it is; `open` fires load (with `query`) and show. */
 export function mountScreen(screen: Component, query: Record<string, string> = {}) {

@@ -1,10 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
-import { $Router } from '@/router'
+import type { TestPlatform } from '@/platform/testing'
 import { store } from '@/store'
-import { answerBy, mountScreen, sent } from '@/plugin/jd/testing'
+import { answerBy, beforeEachScreen, mountScreen, sent } from '@/plugin/jd/testing'
 import type { ExpertProfile } from '@/plugin/jd/expertList/experts'
 import ExpertDetail from './expertDetail.vue'
 
@@ -16,11 +14,8 @@ const cases = [{ id: 9, title: '青花梅瓶', image: '/uploads/c.jpg', is_shaid
 
 let t: TestPlatform
 let pushed: string[]
-beforeEach(() => {
-  installPlatform((t = createTestPlatform()))
-  pushed = []
-  vi.spyOn($Router, 'push').mockImplementation(async (url) => (pushed.push(url), true))
-  vi.spyOn($Router, 'stopPullDownRefresh').mockImplementation(() => {})
+beforeEachScreen((env) => {
+  ;({ t, pushed } = env)
   signInAs(1)
 })
 

@@ -1,10 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import type { TestPlatform } from '@/platform/testing'
 import { events } from '@/common/events'
 import { $Router } from '@/router'
-import { answerBy, mountScreen, sent } from '@/plugin/jd/testing'
+import { answerBy, beforeEachScreen, mountScreen, sent } from '@/plugin/jd/testing'
 import ExpertTab from '@/pages/expert/expert.vue'
 import ExpertList from './expertList.vue'
 import type { ExpertProfile } from './experts'
@@ -15,12 +14,8 @@ const li: ExpertProfile = { id: 2, uid: 6, image: '/uploads/l.jpg', title: 'æŽæ
 
 let t: TestPlatform
 let pushed: string[]
-beforeEach(() => {
-  installPlatform((t = createTestPlatform()))
-  events.all.clear()
-  pushed = []
-  vi.spyOn($Router, 'push').mockImplementation(async (url) => (pushed.push(url), true))
-  vi.spyOn($Router, 'stopPullDownRefresh').mockImplementation(() => {})
+beforeEachScreen((env) => {
+  ;({ t, pushed } = env)
   answerBy(t, { [LIST]: { data: { list: [wang, li] } } })
 })
 

@@ -1,10 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import type { TestPlatform } from '@/platform/testing'
 import { events } from '@/common/events'
-import { $Router } from '@/router'
-import { answerBy, mountScreen, sent } from '@/plugin/jd/testing'
+import { answerBy, beforeEachScreen, mountScreen, sent } from '@/plugin/jd/testing'
 import type { JDOrder } from '@/common/status'
 import OrderList from './orderList.vue'
 
@@ -13,13 +11,7 @@ const order = (id: number, status: number): JDOrder => ({ id, order_id: 'JD' + i
 
 let t: TestPlatform
 let pushed: string[]
-beforeEach(() => {
-  installPlatform((t = createTestPlatform()))
-  events.all.clear()
-  pushed = []
-  vi.spyOn($Router, 'push').mockImplementation(async (url) => (pushed.push(url), true))
-  vi.spyOn($Router, 'stopPullDownRefresh').mockImplementation(() => {})
-})
+beforeEachScreen((env) => ({ t, pushed } = env))
 
 async function openList(i: string, rows: JDOrder[]) {
   answerBy(t, { [LIST]: { data: { list: rows } } })

@@ -6,8 +6,8 @@ test.describe('home and content pages', () => {
     const home = topPage(page)
     const rows = home.locator('.vela-list__item')
     await expect(rows.first()).toBeVisible()
-    await expect(home.locator('.home__cat').first()).toHaveText('推荐')
-    await expect(home.locator('.home__cat')).not.toHaveCount(1)
+    await expect(home.locator('.vela-tabs__tab').first()).toHaveText('推荐')
+    await expect(home.locator('.vela-tabs__tab')).not.toHaveCount(1)
 
     // Endless list: keep reaching the bottom until the short last page ends it.
     for (let i = 0; i < 10 && !(await home.getByText('没有更多了').isVisible()); i++) {
@@ -32,9 +32,9 @@ test.describe('home and content pages', () => {
     const home = topPage(page)
     await expect(home.locator('.vela-list__item').first()).toBeVisible()
     const caseList = page.waitForRequest((r) => r.url().endsWith('/api/common/anlilist') && (r.postData() ?? '').includes('cate_id='))
-    await home.locator('.home__cat').nth(1).click()
+    await home.locator('.vela-tabs__tab').nth(1).click()
     await caseList
-    await expect(home.locator('.home__cat').nth(1)).toHaveClass(/is-on/)
+    await expect(home.locator('.vela-tabs__tab').nth(1)).toHaveClass(/is-on/)
   })
 
   test('content and notice pages show sanitised rich text with the server’s title', async ({ page }) => {

@@ -23,7 +23,16 @@ export function bindHashHistory(nav: Navigator): () => void {
       // An address typed or set by hand: open it on top, and keep its entry as our top one.
       const want = decodeURI(location.hash.replace(/^#/, ''))
       history.replaceState({ app: 'top' }, '', here())
-      if (want.startsWith('/') && want !== nav.current.value?.fullPath) void nav.push(want)
+      if (!want.startsWith('/') || want === nav.current.value?.fullPath) return
+      // An address is not a tap: if a page change is still settling, it opens right after.
+      if (!nav.busy.value) void nav.push(want)
+      else {
+        const stopWaiting = watch(nav.busy, (busy) => {
+          if (busy) return
+          stopWaiting()
+          void nav.push(want)
+        })
+      }
       return
     }
     // The back button left our top entry: put it back and treat the press as the back key.

@@ -1,10 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import type { TestPlatform } from '@/platform/testing'
 import { events } from '@/common/events'
-import { $Router } from '@/router'
-import { answerBy, mountScreen, sent } from '@/plugin/jd/testing'
+import { answerBy, beforeEachScreen, mountScreen, sent } from '@/plugin/jd/testing'
 import type { JDOrder } from '@/common/status'
 import OrderDetail from './orderDetail.vue'
 
@@ -23,11 +21,9 @@ const order = (more: Partial<JDOrder> = {}): JDOrder => ({
 
 let t: TestPlatform
 let current: JDOrder
-beforeEach(() => {
-  installPlatform((t = createTestPlatform()))
-  events.all.clear()
+beforeEachScreen((env) => {
+  t = env.t
   document.body.innerHTML = ''
-  vi.spyOn($Router, 'stopPullDownRefresh').mockImplementation(() => {})
   current = order()
 })
 

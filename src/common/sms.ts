@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { platform } from '@/platform'
+import { settleFailure } from '@/common/submit'
 import { onHide, onShow, onUnload } from '@/platform/nav'
 
 /** Seconds before another code may be asked for. */
@@ -14,7 +15,8 @@ export const SMS_WAIT = 60
 export function useSmsCode() {
   const time = ref(SMS_WAIT)
   const label = ref('获取验证码')
-  let deadline = 0
+  // A ref, so the button's waiting style follows the count-down.
+  const deadline = ref(0)
   let timer: ReturnType<typeof setInterval> | undefined
   let sending = false
 
@@ -23,7 +25,7 @@ export function useSmsCode() {
     timer = undefined
   }
   const tick = () => {
-    const left = Math.ceil((deadline - Date.now()) / 1000)
+    const left = Math.ceil((deadline.value - Date.now()) / 1000)
     if (left > 0) {
       label.value = `${left}s后重试`
       time.value = left - 1
@@ -31,12 +33,12 @@ export function useSmsCode() {
     }
     label.value = '重新获取'
     time.value = SMS_WAIT
-    deadline = 0
+    deadline.value = 0
     stopTicking()
   }
   const startTicking = () => {
     stopTicking()
-    if (deadline) timer = setInterval(tick, 1000)
+    if (deadline.value) timer = setInterval(tick, 1000)
   }
   onShow(startTicking)
   onHide(stopTicking)
@@ -47,7 +49,7 @@ export function useSmsCode() {
    * runs ("请稍后再试") and, with `checkPhone`, for a malformed number.
    */
   async function send(opts: { phone: string; type: string; checkPhone?: (phone: string) => boolean; successIcon?: 'success' | 'none' }) {
-    if (time.value !== SMS_WAIT || deadline || sending) {
+    if (time.value !== SMS_WAIT || deadline.value || sending) {
       platform.ui.toast({ title: '请稍后再试', icon: 'none' })
       return
     }
@@ -62,14 +64,15 @@ export function useSmsCode() {
       await api.sendSms({ phone: opts.phone, type: opts.type, key: String((data as { key?: string }).key ?? '') })
       platform.ui.hideLoading()
       platform.ui.toast({ title: '发送成功', icon: opts.successIcon ?? 'none' })
-      deadline = Date.now() + (SMS_WAIT + 1) * 1000
+      deadline.value = Date.now() + (SMS_WAIT + 1) * 1000
       startTicking()
-    } catch {
-      // The HTTP client has already told the user; no count-down starts.
+    } catch (err) {
+      // No count-down starts; a refusal was already shown by the HTTP client.
+      settleFailure(err)
     } finally {
       sending = false
     }
   }
 
-  return { time, label, running: computed(() => deadline !== 0), send }
+  return { time, label, running: computed(() => deadline.value !== 0), send }
 }

@@ -31,20 +31,32 @@ describe('submission request guard', () => {
     expect(t.toasts.at(-1)).toMatchObject({ title: '提交成功', icon: 'success' })
   })
 
-  it('goes back after the pause on success, and on failure only releases the guard', async () => {
+  it('keeps the guard down through the pause before going back, so a second tap cannot repeat the change', async () => {
     const canRequest = ref(true)
     const submit = useSubmit(canRequest)
-    await submit(async () => ({ status: 200, msg: 'ok', data: {} }), { next: { after: 1200 } })
+    const call = vi.fn(async () => ({ status: 200, msg: 'ok', data: {} }))
+    await submit(call, { next: { after: 1200 } })
     vi.advanceTimersByTime(1199)
+    expect(await submit(call, { next: { after: 1200 } })).toBeNull()
+    expect(call).toHaveBeenCalledTimes(1)
     expect(goBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(goBack).toHaveBeenCalledTimes(1)
+  })
 
+  it.each([
+    ['a refusal, already shown by the HTTP client', { status: 400, msg: '昵称已存在', data: {} }, []],
+    ['a lost reply, which the HTTP client does not show', new TypeError('Failed to fetch'), ['网络连接失败，请检查网络后重试']],
+  ])('after %s closes the indicator, releases the guard and never moves on', async (_, why, toasts) => {
+    vi.mocked(goBack).mockClear()
+    const canRequest = ref(true)
+    const submit = useSubmit(canRequest)
     const before = t.toasts.length
-    expect(await submit(() => Promise.reject(new Error('refused')), { next: { after: 10 } })).toBeNull()
+    expect(await submit(() => Promise.reject(why), { loading: { title: '提交中...', mask: true }, next: { after: 10 } })).toBeNull()
     vi.advanceTimersByTime(50)
-    expect(goBack).toHaveBeenCalledTimes(1)
-    expect(t.toasts.length).toBe(before)
+    expect(t.loading.visible).toBe(false)
+    expect(t.toasts.slice(before).map((x) => x.title)).toEqual(toasts)
+    expect(goBack).not.toHaveBeenCalled()
     expect(canRequest.value).toBe(true)
   })
 })

@@ -4,6 +4,26 @@ import { platform } from '@/platform'
 import { onHide, onUnload } from '@/platform/nav'
 import { goBack } from '@/store'
 
+/** Shown when a submission got no reply at all; the HTTP client stays silent then. */
+export const NO_REPLY_TEXT = '网络连接失败，请检查网络后重试'
+
+/**
+ * True when a call failed without any reply (no network, time-out, aborted): the HTTP client
+ * rejects with the transport's error then, and with the reply body otherwise.
+ */
+export function isNoReply(err: unknown): boolean {
+  return err instanceof Error
+}
+
+/**
+ * Closes a submission's loading indicator after a failure. A refusal already replaced it with
+ * the server's message; a lost reply did not, so the user is told to try again.
+ */
+export function settleFailure(err: unknown): void {
+  platform.ui.hideLoading()
+  if (isNoReply(err)) platform.ui.toast({ title: NO_REPLY_TEXT, icon: 'none' })
+}
+
 export interface SubmitOptions<T> {
   /** Loading indicator shown while the request is out. */
   loading?: { title: string; mask?: boolean }
@@ -19,34 +39,47 @@ export interface SubmitOptions<T> {
 /**
  * The request guard of a screen's submissions: a submission is ignored while one is out; on
  * success the loading indicator gives way to the server's message and, optionally, the page
- * moves on after a pause (dropped if the page is covered or closed first). The guard is released whatever
- * the outcome; failures were already shown by the HTTP client.
+ * moves on after a pause. The guard stays down through that pause, since the change is done
+ * and a second tap would repeat it; it rises again if the pause is dropped because the page was
+ * covered. Otherwise it is released however the call settles, and the indicator closes.
  */
 export function useSubmit(canRequest: Ref<boolean>) {
   let timer: ReturnType<typeof setTimeout> | undefined
   // The pause belongs to this page: once another page covers it, moving on would close that one.
-  onHide(() => clearTimeout(timer))
-  onUnload(() => clearTimeout(timer))
+  const dropPause = () => {
+    if (timer === undefined) return
+    clearTimeout(timer)
+    timer = undefined
+    canRequest.value = true
+  }
+  onHide(dropPause)
+  onUnload(dropPause)
 
   return async function submit<T>(call: () => Promise<Envelope<T>>, opts: SubmitOptions<T> = {}): Promise<Envelope<T> | null> {
     if (!canRequest.value) return null
     canRequest.value = false
     if (opts.loading) platform.ui.showLoading(opts.loading)
+    let reply: Envelope<T>
     try {
-      const reply = await call()
-      platform.ui.hideLoading()
-      platform.ui.toast({ title: reply.msg, icon: opts.icon ?? 'success', duration: opts.duration })
-      opts.onSuccess?.(reply)
-      if (opts.next) {
-        const { after, run = () => void goBack() } = opts.next
-        clearTimeout(timer)
-        timer = setTimeout(run, after)
-      }
-      return reply
-    } catch {
+      reply = await call()
+    } catch (err) {
+      settleFailure(err)
+      canRequest.value = true
       return null
-    } finally {
+    }
+    platform.ui.hideLoading()
+    platform.ui.toast({ title: reply.msg, icon: opts.icon ?? 'success', duration: opts.duration })
+    opts.onSuccess?.(reply)
+    if (opts.next) {
+      const { after, run = () => void goBack() } = opts.next
+      clearTimeout(timer)
+      timer = setTimeout(() => {
+        timer = undefined
+        run()
+      }, after)
+    } else {
       canRequest.value = true
     }
+    return reply
   }
 }

@@ -58,6 +58,8 @@ describe('login screen', () => {
     await flushPromises()
     expect(sent().map((r) => r.url)).toEqual(['/api/login/verifyCode', '/api/login/verify'])
     expect(sent()[1].data).toEqual({ phone: '13800000001', type: 'register', key: 'k1' })
+    // The button greys while the count-down runs.
+    expect(w.find('.login__code').classes()).toContain('is-wait')
     await button(w, '获取验证码').trigger('click')
     expect(t.toasts.at(-1)?.title).toBe('请稍后再试')
     w.unmount()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { TestPlatform } from '@/platform/testing'
 import { store } from '@/store'
-import { answerBy, beforeEachScreen, mountScreen, sent } from '@/plugin/jd/testing'
+import { answerBy, beforeEachScreen, mountScreen, sent, type Answer } from '@/plugin/jd/testing'
 import type { ExpertProfile } from '@/plugin/jd/expertList/experts'
 import ExpertDetail from './expertDetail.vue'
 
@@ -25,8 +25,8 @@ function signInAs(uid: number) {
   store.commit('updateProfile', { id: uid, nickname: '藏友' })
 }
 
-async function openPage(follow: () => { status?: number; msg: string } = () => ({ msg: '关注成功' })) {
-  answerBy(t, { [DETAIL]: { data: { list: wang } }, [CASES]: { data: { list: cases } }, [FOLLOW]: follow })
+async function openPage(follow: () => Answer = () => ({ msg: '关注成功' })) {
+  answerBy(t, { [DETAIL]: { data: { list: { ...wang } } }, [CASES]: { data: { list: cases } }, [FOLLOW]: follow })
   const s = mountScreen(ExpertDetail, { id: '1' })
   await s.open()
   return s.wrapper
@@ -57,6 +57,14 @@ describe("the expert's page", () => {
       { pid: 2, type: 3, way: 1 },
     ])
     expect(t.toasts.filter((x) => x.title === '关注成功').map((x) => x.icon)).toEqual(['none', 'none'])
+  })
+
+  it("shows the server's answer when the page was stale", async () => {
+    // Followed from elsewhere meanwhile: this tap unfollows, whatever the page showed.
+    const w = await openPage(() => ({ msg: '取消关注成功', data: { is_collect: 0 } }))
+    await followButton(w).trigger('click')
+    await flushPromises()
+    expect(followButton(w).text()).toBe('+ 关注')
   })
 
   it('leaves the button as it was when the server refuses', async () => {

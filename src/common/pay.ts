@@ -62,3 +62,18 @@ export function pay(jsConfig: PayConfig, payType: string = 'balance', success?: 
 
 /** The Payment helper screens reach as `$payment`. */
 export const $payment = { pay, ways }
+
+/**
+ * A paying request whose reply was lost may have created or charged the order all the same, so
+ * the screen must not offer to pay again: the user is told and taken to where the real state shows.
+ */
+export async function payOutcomeUnknown(leave: () => void): Promise<void> {
+  platform.ui.hideLoading()
+  await platform.ui.modal({
+    title: '支付结果未知',
+    content: '网络连接中断，无法确认订单是否已支付，请在订单列表中查看',
+    showCancel: false,
+    confirmText: '查看订单',
+  })
+  leave()
+}

@@ -1,4 +1,4 @@
-import { test, expect, topPage, signIn, balanceOf, callApi, COLLECTOR, type StandIn } from './fixtures'
+import { test, expect, topPage, signIn, balanceOf, callApi, cutNetwork, COLLECTOR, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const LIST = /#\/plugin\/jd\/userOrderList\/userOrderList\?i=(\d)$/
@@ -194,5 +194,34 @@ test.describe('publishing an appraisal request', () => {
     await form.locator('.van-nav-bar__left').click()
     await dialog.getByRole('button', { name: '确认' }).click()
     await expect(page).toHaveURL(/#\/pages\/classify\/classify$/)
+  })
+
+  test('a refused publish returns to the form with everything kept, so the user can correct it', async ({ page, server }) => {
+    // This account's wallet is empty: the server refuses the balance payment and stores nothing.
+    const token = await signIn(page, server, '13800000004')
+    const before = (await ordersOf(server, token)).length
+    await fillRequest(page, '成化青花碗')
+    const form = topPage(page)
+    await form.getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByText('余额不足')).toBeVisible()
+    await expect(form.getByPlaceholder('请输入藏品名称')).toHaveValue('成化青花碗')
+    await expect(form.locator('.vela-upload__img')).toHaveCount(2)
+    await expect(form.getByPlaceholder(/请说明鉴宝要求/)).not.toBeEmpty()
+    expect(await ordersOf(server, token)).toHaveLength(before)
+  })
+
+  test('a lost reply to "立即支付" says the outcome is unknown and opens the order list, where the paid order shows', async ({ page, server }) => {
+    const token = await signIn(page, server, COLLECTOR)
+    const before = (await ordersOf(server, token)).length
+    await fillRequest(page, '玉壶春瓶')
+    // The request reaches the server; only its reply is lost.
+    await cutNetwork(page, /\/api\/order\/publishjianding$/, 'after')
+    await topPage(page).getByRole('button', { name: '立即支付' }).click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('支付结果未知')
+    await dialog.getByRole('button', { name: '查看订单' }).click()
+    await expect(page).toHaveURL(/\?i=0$/)
+    await expectRow(page, '全部', '玉壶春瓶', '鉴定中')
+    expect(await ordersOf(server, token)).toHaveLength(before + 1)
   })
 })

@@ -41,7 +41,10 @@ export const test = base.extend<{ server: StandIn }>({
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push('page error: ' + e.message))
     page.on('console', (m) => {
-      if (m.type() === 'error') errors.push('console error: ' + m.text())
+      if (m.type() !== 'error') return
+      // The browser's own line about a request a test cut on purpose is not the app's error.
+      if (m.text().startsWith('Failed to load resource') && cutOff.get(page)?.some((re) => re.test(m.location().url))) return
+      errors.push('console error: ' + m.text())
     })
     await use(page)
     expect(errors, 'the app must not log errors').toEqual([])
@@ -49,6 +52,23 @@ export const test = base.extend<{ server: StandIn }>({
 })
 
 export { expect }
+
+const cutOff = new WeakMap<Page, RegExp[]>()
+
+/**
+ * Cuts the connection of requests matching `url`: `before` the server sees them, or `after` it
+ * has answered, so only the reply is lost. `times` limits how many are cut.
+ */
+export async function cutNetwork(page: Page, url: RegExp, when: 'before' | 'after', times = Infinity): Promise<void> {
+  cutOff.set(page, [...(cutOff.get(page) ?? []), url])
+  let left = times
+  await page.route(url, async (route) => {
+    if (left <= 0) return route.continue()
+    left--
+    if (when === 'after') await route.fetch()
+    await route.abort('connectionreset')
+  })
+}
 
 /** The page currently on top of the app's stack. */
 export function topPage(page: Page) {

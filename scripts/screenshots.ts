@@ -36,7 +36,7 @@ try {
     if (t) localStorage.setItem('token', JSON.stringify(t))
   }, token)
   const page = await ctx.newPage()
-  page.on('console', (m) => m.type() === 'error' && console.log('console error:', m.text()))
+  page.on('console', (m) => m.type() === 'error' && console.log('console error:', m.text(), m.location().url))
   page.on('pageerror', (e) => console.log('page error:', e.message))
   if (process.env.SHOTS_API_LOG) page.on('request', (r) => r.url().includes('/api') && console.log('api:', r.method(), r.url().replace(url, '')))
   for (const r of routes) {

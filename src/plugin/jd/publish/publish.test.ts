@@ -74,6 +74,14 @@ describe('publish screen', () => {
     expect(cell(w, '鉴定专家').text()).toContain('请选择鉴定专家')
   })
 
+  it("stops the description at the server's 1000 characters and counts them", async () => {
+    const { w } = await open({ cid: '1' })
+    const area = w.get('textarea')
+    await area.setValue('瓷'.repeat(1005))
+    expect((area.element as HTMLTextAreaElement).value).toHaveLength(1000)
+    expect(w.get('.publish__content').text()).toContain('1000/1000')
+  })
+
   it('shows the placeholder and asks for a category when the page names one that does not exist', async () => {
     const { w } = await open({ cid: '99' })
     expect(cell(w, '藏品类别').text()).toContain('请选择藏品类别')

@@ -57,11 +57,11 @@ export const OTHER_USERS = [
   { id: 17, phone: '13800000217', nickname: '博古轩', avatar: img('shop-boguxuan.jpg') },
   { id: 18, phone: '13800000218', nickname: '雅集堂', avatar: img('shop-yajitang.jpg') },
   { id: 19, phone: '13800000319', nickname: '钱币迷老高', avatar: img('user-5.jpg') },
-  { id: 20, phone: '13800000320', nickname: '青瓷爱好者', avatar: img('user-2.jpg') },
-  { id: 21, phone: '13800000421', nickname: '玉痴阿明', avatar: img('user-4.jpg') },
-  { id: 22, phone: '13800000422', nickname: '书斋主人', avatar: img('user-3.jpg') },
-  { id: 23, phone: '13800000423', nickname: '江南藏家', avatar: img('user-5.jpg') },
-  { id: 24, phone: '13800000424', nickname: '古泉小友', avatar: img('user-1.jpg') },
+  { id: 20, phone: '13800000320', nickname: '青瓷爱好者', avatar: img('user-6.jpg') },
+  { id: 21, phone: '13800000421', nickname: '玉痴阿明', avatar: img('user-7.jpg') },
+  { id: 22, phone: '13800000422', nickname: '书斋主人', avatar: img('user-8.jpg') },
+  { id: 23, phone: '13800000423', nickname: '江南藏家', avatar: img('user-9.jpg') },
+  { id: 24, phone: '13800000424', nickname: '古泉小友', avatar: img('user-10.jpg') },
 ]
 
 /** uid, name, speciality (category ids), fee in fen, recommended, status. */
@@ -87,87 +87,77 @@ export const SHOPS: Array<[number, string, string, string, number, number]> = [
   [3, '聚宝斋', img('shop-jubaozhai.jpg'), '杭州河坊街老字号，经营明清瓷器、玉器与文房杂项，件件可鉴定。', 4.8, 1],
   [17, '博古轩', img('shop-boguxuan.jpg'), '专注古钱币与书画，诚信经营十五年。', 4.6, 1],
   [18, '雅集堂', img('shop-yajitang.jpg'), '珠宝玉器与雅玩小件，适合入门藏友。', 4.5, 1],
-  [4, '郑氏珠宝', img('shop-yajitang.jpg'), '自营珠宝首饰。', 5, 2],
-  [5, '罗记杂项', img('shop-boguxuan.jpg'), '杂项小店。', 5, -2],
+  [4, '郑氏珠宝', img('shop-zhengshi.jpg'), '自营珠宝首饰。', 5, 2],
+  [5, '罗记杂项', img('shop-luoji.jpg'), '杂项小店。', 5, -2],
 ]
 
-const PIC: Record<number, string[]> = {
-  1: ['goods-coin-qianlong.jpg', 'goods-coin-kaiyuan.jpg'],
-  2: ['goods-scroll-landscape.jpg', 'goods-scroll-calligraphy.jpg'],
-  3: ['goods-vase-blue.jpg', 'goods-vase-celadon.jpg', 'goods-vase-famille.jpg'],
-  4: ['goods-jade-bi.jpg', 'goods-jade-pendant.jpg'],
-  5: ['goods-jewel-pearl.jpg', 'goods-jewel-ring.jpg'],
-  6: ['goods-misc-ding.jpg', 'goods-misc-snuff.jpg', 'goods-misc-inkstone.jpg'],
+/** A piece's photo, named after what it shows: the cover, and the whole set of one. */
+export function pictures(name: string): { image: string; images: string } {
+  const path = img(`goods-${name}.jpg`)
+  return { image: path, images: path }
 }
 
-/** The first picture of a category's set, shifted by n, and the whole set starting there. */
-export function pictures(cate: number, n = 0): { image: string; images: string } {
-  const set = PIC[cate]
-  const order = set.map((_, i) => img(set[(i + n) % set.length]))
-  return { image: order[0], images: order.join('|') }
-}
-
-/** shop uid, category, title, price in fen, size and material line, picture shift, review state. */
-export const GOODS: Array<[number, number, string, number, string, number, number]> = [
-  [3, 3, '清乾隆 青花缠枝莲纹梅瓶', 1880000, '高32cm 口径6cm', 0, 1],
-  [3, 3, '宋 龙泉窑青瓷弦纹瓶', 960000, '高24cm', 1, 1],
-  [3, 3, '清 粉彩花卉纹赏瓶', 520000, '高28cm', 2, 1],
-  [3, 4, '和田白玉 云纹玉佩', 380000, '5.6×4.2cm 重42g', 1, 1],
-  [3, 4, '清 青白玉谷纹璧', 660000, '直径12cm', 0, 1],
-  [3, 6, '明 青铜饕餮纹三足鼎', 1250000, '高18cm', 0, 1],
-  [3, 6, '清 玻璃胎画珐琅鼻烟壶', 168000, '高6.5cm', 1, 1],
-  [3, 6, '端溪老坑 素池砚', 288000, '16×11×3cm', 2, 1],
-  [3, 3, '民国 青花山水纹小罐', 36000, '高9cm', 0, 1],
-  [3, 4, '翠绿翡翠 马鞍戒', 228000, '圈口17号', 1, 1],
-  [3, 3, '清 仿哥窑笔洗', 48000, '直径10cm', 1, 1],
-  [3, 6, '老红木 文房小件一组', 26000, '三件', 2, 1],
-  [3, 3, '清光绪 青花福寿纹盘', 88000, '直径20cm', 0, 0],
-  [3, 6, '铜鎏金 小香炉', 66000, '高8cm', 0, 2],
-  [17, 1, '乾隆通宝 宝泉局 美品', 12000, '直径25mm', 0, 1],
-  [17, 1, '开元通宝 大样 传世包浆', 8800, '直径24.5mm', 1, 1],
-  [17, 1, '清代五帝钱 一套', 36000, '五枚', 0, 1],
-  [17, 2, '清 佚名 山水立轴', 320000, '画心 98×45cm', 0, 1],
-  [17, 2, '近代 行书 宁静致远 中堂', 158000, '画心 120×60cm', 1, 1],
-  [17, 2, '民国 花鸟扇面', 46000, '直径50cm', 0, 1],
-  [17, 1, '宋代 崇宁重宝 折十', 26000, '直径34mm', 1, 1],
-  [17, 2, '清 书法对联', 98000, '130×30cm×2', 1, 1],
-  [18, 5, '南洋金珠 项链', 268000, '珠径10-12mm', 0, 1],
-  [18, 5, '冰种翡翠 戒面', 158000, '14×10mm', 1, 1],
-  [18, 4, '岫玉 平安扣', 18000, '直径3.5cm', 1, 1],
-  [18, 5, '淡水珍珠 手串', 28000, '珠径8mm', 0, 1],
-  [18, 4, '黄玉 貔貅把件', 58000, '6×3.5cm', 0, 1],
-  [18, 6, '老银 錾花簪子', 22000, '长14cm', 1, 1],
-  [18, 5, '银镶绿松石 胸针', 32000, '4cm', 1, 1],
-  [18, 4, '碧玉 如意挂件', 46000, '5×3cm', 1, 1],
+/** shop uid, category, title, price in fen, size and material line, picture, review state. */
+export const GOODS: Array<[number, number, string, number, string, string, number]> = [
+  [3, 3, '清乾隆 青花缠枝莲纹梅瓶', 1880000, '高32cm 口径6cm', 'vase-blue', 1],
+  [3, 3, '宋 龙泉窑青瓷弦纹瓶', 960000, '高24cm', 'vase-celadon', 1],
+  [3, 3, '清 粉彩花卉纹赏瓶', 520000, '高28cm', 'vase-famille', 1],
+  [3, 4, '和田白玉 云纹玉佩', 380000, '5.6×4.2cm 重42g', 'jade-pendant', 1],
+  [3, 4, '清 青白玉谷纹璧', 660000, '直径12cm', 'jade-bi', 1],
+  [3, 6, '明 青铜饕餮纹三足鼎', 1250000, '高18cm', 'misc-ding', 1],
+  [3, 6, '清 玻璃胎画珐琅鼻烟壶', 168000, '高6.5cm', 'misc-snuff', 1],
+  [3, 6, '端溪老坑 素池砚', 288000, '16×11×3cm', 'misc-inkstone', 1],
+  [3, 3, '民国 青花山水纹小罐', 36000, '高9cm', 'porcelain-jar-landscape', 1],
+  [3, 4, '翠绿翡翠 马鞍戒', 228000, '圈口17号', 'jade-saddle-ring', 1],
+  [3, 3, '清 仿哥窑笔洗', 48000, '直径10cm', 'porcelain-washer-ge', 1],
+  [3, 6, '老红木 文房小件一组', 26000, '三件', 'misc-rosewood-set', 1],
+  [3, 3, '清光绪 青花福寿纹盘', 88000, '直径20cm', 'porcelain-plate-shou', 0],
+  [3, 6, '铜鎏金 小香炉', 66000, '高8cm', 'misc-censer-gilt', 2],
+  [17, 1, '乾隆通宝 宝泉局 美品', 12000, '直径25mm', 'coin-qianlong', 1],
+  [17, 1, '开元通宝 大样 传世包浆', 8800, '直径24.5mm', 'coin-kaiyuan', 1],
+  [17, 1, '清代五帝钱 一套', 36000, '五枚', 'coin-five-emperors', 1],
+  [17, 2, '清 佚名 山水立轴', 320000, '画心 98×45cm', 'scroll-landscape', 1],
+  [17, 2, '近代 行书 宁静致远 中堂', 158000, '画心 120×60cm', 'scroll-calligraphy', 1],
+  [17, 2, '民国 花鸟扇面', 46000, '直径50cm', 'fan-flowers', 1],
+  [17, 1, '宋代 崇宁重宝 折十', 26000, '直径34mm', 'coin-chongning', 1],
+  [17, 2, '清 书法对联', 98000, '130×30cm×2', 'scroll-couplet', 1],
+  [18, 5, '南洋金珠 项链', 268000, '珠径10-12mm', 'jewel-pearl-gold', 1],
+  [18, 5, '冰种翡翠 戒面', 158000, '14×10mm', 'jewel-cabochon', 1],
+  [18, 4, '岫玉 平安扣', 18000, '直径3.5cm', 'jade-pingankou', 1],
+  [18, 5, '淡水珍珠 手串', 28000, '珠径8mm', 'jewel-pearl-bracelet', 1],
+  [18, 4, '黄玉 貔貅把件', 58000, '6×3.5cm', 'jade-pixiu', 1],
+  [18, 6, '老银 錾花簪子', 22000, '长14cm', 'misc-hairpin', 1],
+  [18, 5, '银镶绿松石 胸针', 32000, '4cm', 'jewel-turquoise-brooch', 1],
+  [18, 4, '碧玉 如意挂件', 46000, '5×3cm', 'jade-ruyi', 1],
 ]
 
 /**
  * Appraisals: owner uid, expert uid, category, title, status, verdict, doubt, public, era,
- * valuation, remark, picture shift. Status 3 items become goods of the owner's shop.
+ * valuation, remark, picture. Status 3 items become goods of the owner's shop.
  */
-export const APPRAISALS: Array<[number, number, number, string, number, number, number, number, string, string, string, number]> = [
-  [1, 2, 3, '祖传青花缠枝纹梅瓶', 2, 1, 0, 1, '清中期', '8-12万', '胎质细腻，青花发色沉稳，缠枝纹笔意流畅，符合清中期官窑特征。', 0],
-  [1, 7, 1, '乾隆通宝一枚', 2, 1, 0, 1, '清乾隆', '80-120元', '宝泉局铸，字口清晰，包浆自然。', 0],
-  [1, 11, 3, '龙泉青瓷小瓶', 2, 2, 0, 1, '现代仿品', '200元以内', '釉面光泽浮躁，开片为人工做旧，底足修胎过于规整。', 1],
-  [1, 8, 4, '白玉云纹佩', 1, 0, 0, 1, '', '', '', 1],
-  [1, 6, 2, '山水立轴', 1, 0, 1, 1, '', '', '', 0],
-  [1, 2, 6, '铜香炉', 0, 0, 0, 1, '', '', '', 0],
-  [1, 9, 5, '珍珠项链', -1, 0, 0, 0, '', '', '', 0],
-  [19, 7, 1, '开元通宝大样', 2, 1, 0, 1, '唐', '300-500元', '铜质精良，轮廓规整，属唐早期铸品。', 1],
-  [19, 12, 1, '崇宁重宝折十', 2, 3, 0, 1, '待考', '-', '锈色可疑，建议实物上手复验。', 1],
-  [19, 16, 2, '书法中堂', 2, 1, 0, 0, '近代', '1-2万', '笔力遒劲，纸张与印泥符合年代。', 1],
-  [20, 11, 3, '青瓷弦纹瓶', 2, 1, 0, 1, '南宋', '5-8万', '梅子青釉色莹润，胎骨坚致，器型规整。', 1],
-  [20, 15, 3, '粉彩花卉赏瓶', 2, 3, 0, 1, '清晚期或民国', '5000-8000元', '彩料与画工存在时代混杂特征，需进一步比对。', 2],
-  [20, 2, 3, '青花小罐', 2, 2, 0, 1, '现代', '100元以内', '青花色浮，画工呆板，为新仿。', 0],
-  [4, 13, 4, '谷纹玉璧', 2, 1, 0, 1, '清', '3-5万', '玉质温润，谷纹排列有序，砣工到位。', 0],
-  [4, 9, 5, '翡翠戒面', 2, 1, 0, 1, '现代', '1-1.5万', '天然翡翠A货，冰种，色泽均匀。', 1],
-  [3, 2, 3, '乾隆青花梅瓶（店藏）', 3, 1, 0, 1, '清乾隆', '18-20万', '典型乾隆官窑风格，保存完好。', 0],
-  [3, 14, 6, '饕餮纹三足鼎', 3, 1, 0, 1, '明', '10-15万', '铸造精良，锈色自然入骨。', 0],
-  [3, 8, 4, '和田白玉云纹佩', 3, 1, 0, 1, '清', '3-4万', '籽料，工艺精细。', 1],
-  [17, 7, 1, '乾隆通宝 宝泉局', 3, 1, 0, 1, '清乾隆', '100-150元', '美品，传世品相。', 0],
-  [18, 9, 5, '南洋金珠项链', 3, 1, 0, 1, '现代', '2-3万', '天然海水珍珠，光泽浓郁。', 0],
-  [1, 2, 3, '青花缠枝莲纹碗', 1, 0, 0, 1, '', '', '', 1],
-  [19, 2, 6, '铜鎏金佛像', 1, 0, 1, 1, '', '', '', 1],
+export const APPRAISALS: Array<[number, number, number, string, number, number, number, number, string, string, string, string]> = [
+  [1, 2, 3, '祖传青花缠枝纹梅瓶', 2, 1, 0, 1, '清中期', '8-12万', '胎质细腻，青花发色沉稳，缠枝纹笔意流畅，符合清中期官窑特征。', 'vase-blue'],
+  [1, 7, 1, '乾隆通宝一枚', 2, 1, 0, 1, '清乾隆', '80-120元', '宝泉局铸，字口清晰，包浆自然。', 'coin-qianlong'],
+  [1, 11, 3, '龙泉青瓷小瓶', 2, 2, 0, 1, '现代仿品', '200元以内', '釉面光泽浮躁，开片为人工做旧，底足修胎过于规整。', 'vase-celadon'],
+  [1, 8, 4, '白玉云纹佩', 1, 0, 0, 1, '', '', '', 'jade-pendant'],
+  [1, 6, 2, '山水立轴', 1, 0, 1, 1, '', '', '', 'scroll-landscape'],
+  [1, 2, 6, '铜香炉', 0, 0, 0, 1, '', '', '', 'misc-censer-bronze'],
+  [1, 9, 5, '珍珠项链', -1, 0, 0, 0, '', '', '', 'jewel-pearl'],
+  [19, 7, 1, '开元通宝大样', 2, 1, 0, 1, '唐', '300-500元', '铜质精良，轮廓规整，属唐早期铸品。', 'coin-kaiyuan'],
+  [19, 12, 1, '崇宁重宝折十', 2, 3, 0, 1, '待考', '-', '锈色可疑，建议实物上手复验。', 'coin-chongning'],
+  [19, 16, 2, '书法中堂', 2, 1, 0, 0, '近代', '1-2万', '笔力遒劲，纸张与印泥符合年代。', 'scroll-calligraphy'],
+  [20, 11, 3, '青瓷弦纹瓶', 2, 1, 0, 1, '南宋', '5-8万', '梅子青釉色莹润，胎骨坚致，器型规整。', 'vase-celadon'],
+  [20, 15, 3, '粉彩花卉赏瓶', 2, 3, 0, 1, '清晚期或民国', '5000-8000元', '彩料与画工存在时代混杂特征，需进一步比对。', 'vase-famille'],
+  [20, 2, 3, '青花小罐', 2, 2, 0, 1, '现代', '100元以内', '青花色浮，画工呆板，为新仿。', 'porcelain-jar-landscape'],
+  [4, 13, 4, '谷纹玉璧', 2, 1, 0, 1, '清', '3-5万', '玉质温润，谷纹排列有序，砣工到位。', 'jade-bi'],
+  [4, 9, 5, '翡翠戒面', 2, 1, 0, 1, '现代', '1-1.5万', '天然翡翠A货，冰种，色泽均匀。', 'jewel-cabochon'],
+  [3, 2, 3, '乾隆青花梅瓶（店藏）', 3, 1, 0, 1, '清乾隆', '18-20万', '典型乾隆官窑风格，保存完好。', 'vase-blue'],
+  [3, 14, 6, '饕餮纹三足鼎', 3, 1, 0, 1, '明', '10-15万', '铸造精良，锈色自然入骨。', 'misc-ding'],
+  [3, 8, 4, '和田白玉云纹佩', 3, 1, 0, 1, '清', '3-4万', '籽料，工艺精细。', 'jade-pendant'],
+  [17, 7, 1, '乾隆通宝 宝泉局', 3, 1, 0, 1, '清乾隆', '100-150元', '美品，传世品相。', 'coin-qianlong'],
+  [18, 9, 5, '南洋金珠项链', 3, 1, 0, 1, '现代', '2-3万', '天然海水珍珠，光泽浓郁。', 'jewel-pearl-gold'],
+  [1, 2, 3, '青花缠枝莲纹碗', 1, 0, 0, 1, '', '', '', 'porcelain-bowl-lotus'],
+  [19, 2, 6, '铜鎏金佛像', 1, 0, 1, 1, '', '', '', 'misc-buddha'],
 ]
 
 /**
@@ -191,39 +181,39 @@ export const APPRAISED_GOODS: Array<[number, number]> = [
 
 /**
  * More collectors' appraisals for the home list, newest last: owner uid, expert uid, category,
- * title, status (1 appraising, 2 done), verdict, public, era, valuation, remark, picture shift,
+ * title, status (1 appraising, 2 done), verdict, public, era, valuation, remark, picture,
  * number of likes. With the appraisals above they fill a little over two pages of 20.
  */
-export const SHOWCASE: Array<[number, number, number, string, number, number, number, string, string, string, number, number]> = [
-  [21, 8, 4, '和田籽料 平安无事牌', 2, 1, 1, '现代', '8000-12000元', '籽料皮色自然，玉质细腻油润，工整无暇。', 0, 6],
-  [23, 11, 3, '康熙青花 人物故事罐', 2, 3, 1, '待考', '-', '青花分水层次尚可，但人物开脸偏软，建议上手看胎釉。', 0, 4],
-  [24, 7, 1, '光绪元宝 江南省造', 2, 1, 1, '清光绪', '1500-2500元', '龙纹清晰，边齿规整，包浆自然，属流通美品。', 1, 9],
-  [22, 10, 2, '清人 山水扇面', 2, 1, 1, '清晚期', '6000-9000元', '笔墨清润，设色淡雅，纸张老化程度与年代相符。', 0, 3],
-  [19, 12, 1, '咸丰重宝 当十', 2, 1, 1, '清咸丰', '300-600元', '宝源局铸，铜色老熟，字口深峻。', 1, 5],
-  [20, 15, 3, '钧窑 月白釉盘', 2, 2, 1, '现代仿品', '300元以内', '釉面火光未退，窑变呆板，底足做旧痕迹明显。', 1, 2],
-  [21, 13, 4, '翡翠 福瓜吊坠', 2, 1, 0, '现代', '3000-5000元', '天然翡翠，种水细糯，雕工规整。', 1, 0],
-  [23, 14, 6, '紫砂 仿古壶', 2, 1, 1, '民国', '1-2万', '泥料纯正，壶身包浆温润，款识清晰。', 2, 7],
-  [24, 9, 5, '老蜜蜡 圆珠手串', 2, 3, 1, '待考', '-', '部分珠子有压制特征，需仪器检测后再下结论。', 0, 1],
-  [22, 16, 2, '佚名 行草手卷', 2, 1, 1, '清中期', '2-3万', '行笔流畅，气韵连贯，钤印与题跋可相互印证。', 1, 4],
-  [19, 7, 1, '袁大头 民国三年', 2, 2, 1, '现代仿品', '50元以内', '重量偏轻，边齿机压痕迹不对，为新铸仿品。', 0, 3],
-  [20, 11, 3, '德化白瓷 观音坐像', 1, 0, 1, '', '', '', 2, 2],
-  [21, 8, 4, '清 白玉扳指', 2, 1, 1, '清', '1.5-2.5万', '玉质白润，内壁琢磨光滑，使用痕迹自然。', 0, 8],
-  [23, 12, 6, '宣德炉 铜香炉', 2, 3, 0, '待考', '-', '铜质精良，但款识字体与常见明代器不符，存疑。', 0, 0],
-  [24, 7, 1, '五铢钱 一组十枚', 2, 1, 1, '汉', '200-400元', '锈色自然，穿郭规整，属汉代流通钱。', 1, 4],
-  [22, 6, 2, '民国 仕女图立轴', 2, 2, 1, '现代印刷品', '100元以内', '画面可见印刷网点，钤印为后加。', 0, 1],
-  [19, 13, 5, '南红 柿子红吊坠', 2, 1, 1, '现代', '2000-3000元', '保山南红，色泽饱满均匀，无明显裂。', 1, 6],
-  [20, 15, 3, '雍正款 粉彩花卉碗', 2, 3, 1, '清晚期', '3000-5000元', '款识与画风年代不一，疑为晚清寄托款。', 2, 5],
-  [21, 13, 4, '红山文化 玉猪龙', 2, 2, 0, '现代仿品', '200元以内', '沁色为人工染色，砣工痕迹为机器所留。', 1, 0],
-  [23, 16, 6, '黄花梨 笔筒', 2, 1, 1, '清', '2-4万', '海南黄花梨，鬼脸纹明显，包浆厚润。', 2, 10],
-  [24, 9, 5, '天然红珊瑚 项链', 1, 0, 1, '', '', '', 0, 1],
-  [22, 10, 2, '吴昌硕款 花卉立轴', 2, 2, 1, '现代仿品', '500元以内', '用笔拘谨，缺乏金石气，款印均不对。', 1, 3],
-  [19, 12, 1, '宣统元宝 七钱二分', 2, 3, 1, '待考', '-', '币面细节较好，但重量与成色需进一步检测。', 1, 2],
-  [20, 11, 3, '民国 浅绛彩山水瓶', 2, 1, 0, '民国', '4000-6000元', '浅绛彩画工文雅，题诗书法流畅。', 2, 0],
-  [21, 8, 4, '黄玉 螭龙佩', 2, 1, 1, '清中期', '1-1.5万', '螭龙造型灵动，阴刻线流畅有力。', 1, 5],
-  [23, 14, 6, '铜胎掐丝珐琅 香盒', 1, 0, 1, '', '', '', 1, 2],
-  [24, 13, 5, '老银点翠 头饰', 2, 1, 1, '清末', '3000-5000元', '点翠为翠鸟羽毛，银胎老旧自然。', 1, 6],
-  [22, 6, 2, '清 书法对联', 1, 0, 0, '', '', '', 1, 0],
-  [19, 16, 6, '老核雕 罗汉手串', 2, 1, 1, '民国', '5000-8000元', '十八罗汉神态各异，包浆红亮，雕工精细。', 2, 8],
+export const SHOWCASE: Array<[number, number, number, string, number, number, number, string, string, string, string, number]> = [
+  [21, 8, 4, '和田籽料 平安无事牌', 2, 1, 1, '现代', '8000-12000元', '籽料皮色自然，玉质细腻油润，工整无暇。', 'jade-plaque', 6],
+  [23, 11, 3, '康熙青花 人物故事罐', 2, 3, 1, '待考', '-', '青花分水层次尚可，但人物开脸偏软，建议上手看胎釉。', 'porcelain-jar-figures', 4],
+  [24, 7, 1, '光绪元宝 江南省造', 2, 1, 1, '清光绪', '1500-2500元', '龙纹清晰，边齿规整，包浆自然，属流通美品。', 'coin-guangxu', 9],
+  [22, 10, 2, '清人 山水扇面', 2, 1, 1, '清晚期', '6000-9000元', '笔墨清润，设色淡雅，纸张老化程度与年代相符。', 'fan-landscape', 3],
+  [19, 12, 1, '咸丰重宝 当十', 2, 1, 1, '清咸丰', '300-600元', '宝源局铸，铜色老熟，字口深峻。', 'coin-xianfeng', 5],
+  [20, 15, 3, '钧窑 月白釉盘', 2, 2, 1, '现代仿品', '300元以内', '釉面火光未退，窑变呆板，底足做旧痕迹明显。', 'porcelain-plate-jun', 2],
+  [21, 13, 4, '翡翠 福瓜吊坠', 2, 1, 0, '现代', '3000-5000元', '天然翡翠，种水细糯，雕工规整。', 'jade-gourd', 0],
+  [23, 14, 6, '紫砂 仿古壶', 2, 1, 1, '民国', '1-2万', '泥料纯正，壶身包浆温润，款识清晰。', 'misc-teapot', 7],
+  [24, 9, 5, '老蜜蜡 圆珠手串', 2, 3, 1, '待考', '-', '部分珠子有压制特征，需仪器检测后再下结论。', 'jewel-amber-beads', 1],
+  [22, 16, 2, '佚名 行草手卷', 2, 1, 1, '清中期', '2-3万', '行笔流畅，气韵连贯，钤印与题跋可相互印证。', 'scroll-hand-cursive', 4],
+  [19, 7, 1, '袁大头 民国三年', 2, 2, 1, '现代仿品', '50元以内', '重量偏轻，边齿机压痕迹不对，为新铸仿品。', 'coin-yuan-datou', 3],
+  [20, 11, 3, '德化白瓷 观音坐像', 1, 0, 1, '', '', '', 'porcelain-guanyin', 2],
+  [21, 8, 4, '清 白玉扳指', 2, 1, 1, '清', '1.5-2.5万', '玉质白润，内壁琢磨光滑，使用痕迹自然。', 'jade-thumb-ring', 8],
+  [23, 12, 6, '宣德炉 铜香炉', 2, 3, 0, '待考', '-', '铜质精良，但款识字体与常见明代器不符，存疑。', 'misc-censer-bronze', 0],
+  [24, 7, 1, '五铢钱 一组十枚', 2, 1, 1, '汉', '200-400元', '锈色自然，穿郭规整，属汉代流通钱。', 'coin-wuzhu', 4],
+  [22, 6, 2, '民国 仕女图立轴', 2, 2, 1, '现代印刷品', '100元以内', '画面可见印刷网点，钤印为后加。', 'scroll-lady', 1],
+  [19, 13, 5, '南红 柿子红吊坠', 2, 1, 1, '现代', '2000-3000元', '保山南红，色泽饱满均匀，无明显裂。', 'jewel-nanhong', 6],
+  [20, 15, 3, '雍正款 粉彩花卉碗', 2, 3, 1, '清晚期', '3000-5000元', '款识与画风年代不一，疑为晚清寄托款。', 'porcelain-bowl-famille', 5],
+  [21, 13, 4, '红山文化 玉猪龙', 2, 2, 0, '现代仿品', '200元以内', '沁色为人工染色，砣工痕迹为机器所留。', 'jade-pig-dragon', 0],
+  [23, 16, 6, '黄花梨 笔筒', 2, 1, 1, '清', '2-4万', '海南黄花梨，鬼脸纹明显，包浆厚润。', 'misc-brushpot', 10],
+  [24, 9, 5, '天然红珊瑚 项链', 1, 0, 1, '', '', '', 'jewel-coral', 1],
+  [22, 10, 2, '吴昌硕款 花卉立轴', 2, 2, 1, '现代仿品', '500元以内', '用笔拘谨，缺乏金石气，款印均不对。', 'scroll-flowers', 3],
+  [19, 12, 1, '宣统元宝 七钱二分', 2, 3, 1, '待考', '-', '币面细节较好，但重量与成色需进一步检测。', 'coin-xuantong', 2],
+  [20, 11, 3, '民国 浅绛彩山水瓶', 2, 1, 0, '民国', '4000-6000元', '浅绛彩画工文雅，题诗书法流畅。', 'vase-qianjiang', 0],
+  [21, 8, 4, '黄玉 螭龙佩', 2, 1, 1, '清中期', '1-1.5万', '螭龙造型灵动，阴刻线流畅有力。', 'jade-chilong', 5],
+  [23, 14, 6, '铜胎掐丝珐琅 香盒', 1, 0, 1, '', '', '', 'misc-cloisonne-box', 2],
+  [24, 13, 5, '老银点翠 头饰', 2, 1, 1, '清末', '3000-5000元', '点翠为翠鸟羽毛，银胎老旧自然。', 'jewel-kingfisher', 6],
+  [22, 6, 2, '清 书法对联', 1, 0, 0, '', '', '', 'scroll-couplet', 0],
+  [19, 16, 6, '老核雕 罗汉手串', 2, 1, 1, '民国', '5000-8000元', '十八罗汉神态各异，包浆红亮，雕工精细。', 'misc-olive-beads', 8],
 ]
 
 /** Who likes the showcase: the first few of this list, skipping the owner. */
@@ -232,10 +222,10 @@ export const LIKERS = [19, 20, 21, 22, 23, 24, 1, 6, 7, 8, 9, 10, 11, 12]
 export const BANNERS = [
   { image: img('banner-expert.jpg'), type: 3, goods_id: 1 },
   { image: img('banner-porcelain.jpg'), type: 2, goods_id: 1 },
-  { image: img('banner-shop.jpg'), type: 1, goods_id: 3 },
+  { image: img('banner-jubaozhai.jpg'), type: 1, goods_id: 3 },
   { image: img('banner-market.jpg'), type: 0, goods_id: 0 },
-  { image: img('banner-porcelain.jpg'), type: 4, goods_id: 1 },
-  { image: img('banner-expert.jpg'), type: 5, goods_id: 4 },
+  { image: img('banner-showcase.jpg'), type: 4, goods_id: 1 },
+  { image: img('banner-guide.jpg'), type: 5, goods_id: 4 },
 ]
 
 /** Set in the sanitiser test notice by anything of it that runs in the app; it must stay unset. */
@@ -342,14 +332,17 @@ export const CONTENTS: Array<[number, string, string]> = [
   ],
 ]
 
+/** A market's pictures: its own gate, then a look inside that could be any of them. */
+export const marketPictures = (pic: string) => [pic, 'market-inside'].map((p) => img(`${p}.jpg`)).join('|')
+
 /** Antique markets of Hangzhou, GCJ-02 coordinates. */
 export const MARKETS = [
   { cate_id: 1, title: '河坊古玩城', pic: 'market-hefang', areacode: '330102', area: '浙江省 杭州市 上城区', address: '杭州市上城区河坊街218号', latitude: 30.24178, longitude: 120.16928, open_time: '08:30-17:30', types: '瓷器 玉器 杂项', phone: '0571-87000001' },
-  { cate_id: 1, title: '南宋御街古玩市场', pic: 'market-hefang', areacode: '330102', area: '浙江省 杭州市 上城区', address: '杭州市上城区中山中路82号', latitude: 30.24602, longitude: 120.16795, open_time: '09:00-18:00', types: '书画 瓷器', phone: '0571-87000002' },
+  { cate_id: 1, title: '南宋御街古玩市场', pic: 'market-yujie', areacode: '330102', area: '浙江省 杭州市 上城区', address: '杭州市上城区中山中路82号', latitude: 30.24602, longitude: 120.16795, open_time: '09:00-18:00', types: '书画 瓷器', phone: '0571-87000002' },
   { cate_id: 2, title: '武林收藏品市场', pic: 'market-wulin', areacode: '330105', area: '浙江省 杭州市 拱墅区', address: '杭州市拱墅区武林路108号', latitude: 30.27898, longitude: 120.16203, open_time: '周六、周日 07:00-15:00', types: '综合收藏', phone: '0571-87000003' },
   { cate_id: 3, title: '西溪钱币邮票市场', pic: 'market-xixi', areacode: '330106', area: '浙江省 杭州市 西湖区', address: '杭州市西湖区文二西路56号', latitude: 30.27011, longitude: 120.08503, open_time: '09:00-17:00', types: '钱币 邮票 票证', phone: '0571-87000004' },
   { cate_id: 1, title: '滨江古玩城', pic: 'market-binjiang', areacode: '330108', area: '浙江省 杭州市 滨江区', address: '杭州市滨江区江南大道388号', latitude: 30.20851, longitude: 120.21096, open_time: '09:00-18:00', types: '玉器 珠宝 文玩', phone: '0571-87000005' },
-  { cate_id: 2, title: '良渚收藏品市场', pic: 'market-wulin', areacode: '330110', area: '浙江省 杭州市 余杭区', address: '杭州市余杭区良渚街道古墩路1号', latitude: 30.37995, longitude: 120.03012, open_time: '周日 06:30-14:00', types: '杂项 老物件', phone: '0571-87000006' },
+  { cate_id: 2, title: '良渚收藏品市场', pic: 'market-liangzhu', areacode: '330110', area: '浙江省 杭州市 余杭区', address: '杭州市余杭区良渚街道古墩路1号', latitude: 30.37995, longitude: 120.03012, open_time: '周日 06:30-14:00', types: '杂项 老物件', phone: '0571-87000006' },
 ]
 
 export const COURIERS: Array<[string, string]> = [

@@ -6,7 +6,7 @@ import { timeText } from '../lib/format.ts'
 import { hashPasswordSync } from '../lib/password.ts'
 import {
   APPRAISALS, APPRAISED_GOODS, appraisalPayType, BANNERS, CATEGORIES, CONTENTS, COURIERS, DEMO_USERS, EXPERTS, GOODS, LIKERS, MARKET_CATEGORIES,
-  MARKETS, NOTICES, OTHER_USERS, SHOPS, SHOWCASE, SITE, img, pictures,
+  marketPictures, MARKETS, NOTICES, OTHER_USERS, SHOPS, SHOWCASE, SITE, img, pictures,
 } from './data.ts'
 
 const IMAGES = fileURLToPath(new URL('./images/', import.meta.url))
@@ -38,7 +38,7 @@ export function seedIfEmpty(db: DB, uploadsDir: string, demoPassword?: string): 
       run(
         `INSERT INTO markets (cate_id, title, image, images, map_image, open_time, types, address, citycode, areacode, area,
            latitude, longitude, contact_number, describe, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, '330100', ?, ?, ?, ?, ?, ?, ?)`,
-        m.cate_id, m.title, img(`${m.pic}.jpg`), [m.pic, 'market-hefang', 'market-binjiang'].map((p) => img(`${p}.jpg`)).join('|'), img('marker.png'),
+        m.cate_id, m.title, img(`${m.pic}.jpg`), marketPictures(m.pic), img('marker.png'),
         m.open_time, m.types, m.address, m.areacode, m.area, m.latitude, m.longitude, m.phone,
         `<p>${m.title}位于${m.address}，汇集商户百余家，主营${m.types}。</p><p>营业时间：${m.open_time}</p>`, i,
       ),
@@ -69,8 +69,8 @@ export function seedIfEmpty(db: DB, uploadsDir: string, demoPassword?: string): 
       run('INSERT INTO shops (uid, image, title, describe, score, status, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)', uid, image, title, describe, score, status, ago(70)),
     )
 
-    const goodsIds: number[] = GOODS.map(([shop, cate, title, price, guige, shift, check], i) => {
-      const p = pictures(cate, shift)
+    const goodsIds: number[] = GOODS.map(([shop, cate, title, price, guige, pic, check], i) => {
+      const p = pictures(pic)
       const r = run(
         `INSERT INTO goods (shop_uid, cate_id, title, guige, content, price, image, images, stock, browse, phone, weixin, postage, postage_money,
            seven_th, is_check, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -83,8 +83,8 @@ export function seedIfEmpty(db: DB, uploadsDir: string, demoPassword?: string): 
 
     const orderIds: number[] = []
     const itemIds: number[] = []
-    APPRAISALS.forEach(([owner, expertUid, cate, title, status, real, doubt, shaidan, year, value, remark, shift], i) => {
-      const p = pictures(cate, shift)
+    APPRAISALS.forEach(([owner, expertUid, cate, title, status, real, doubt, shaidan, year, value, remark, pic], i) => {
+      const p = pictures(pic)
       const created = now - (40 - i) * DAY
       const item = run(
         'INSERT INTO appraisal_items (uid, cate_id, title, content, image, images, is_shaidan, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -125,8 +125,8 @@ export function seedIfEmpty(db: DB, uploadsDir: string, demoPassword?: string): 
     for (const [g, a] of APPRAISED_GOODS) run('UPDATE goods SET appraisal_order_id = ? WHERE id = ?', orderIds[a], goodsIds[g])
 
     // The collectors' showcase of the last days, every nine hours one more, with its likes.
-    SHOWCASE.forEach(([owner, expertUid, cate, title, status, real, shaidan, year, value, remark, shift, likes], i) => {
-      const p = pictures(cate, shift)
+    SHOWCASE.forEach(([owner, expertUid, cate, title, status, real, shaidan, year, value, remark, pic, likes], i) => {
+      const p = pictures(pic)
       const created = now - (SHOWCASE.length - i) * 9 * 3600 * 1000
       const item = run(
         'INSERT INTO appraisal_items (uid, cate_id, title, content, image, images, is_shaidan, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',

@@ -6,7 +6,7 @@ import type { TransportRequest } from '@/platform'
 import { events } from '@/common/events'
 import { createAppStore, DEFAULT_THEME, linkClient, type AppStore } from './index'
 
-const router = vi.hoisted(() => ({ back: vi.fn(), replaceAll: vi.fn(), depth: vi.fn(() => 2) }))
+const router = vi.hoisted(() => ({ back: vi.fn(), replaceAll: vi.fn(), depth: vi.fn(() => 2), whenFree: vi.fn((run: () => Promise<boolean>) => run()) }))
 vi.mock('@/router', () => ({ $Router: router }))
 
 let t: TestPlatform

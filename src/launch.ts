@@ -16,6 +16,11 @@ function pathOf(payload: unknown): string {
   return typeof payload === 'string' ? payload : ''
 }
 
+/** A notification's page is not a tap: it opens once a page change under way has settled. */
+function open(path: string): void {
+  if (path) void $Router.whenFree(() => $Router.push(path))
+}
+
 /** App start: settings, profile, the update check, push and the IM trigger. */
 export function launchApp(): () => void {
   platform.log('App Launch:')
@@ -27,8 +32,7 @@ export function launchApp(): () => void {
   const offClick = platform.push.onClick((payload) => {
     timers.push(
       setTimeout(() => {
-        const path = pathOf(payload)
-        if (path) void $Router.push(path)
+        open(pathOf(payload))
       }, PUSH_OPEN_DELAY),
     )
   })
@@ -36,8 +40,7 @@ export function launchApp(): () => void {
     timers.push(
       setTimeout(async () => {
         await $util.showModal({ title: msg.title, content: msg.content })
-        const path = pathOf(msg.payload)
-        if (path) void $Router.push(path)
+        open(pathOf(msg.payload))
       }, PUSH_OPEN_DELAY),
     )
   })

@@ -24,6 +24,8 @@ function open(path: string): void {
 /** App start: settings, profile, the update check, push and the IM trigger. */
 export function launchApp(): () => void {
   platform.log('App Launch:')
+  // No page change has run the guard yet: the login state must be read from the stored token first.
+  store.commit('setLogin')
   void store.dispatch('getGlobalData')
   if (store.getters.loginStatus) void store.dispatch('updateProfile')
   const timers: ReturnType<typeof setTimeout>[] = []

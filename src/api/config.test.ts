@@ -46,11 +46,15 @@ describe('replies of the API server', () => {
     expect(logout).toHaveBeenCalledTimes(1)
   })
 
-  it('on another envelope status shows the server message for 3000 ms and keeps the session', async () => {
-    const body = envelope(500, '库存不足')
+  it.each([
+    ['its message', { status: 500, msg: '库存不足', data: {} }, '库存不足'],
+    ['the generic text when the message is empty', { status: 500, msg: ' ', data: {} }, '哇哦，请求出错了'],
+    ['the generic text when there is no message', { status: 400, data: {} }, '哇哦，请求出错了'],
+    ['the generic text when the message is no text', { status: 400, msg: { why: 1 }, data: {} }, '哇哦，请求出错了'],
+  ])('on another envelope status shows %s for 3000 ms and keeps the session', async (_case, body, shown) => {
     t.reply = () => ({ statusCode: 200, data: body })
     await expect(Http({ url: '/api/x', method: 'post' })).rejects.toBe(body)
-    expect(t.toasts).toEqual([{ title: '库存不足', icon: 'none', duration: 3000 }])
+    expect(t.toasts).toEqual([{ title: shown, icon: 'none', duration: 3000 }])
     vi.advanceTimersByTime(5000)
     expect(logout).not.toHaveBeenCalled()
   })

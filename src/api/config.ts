@@ -48,6 +48,15 @@ function expired(): void {
   setTimeout(() => void session.logout(), EXPIRED_LOGOUT_DELAY)
 }
 
+/** Shown when the server gives no usable reply or no message of its own. */
+export const GENERIC_FAILURE = '哇哦，请求出错了'
+
+/** The server's message of a failure, or the generic text when it has none to show. */
+function messageOf(msg: unknown): string {
+  const text = typeof msg === 'string' || typeof msg === 'number' ? String(msg).trim() : ''
+  return text ? String(msg) : GENERIC_FAILURE
+}
+
 function isEnvelope(body: unknown): body is Envelope {
   return typeof body === 'object' && body !== null && 'status' in body
 }
@@ -87,11 +96,11 @@ export async function Http<T = Record<string, unknown>>(desc: RequestDesc): Prom
       expired()
       throw body
     }
-    platform.ui.toast({ title: String(body.msg ?? ''), icon: 'none', duration: 3000 })
+    platform.ui.toast({ title: messageOf(body.msg), icon: 'none', duration: 3000 })
     throw body
   }
   // Any other status, or a 200 whose body is not an envelope at all.
-  platform.ui.toast({ title: '哇哦，请求出错了', icon: 'none' })
+  platform.ui.toast({ title: GENERIC_FAILURE, icon: 'none' })
   throw body
 }
 

@@ -13,4 +13,14 @@ test.describe('app launch', () => {
     await profile
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
   })
+
+  test('a damaged push client id is replaced by a new one, which the push service then reaches', async ({ page, server }) => {
+    await page.addInitScript(() => localStorage.setItem('push_cid', JSON.stringify([1, 2])))
+    await page.goto('/')
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+    const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('push_cid') ?? 'null') as unknown)
+    await expect.poll(stored).toMatch(/^[0-9a-f]{32}$/)
+    const cid = String(await stored())
+    await expect.poll(async () => (await server.post('/dev/push/status', { cid })).data.connected).toBe(1)
+  })
 })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config'
 import { createTestPlatform } from './testing'
 import { createWebWeChat, WeChatCancelled } from './wechat'
@@ -12,6 +12,12 @@ async function sheet(): Promise<HTMLElement> {
   return document.querySelector<HTMLElement>('[data-test="wechat-auth"]')!
 }
 const button = (root: HTMLElement, text: string) => [...root.querySelectorAll('button')].find((b) => b.textContent?.includes(text))!
+
+// The sheet's first import (the kit's parts included) can take longer than a wait for it on a
+// busy machine; loaded here, the wait covers only the sheet being drawn.
+beforeAll(async () => {
+  await import('./wechat-sheet')
+})
 
 afterEach(() => {
   vi.unstubAllGlobals()

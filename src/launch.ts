@@ -16,9 +16,16 @@ function pathOf(payload: unknown): string {
   return typeof payload === 'string' ? payload : ''
 }
 
+/** A notification's page is not a tap: it opens once a page change under way has settled. */
+function open(path: string): void {
+  if (path) void $Router.whenFree(() => $Router.push(path))
+}
+
 /** App start: settings, profile, the update check, push and the IM trigger. */
 export function launchApp(): () => void {
   platform.log('App Launch:')
+  // No page change has run the guard yet: the login state must be read from the stored token first.
+  store.commit('setLogin')
   void store.dispatch('getGlobalData')
   if (store.getters.loginStatus) void store.dispatch('updateProfile')
   const timers: ReturnType<typeof setTimeout>[] = []
@@ -27,8 +34,7 @@ export function launchApp(): () => void {
   const offClick = platform.push.onClick((payload) => {
     timers.push(
       setTimeout(() => {
-        const path = pathOf(payload)
-        if (path) void $Router.push(path)
+        open(pathOf(payload))
       }, PUSH_OPEN_DELAY),
     )
   })
@@ -36,8 +42,7 @@ export function launchApp(): () => void {
     timers.push(
       setTimeout(async () => {
         await $util.showModal({ title: msg.title, content: msg.content })
-        const path = pathOf(msg.payload)
-        if (path) void $Router.push(path)
+        open(pathOf(msg.payload))
       }, PUSH_OPEN_DELAY),
     )
   })

@@ -35,6 +35,7 @@ describe('replies of the API server', () => {
     ['an envelope with status 410000', { statusCode: 200, data: envelope(410000, 'token expired') }],
     ['an envelope whose status 410000 arrives as text', { statusCode: 200, data: { status: '410000', msg: 'x', data: {} } }],
   ])('on %s hides the loading, shows "登录已过期" and logs out 1500 ms later', async (_case, reply) => {
+    loggedIn = true
     t.reply = () => reply
     t.ui.showLoading({ title: '加载中' })
     await expect(Http({ url: '/api/x', method: 'post' })).rejects.toEqual(reply.data)
@@ -46,11 +47,44 @@ describe('replies of the API server', () => {
     expect(logout).toHaveBeenCalledTimes(1)
   })
 
-  it('on another envelope status shows the server message for 3000 ms and keeps the session', async () => {
-    const body = envelope(500, '库存不足')
+  it('logs out once however many requests meet the expired session, and never a visitor', async () => {
+    loggedIn = true
+    t.storage.set('token', 'dead-tok')
+    t.reply = () => ({ statusCode: 200, data: envelope(410000, '登录已过期') })
+    const call = () => Http({ url: '/api/x', method: 'post' }).catch(() => {})
+    await Promise.all([call(), call(), call()])
+    await vi.advanceTimersByTimeAsync(1000)
+    await call()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(logout).toHaveBeenCalledTimes(1)
+    // Signed out, an expired reply schedules nothing.
+    loggedIn = false
+    await call()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(logout).toHaveBeenCalledTimes(1)
+    expect(t.toasts.map((x) => x.title)).toEqual(Array(5).fill('登录已过期'))
+  })
+
+  it('no longer sends a token the server answered as expired, but sends a new one', async () => {
+    loggedIn = true
+    t.storage.set('token', 'dead-tok')
+    t.reply = (req) => ({ statusCode: 200, data: req.headers['Authori-zation'] === 'dead-tok' ? envelope(410000) : envelope(200) })
+    await Http({ url: '/api/a', method: 'post' }).catch(() => {})
+    await Http({ url: '/api/b', method: 'post' })
+    t.storage.set('token', 'new-tok')
+    await Http({ url: '/api/c', method: 'post' })
+    expect(t.requests.map((r) => r.headers['Authori-zation'])).toEqual(['dead-tok', undefined, 'new-tok'])
+  })
+
+  it.each([
+    ['its message', { status: 500, msg: '库存不足', data: {} }, '库存不足'],
+    ['the generic text when the message is empty', { status: 500, msg: ' ', data: {} }, '哇哦，请求出错了'],
+    ['the generic text when there is no message', { status: 400, data: {} }, '哇哦，请求出错了'],
+    ['the generic text when the message is no text', { status: 400, msg: { why: 1 }, data: {} }, '哇哦，请求出错了'],
+  ])('on another envelope status shows %s for 3000 ms and keeps the session', async (_case, body, shown) => {
     t.reply = () => ({ statusCode: 200, data: body })
     await expect(Http({ url: '/api/x', method: 'post' })).rejects.toBe(body)
-    expect(t.toasts).toEqual([{ title: '库存不足', icon: 'none', duration: 3000 }])
+    expect(t.toasts).toEqual([{ title: shown, icon: 'none', duration: 3000 }])
     vi.advanceTimersByTime(5000)
     expect(logout).not.toHaveBeenCalled()
   })

@@ -33,8 +33,16 @@ export interface SessionLink {
 
 let session: SessionLink = { loginStatus: () => false, logout: () => undefined }
 
+/** A logout is on its way for an expired session. */
+let loggingOut = false
+/** The last token the server answered as expired: it is never sent again. */
+let deadToken = ''
+
+/** Binds the session the client serves; the client starts afresh with it. */
 export function bindSession(link: SessionLink): void {
   session = link
+  loggingOut = false
+  deadToken = ''
 }
 
 /** Full address of a server path. */
@@ -42,10 +50,30 @@ export function addressOf(path: string): string {
   return BaseUrl + (path.startsWith('/') ? '' : '/') + path
 }
 
-function expired(): void {
+/**
+ * Every request that meets the expired session lands here, but only one logout is scheduled,
+ * and none for a visitor: each logout relaunches home, whose requests would otherwise schedule
+ * logouts of their own, without end.
+ */
+function expired(sentToken: string): void {
+  if (sentToken) deadToken = sentToken
   platform.ui.hideLoading()
   platform.ui.toast({ title: '登录已过期', icon: 'none' })
-  setTimeout(() => void session.logout(), EXPIRED_LOGOUT_DELAY)
+  if (loggingOut || !session.loginStatus()) return
+  loggingOut = true
+  setTimeout(() => {
+    const done = session.loginStatus() ? session.logout() : undefined
+    void Promise.resolve(done).finally(() => (loggingOut = false))
+  }, EXPIRED_LOGOUT_DELAY)
+}
+
+/** Shown when the server gives no usable reply or no message of its own. */
+export const GENERIC_FAILURE = '哇哦，请求出错了'
+
+/** The server's message of a failure, or the generic text when it has none to show. */
+function messageOf(msg: unknown): string {
+  const text = typeof msg === 'string' || typeof msg === 'number' ? String(msg).trim() : ''
+  return text ? String(msg) : GENERIC_FAILURE
 }
 
 function isEnvelope(body: unknown): body is Envelope {
@@ -60,10 +88,12 @@ export async function Http<T = Record<string, unknown>>(desc: RequestDesc): Prom
   const method = desc.method === 'post' ? 'POST' : 'GET'
   const url = addressOf(desc.url)
   const headers: Record<string, string> = { platform: 'app', 'Content-Type': 'application/x-www-form-urlencoded' }
+  let sentToken = ''
   if (session.loginStatus()) {
     const token = platform.storage.get<unknown>('token')
-    if (token !== undefined && token !== null && token !== '') headers['Authori-zation'] = String(token)
+    if (token !== undefined && token !== null && token !== '' && String(token) !== deadToken) sentToken = String(token)
   }
+  if (sentToken) headers['Authori-zation'] = sentToken
 
   let reply
   try {
@@ -77,21 +107,21 @@ export async function Http<T = Record<string, unknown>>(desc: RequestDesc): Prom
 
   const { statusCode, data: body } = reply
   if (statusCode === 401) {
-    expired()
+    expired(sentToken)
     throw body
   }
   if (statusCode === 200 && isEnvelope(body)) {
     const status = Number(body.status)
     if (status === STATUS_OK) return body as Envelope<T>
     if (status === STATUS_EXPIRED) {
-      expired()
+      expired(sentToken)
       throw body
     }
-    platform.ui.toast({ title: String(body.msg ?? ''), icon: 'none', duration: 3000 })
+    platform.ui.toast({ title: messageOf(body.msg), icon: 'none', duration: 3000 })
     throw body
   }
   // Any other status, or a 200 whose body is not an envelope at all.
-  platform.ui.toast({ title: '哇哦，请求出错了', icon: 'none' })
+  platform.ui.toast({ title: GENERIC_FAILURE, icon: 'none' })
   throw body
 }
 

@@ -29,24 +29,32 @@ export function createPushHub() {
   }
 }
 
+/** The shape of a client id the push service hands out. */
+const CLIENT_ID = /^[A-Za-z0-9_.:-]{1,128}$/
+
+/** Whether a stored value is a usable client id (storage may hold anything, even a list). */
+export function isClientId(v: unknown): v is string {
+  return typeof v === 'string' && CLIENT_ID.test(v)
+}
+
 /**
  * Web stand-in: the client id lives in storage, and notifications arrive from the stand-in
  * server's event stream, which a developer drives for this client id.
  */
-export function createWebPush(opts: { streamUrl: string; getId: () => string | undefined; setId: (id: string) => void }): PushService {
+export function createWebPush(opts: { streamUrl: string; getId: () => unknown; setId: (id: string) => void }): PushService {
   const hub = createPushHub()
   let source: EventSource | null = null
   const clientId = () => {
-    let id = opts.getId()
-    if (!id) {
-      id = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
-      opts.setId(id)
-    }
+    const stored = opts.getId()
+    if (isClientId(stored)) return stored
+    // None yet, or a damaged one that would be sent as it is for good: the service issues a new one.
+    const id = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
+    opts.setId(id)
     return id
   }
   const connect = () => {
     if (source || !opts.streamUrl || typeof EventSource === 'undefined') return
-    source = new EventSource(opts.streamUrl + (opts.streamUrl.includes('?') ? '&' : '?') + 'cid=' + clientId())
+    source = new EventSource(opts.streamUrl + (opts.streamUrl.includes('?') ? '&' : '?') + 'cid=' + encodeURIComponent(clientId()))
     const handle = (kind: Kind) => (e: MessageEvent) => {
       try {
         const msg = JSON.parse(String(e.data)) as PushMessage

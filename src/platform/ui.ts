@@ -35,7 +35,7 @@ export interface PickerColumn {
 }
 
 export interface UiService {
-  /** Shows a toast at once; it replaces any loading indicator on screen. */
+  /** Shows a toast at once; it replaces any loading indicator on screen, even when its title is empty. */
   toast(opts: ToastOptions): void
   /** Loading indicator; without mask the page stays touchable. */
   showLoading(opts?: { title?: string; mask?: boolean }): void
@@ -79,8 +79,13 @@ export function createWebUi(): UiService {
   let loading: ToastWrapperInstance | null = null
   return {
     toast({ title, icon = 'none', duration = 1500, mask = false }) {
+      const replacing = loading
       loading = null
-      if (!title) return
+      if (!title) {
+        // Nothing to show still ends the loading indicator this toast takes the place of.
+        if (replacing) closeToast()
+        return
+      }
       showToast({ message: title, type: icon === 'none' ? 'text' : icon, duration, forbidClick: mask, wordBreak: 'break-word' })
     },
     showLoading({ title = '加载中', mask = false } = {}) {

@@ -13,7 +13,8 @@ async function sheet(): Promise<HTMLElement> {
 }
 const button = (root: HTMLElement, text: string) => [...root.querySelectorAll('button')].find((b) => b.textContent?.includes(text))!
 
-// The sheet is a lazily loaded module; its first transform can outlast waitFor on a busy machine.
+// The sheet's first import (the kit's parts included) can take longer than a wait for it on a
+// busy machine; loaded here, the wait covers only the sheet being drawn.
 beforeAll(async () => {
   await import('./wechat-sheet')
 })

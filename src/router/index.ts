@@ -28,6 +28,8 @@ export const nav: Navigator<ResolvedRoute> = createNavigator<ResolvedRoute>({
   load: (r) => r.load(),
   onBottomBack: () => bottomBack(),
   onError: (err, url) => platform.log('page change failed:', url, err),
+  // A start page the guard refused (or an unknown address) still leaves the user somewhere.
+  home: ENTRY_PAGE,
 })
 
 /** Page changes for screens and frame code; each passes the Navigation guard. */
@@ -37,6 +39,8 @@ export const $Router = {
   pushTab: (url: string) => nav.pushTab(url),
   replaceAll: (url: string = ENTRY_PAGE) => nav.replaceAll(url),
   back: (n = 1) => nav.back(n),
+  /** Runs a page change of the app's own once the one under way has settled, instead of losing it. */
+  whenFree: (run: () => Promise<boolean>) => nav.whenFree(run),
   /** Frees a page change that a screen abandoned (the back it consumed). */
   release: () => nav.release(),
   /** Pages currently on the stack. */

@@ -4,9 +4,10 @@ import { installPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import type { TransportRequest } from '@/platform'
 import { events } from '@/common/events'
+import { api } from '@/api'
 import { createAppStore, DEFAULT_THEME, linkClient, type AppStore } from './index'
 
-const router = vi.hoisted(() => ({ back: vi.fn(), replaceAll: vi.fn(), depth: vi.fn(() => 2) }))
+const router = vi.hoisted(() => ({ back: vi.fn(), replaceAll: vi.fn(), depth: vi.fn(() => 2), whenFree: vi.fn((run: () => Promise<boolean>) => run()) }))
 vi.mock('@/router', () => ({ $Router: router }))
 
 let t: TestPlatform
@@ -129,6 +130,22 @@ describe('the session store', () => {
     await vi.advanceTimersByTimeAsync(1500)
     expect(store.getters.loginStatus).toBe(false)
     expect(router.replaceAll).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  it('ends an expired session with one logout: the relaunched home meeting it again logs out no more', async () => {
+    store.commit('login', { token: 'dead-tok' })
+    t.reply = () => ({ statusCode: 200, data: { status: 410000, msg: '登录已过期', data: {} } })
+    // Home asks for three things at once, and the server answers each as expired.
+    const openHome = async () => {
+      await Promise.all([api.banner(), api.noticeList(), api.classifyData()].map((p) => p.catch(() => {})))
+      return true
+    }
+    router.replaceAll.mockImplementation(openHome)
+    await openHome()
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(router.replaceAll).toHaveBeenCalledTimes(1)
+    expect(store.getters.loginStatus).toBe(false)
+    expect(t.requests.filter((r) => r.headers['Authori-zation'])).toHaveLength(3)
   })
 
   it('refreshes the profile with the top-level application states and announces it with "mimcLogin"', async () => {

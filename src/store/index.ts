@@ -7,11 +7,11 @@ import { events } from '@/common/events'
 import { platform } from '@/platform'
 import { $Router } from '@/router'
 import { ENTRY_PAGE } from '@/router/routes'
-import { goBack } from './navigation'
+import { goBackWhenFree } from './navigation'
 import { createThemeModule, type ThemeGetters, type ThemeMutationPayloads, type ThemeState } from './theme'
 import { createImModule, type ImActionPayloads, type ImGetters, type ImMutationPayloads, type ImState } from './im'
 
-export { goBack } from './navigation'
+export { goBack, goBackWhenFree } from './navigation'
 export { DEFAULT_THEME, type ThemeRoles } from './theme'
 
 /** The login screen closes itself this long after "登录成功", so the toast stays readable. */
@@ -156,7 +156,8 @@ export function createAppStore(): AppStore {
           platform.storage.set('user', user)
         }
         syncLogin(state)
-        setTimeout(() => void goBack(), LOGIN_BACK_DELAY)
+        // A page change the user started meanwhile must not swallow the way back.
+        setTimeout(() => void goBackWhenFree(), LOGIN_BACK_DELAY)
       },
       logout(state) {
         state.token = ''

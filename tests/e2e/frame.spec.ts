@@ -38,11 +38,9 @@ test.describe('app frame', () => {
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
     for (const r of ROUTES) {
       const want = new RegExp('#' + (r.meta?.is_shop ? '/plugin/shop/set/set?t=1' : r.path).replace(/[?]/g, '\\?') + '$')
-      // A page change asked for while the previous one is still settling is dropped, as a tap would be.
-      await expect(async () => {
-        await page.evaluate((p) => (location.hash = '#' + p), r.path)
-        await expect(page).toHaveURL(want, { timeout: 1000 })
-      }).toPass()
+      // An address set while the previous page is still settling opens right after it.
+      await page.evaluate((p) => (location.hash = '#' + p), r.path)
+      await expect(page).toHaveURL(want)
       await expect(topPage(page)).toHaveCount(1)
     }
   })

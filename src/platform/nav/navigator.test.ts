@@ -32,14 +32,16 @@ function screen(name: string, log: string[]) {
   })
 }
 
-function setup(opts: { slowLoad?: Promise<void> } = {}) {
+function setup(opts: { slowLoad?: Promise<void>; gates?: Record<string, Promise<void>>; home?: string } = {}) {
   const log: string[] = []
   const nav = createNavigator<R>({
     resolve: (p) => ROUTES.find((r) => r.path === p),
     load: async (r) => {
       if (opts.slowLoad) await opts.slowLoad
+      await opts.gates?.[r.path]
       return screen(r.path.split('/').pop()!, log)
     },
+    home: opts.home,
   })
   const wrapper = mount(NavHost, { props: { nav, defaultTitle: 'T', tabBarHeight: 50 }, attachTo: document.body })
   const settle = async () => {
@@ -122,6 +124,63 @@ describe('page-stack navigator', () => {
     expect(await nav.push('/p/nowhere')).toBe(false)
     expect(await nav.push('/p/two')).toBe(true)
     expect(paths()).toEqual(['/p/one', '/p/two'])
+    wrapper.unmount()
+  })
+
+  /** A screen that loads only when the test lets it. */
+  function gate() {
+    let open!: () => void
+    const shut = new Promise<void>((r) => (open = r))
+    return { shut, open }
+  }
+
+  it('waits with the changes asked through whenFree and runs them in order, while taps stay ignored', async () => {
+    const one = gate()
+    const { nav, paths, wrapper } = setup({ gates: { '/p/one': one.shut } })
+    await nav.replaceAll('/tab/a')
+    const opening = nav.push('/p/one')
+    const later = [nav.whenFree(() => nav.push('/p/two')), nav.whenFree(() => nav.push('/p/login')), nav.whenFree(() => nav.back(2))]
+    expect(await nav.push('/p/secret')).toBe(false)
+    expect(await nav.back()).toBe(false)
+    one.open()
+    expect(await opening).toBe(true)
+    expect(await Promise.all(later)).toEqual([true, true, true])
+    expect(paths()).toEqual(['/tab/a', '/p/one'])
+    wrapper.unmount()
+  })
+
+  it('carries out a relaunch at once: the change under way and those waiting are dropped', async () => {
+    const one = gate()
+    const { nav, log, paths, wrapper, settle } = setup({ gates: { '/p/one': one.shut } })
+    await nav.replaceAll('/tab/a')
+    const opening = nav.push('/p/one')
+    const waiting = nav.whenFree(() => nav.push('/p/two'))
+    expect(await nav.replaceAll('/p/login')).toBe(true)
+    // The overtaken screen finishes loading late and must not land on top of the relaunch.
+    one.open()
+    expect(await opening).toBe(false)
+    expect(await waiting).toBe(false)
+    await settle()
+    expect(paths()).toEqual(['/p/login'])
+    expect(log.some((l) => l.startsWith('one:'))).toBe(false)
+    expect(await nav.whenFree(() => nav.push('/p/two'))).toBe(true)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['opens home', false, ['/tab/a']],
+    ['opens the address that was waiting instead of home', true, ['/p/one']],
+  ] as const)('when the guard refuses the first page it %s', async (_name, typed, expected) => {
+    const decided = gate()
+    const { nav, paths, wrapper } = setup({ home: '/tab/a' })
+    nav.beforeEach(async (to) => (to.route.meta?.secret ? (await decided.shut, false) : true))
+    const first = nav.replaceAll('/p/secret')
+    const waiting = typed ? nav.whenFree(() => nav.push('/p/one')) : undefined
+    decided.open()
+    expect(await first).toBe(false)
+    await waiting
+    await nav.whenFree(async () => true)
+    expect(paths()).toEqual(expected)
     wrapper.unmount()
   })
 

@@ -52,16 +52,26 @@ export interface Navigator<R extends NavRoute = NavRoute> {
   readonly current: ComputedRef<PageEntry<R> | undefined>
   /** True while a page change is being decided. */
   readonly busy: Readonly<Ref<boolean>>
-  /** Open a page on top of the stack (a tab path switches tabs). */
+  /** Open a page on top of the stack (a tab path switches tabs). Ignored while another change is under way, as a tap is. */
   push(url: string): Promise<boolean>
-  /** Replace the current page. */
+  /** Replace the current page. Ignored while another change is under way. */
   replace(url: string): Promise<boolean>
-  /** Switch to a tab page, closing every page above the tabs. */
+  /** Switch to a tab page, closing every page above the tabs. Ignored while another change is under way. */
   pushTab(url: string): Promise<boolean>
-  /** Discard the whole stack, tabs included, and open the page. */
+  /**
+   * Discard the whole stack, tabs included, and open the page. Always carried out: it cancels
+   * the change under way and drops those waiting in `whenFree`.
+   */
   replaceAll(url: string): Promise<boolean>
-  /** Close n pages (at least one page stays). */
+  /** Close n pages (at least one page stays). Ignored while another change is under way. */
   back(n?: number, from?: 'backbutton' | 'navigateBack'): Promise<boolean>
+  /**
+   * Runs `run` once no page change is under way: at once when the navigator is free, else right
+   * after the change in flight and those asked for before it. For changes that are not taps (a
+   * typed address, a notification, the app's own moves), which must not be lost to a busy
+   * navigator. `run` should start its change at once; it answers false when a relaunch came first.
+   */
+  whenFree(run: () => Promise<boolean>): Promise<boolean>
   /** The system back key: back one page, or `onBottomBack` on the bottom page. */
   systemBack(): Promise<void>
   beforeEach(guard: BeforeEach<R>): () => void
@@ -78,6 +88,8 @@ export interface NavigatorOptions<R extends NavRoute> {
   onBottomBack?(): void
   /** A change that failed (unknown page, a screen that would not load, a throwing guard). */
   onError?(err: unknown, url: string): void
+  /** Opened when a change leaves no page on screen at all (a refused or unknown first address). */
+  home?: string
 }
 
 const REDIRECT_LIMIT = 5
@@ -97,7 +109,9 @@ export function createNavigator<R extends NavRoute>(opts: NavigatorOptions<R>): 
   const busy = ref(false)
   const guards: BeforeEach<R>[] = []
   let nextId = 1
+  // Bumped by every change that takes the navigator; a change whose number is no longer current was cancelled.
   let generation = 0
+  const waiting: { run: () => Promise<boolean>; done: (ok: boolean) => void }[] = []
   const components = new Map<string, Component>()
 
   const target = (url: string): NavTarget<R> => {
@@ -148,32 +162,40 @@ export function createNavigator<R extends NavRoute>(opts: NavigatorOptions<R>): 
     if (current.value === e) e.events.emit('show')
   }
 
-  /** Puts the decided change on screen. */
-  async function apply(kind: NavKind, t: NavTarget<R>): Promise<void> {
+  /**
+   * Puts the decided change on screen, unless it was cancelled while its screen was loading:
+   * a relaunch that overtook it has already put its own page there.
+   */
+  async function apply(kind: NavKind, t: NavTarget<R>, gen: number): Promise<boolean> {
     const old = current.value
     const isTab = !!t.route.tab
     if (kind === 'replaceAll') {
       const next = await makeEntry(t, kind)
+      if (gen !== generation) return false
       const closing = [...stack.value.filter((p) => !p.route.tab), ...tabs.value]
       stack.value = [next]
       tabs.value = isTab ? [next] : []
       closing.forEach(unload)
-      return showAfterRender(next, true)
+      await showAfterRender(next, true)
+      return true
     }
     if (isTab) {
       let tab = tabs.value.find((p) => p.path === t.path)
       const fresh = !tab
       if (!tab) {
         tab = await makeEntry(t, kind)
+        if (gen !== generation) return false
         tabs.value = [...tabs.value, tab]
       }
       const closing = stack.value.filter((p) => !p.route.tab)
       if (old && old !== tab) hide(old)
       stack.value = [tab]
       closing.forEach(unload)
-      return showAfterRender(tab, fresh)
+      await showAfterRender(tab, fresh)
+      return true
     }
     const next = await makeEntry(t, kind)
+    if (gen !== generation) return false
     if (kind === 'replace' && old) {
       stack.value = [...stack.value.slice(0, -1), next]
       if (old.route.tab) hide(old)
@@ -182,11 +204,33 @@ export function createNavigator<R extends NavRoute>(opts: NavigatorOptions<R>): 
       stack.value = [...stack.value, next]
       hide(old)
     }
-    return showAfterRender(next, true)
+    await showAfterRender(next, true)
+    return true
+  }
+
+  /** Hands the free navigator to the changes waiting for it; with nothing on screen, opens home. */
+  function free(url: string) {
+    busy.value = false
+    while (!busy.value && waiting.length) {
+      const next = waiting.shift()!
+      // Started here and now, so that its change takes the navigator before anything else can.
+      start(next.run).then(next.done, () => next.done(false))
+    }
+    if (!busy.value && !current.value && opts.home && parseUrl(url).path !== parseUrl(opts.home).path) void change('replaceAll', opts.home)
+  }
+
+  /** Calls `run` at once; a throw becomes a rejection. */
+  const start = (run: () => Promise<boolean>) => new Promise<boolean>((started) => started(run()))
+
+  function dropWaiting() {
+    for (const w of waiting.splice(0)) w.done(false)
   }
 
   async function change(kind: Exclude<NavKind, 'back'>, url: string, depth = 0, owner = 0): Promise<boolean> {
-    if (busy.value && depth === 0) return false
+    if (depth === 0) {
+      if (kind === 'replaceAll') dropWaiting()
+      else if (busy.value) return false
+    }
     busy.value = true
     const gen = depth === 0 ? ++generation : owner
     try {
@@ -198,15 +242,13 @@ export function createNavigator<R extends NavRoute>(opts: NavigatorOptions<R>): 
         if (depth >= REDIRECT_LIMIT) throw new Error('guard redirect loop at ' + decision)
         return await change('push', decision, depth + 1, gen)
       }
-      if (gen !== generation) return false
-      await apply(kind, t)
-      return true
+      return await apply(kind, t, gen)
     } catch (err) {
       opts.onError?.(err, url)
       return false
     } finally {
-      // A released change that finishes late must not free a newer one.
-      if (depth === 0 && gen === generation) busy.value = false
+      // A cancelled change that finishes late must not free the one that overtook it.
+      if (depth === 0 && gen === generation) free(url)
     }
   }
 
@@ -233,7 +275,7 @@ export function createNavigator<R extends NavRoute>(opts: NavigatorOptions<R>): 
       opts.onError?.(err, to.fullPath)
       return false
     } finally {
-      if (gen === generation) busy.value = false
+      if (gen === generation) free(to.fullPath)
     }
   }
 
@@ -247,6 +289,10 @@ export function createNavigator<R extends NavRoute>(opts: NavigatorOptions<R>): 
     pushTab: (url) => change('pushTab', url),
     replaceAll: (url) => change('replaceAll', url),
     back,
+    whenFree(run) {
+      if (!busy.value && !waiting.length) return start(run)
+      return new Promise<boolean>((done) => waiting.push({ run, done }))
+    },
     async systemBack() {
       if (stack.value.length > 1) {
         await back(1, 'backbutton')
@@ -265,7 +311,7 @@ export function createNavigator<R extends NavRoute>(opts: NavigatorOptions<R>): 
     },
     release() {
       generation++
-      busy.value = false
+      free(current.value?.fullPath ?? '')
     },
     setTitle(title) {
       if (current.value) current.value.title.value = title

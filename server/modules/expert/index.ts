@@ -26,14 +26,21 @@ export function registerExpert(app: FastifyInstance, ctx: AppContext): void {
     return ok({ list: expert }, '获取成功')
   })
 
-  // expertList: approved experts, recommended first by the operator's order.
+  // expertList: approved experts, recommended first by the operator's order. A signed-in expert
+  // is left out of it: nobody can appraise their own item, so choosing oneself would only lead
+  // to a refused request.
   app.post('/api/expert/expertlist', async (req) => {
+    const viewer = optionalUser(ctx, req)
     const f = Fields.from(req.body)
     const { limit, offset } = paging(f)
     const recommended = f.oneOf('is_recommend', [0, 1] as const, { label: '推荐', fallback: 0 })
     const keyword = f.text('keyword', { label: '关键词', max: 50 })
     const where = [EXPERT_ACTIVE]
     const params: unknown[] = []
+    if (viewer) {
+      where.push('e.uid <> ?')
+      params.push(viewer.id)
+    }
     if (recommended) where.push('e.is_recommend = 1')
     if (keyword) {
       where.push(`(e.title LIKE ? ESCAPE '\\' OR e.describe LIKE ? ESCAPE '\\')`)

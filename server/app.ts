@@ -26,7 +26,7 @@ export interface ServerOptions {
   host?: string
   /** When set, every SMS code is this value. */
   smsDevCode?: string
-  /** Developer tools (push sender, operator actions, WeChat stand-in). */
+  /** Developer tools (push sender, operator actions, WeChat sign-in and payment stand-ins). */
   devTools?: boolean
   /** Repository root whose dist/ holds the built app; the working directory by default. */
   appDir?: string

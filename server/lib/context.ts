@@ -11,7 +11,7 @@ export interface AppContext {
   appDir: string
   /** When set, every SMS code is this value (demos and tests). */
   smsDevCode?: string
-  /** Developer tools: push sender, operator actions, the WeChat sign-in stand-in. */
+  /** Developer tools: push sender, operator actions, the WeChat sign-in and payment stand-ins. */
   devTools: boolean
   push: PushHub
 }

@@ -35,7 +35,7 @@ function publish(fields: Record<string, string | number> = {}, token = collector
 }
 
 const paySnOf = (jsConfig: Record<string, string> | string) => (typeof jsConfig === 'string' ? new URLSearchParams(jsConfig).get('pay_sn')! : jsConfig.pay_sn)
-const simulate = (pay_sn: string, result: 'success' | 'cancel' = 'success') => s.post<{ status: number }>('/api/pay/simulate', { pay_sn, result })
+const simulate = (pay_sn: string, result: 'success' | 'cancel' = 'success') => s.post<{ status: number }>('/api/pay/simulate', { pay_sn, result }, collector)
 
 describe('publishing an appraisal', () => {
   it('charges the fee to the balance with a statement record and starts the order appraising', async () => {
@@ -183,6 +183,20 @@ describe('paying and cancelling an order', () => {
     const refund = sql(s.db, `SELECT type, pm, number FROM wallet_records WHERE uid = 1 AND link_id = ? ORDER BY id DESC LIMIT 1`).get(r.data.info.id)
     expect(refund).toEqual({ type: 6, pm: 1, number: 9900 })
     expect((await s.post('/api/order/jdcancelorder', { id: r.data.info.id }, collector)).msg).toBe('订单已取消')
+  })
+
+  it.each(['weixin', 'alipay'])('gives a fee paid with %s back through the cashier when cancelled, never to the balance', async (payType) => {
+    const before = { balance: balance(1), records: count('wallet_records') }
+    for (let round = 0; round < 3; round++) {
+      const r = await publish({ pay_type: payType })
+      const sn = paySnOf(r.data.info.jsConfig)
+      expect((await simulate(sn)).data.status).toBe(1)
+      expect(await s.post('/api/order/jdcancelorder', { id: r.data.info.id }, collector)).toMatchObject({ status: 200, msg: '取消成功，鉴定费将原路退回' })
+      expect(orderOf(r.data.info.id).status).toBe(-1)
+      expect(sql(s.db, 'SELECT r.amount FROM payment_refunds r JOIN payments p ON p.id = r.payment_id WHERE p.pay_no = ?').all(sn)).toEqual([{ amount: 9900 }])
+    }
+    expect({ balance: balance(1), records: count('wallet_records') }).toEqual(before)
+    expect(statementBalance(s.db, 1)).toBe(balance(1))
   })
 
   it('cancels an unpaid order without moving money and voids its waiting payment', async () => {

@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { DEFAULT_LIMITS, type Limits } from './config.ts'
 import { openDb } from './db/index.ts'
 import { seedIfEmpty } from './seed/index.ts'
 import type { AppContext } from './lib/context.ts'
@@ -19,7 +20,7 @@ import { registerExpert } from './modules/expert/index.ts'
 import { registerOrder } from './modules/order/index.ts'
 import { registerWallet } from './modules/wallet/index.ts'
 
-export interface ServerOptions {
+export interface ServerOptions extends Partial<Limits> {
   /** Holds the data file and the uploads folder. */
   dataDir: string
   port?: number
@@ -51,6 +52,12 @@ const REQUEST_FAULT_CODES = new Set([
   'FST_PROTO_VIOLATION',
 ])
 
+function limitsOf(opts: ServerOptions): Limits {
+  const limits = { ...DEFAULT_LIMITS }
+  for (const key of Object.keys(DEFAULT_LIMITS) as Array<keyof Limits>) limits[key] = opts[key] ?? limits[key]
+  return limits
+}
+
 const isApiPath = (url: string) => url.startsWith('/api/') || url.startsWith('/dev/') || url.startsWith('/api_')
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
@@ -68,6 +75,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     appDir,
     smsDevCode: opts.smsDevCode || undefined,
     devTools: opts.devTools ?? false,
+    limits: limitsOf(opts),
     push: createPushHub(),
   }
 

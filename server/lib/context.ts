@@ -1,3 +1,4 @@
+import type { Limits } from '../config.ts'
 import type { DB } from '../db/index.ts'
 import type { PushHub } from '../modules/dev/push.ts'
 
@@ -13,5 +14,6 @@ export interface AppContext {
   smsDevCode?: string
   /** Developer tools: push sender, operator actions, the WeChat sign-in and payment stand-ins. */
   devTools: boolean
+  limits: Limits
   push: PushHub
 }

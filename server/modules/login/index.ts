@@ -48,7 +48,12 @@ const ipOf = (req: FastifyRequest) => req.ip || 'unknown'
 
 export function registerLogin(app: FastifyInstance, ctx: AppContext): void {
   const keyLimiter = createLimiter(30, 60 * 1000)
-  const passwordLimiter = createLimiter(10, 15 * 60 * 1000)
+  // Wrong passwords are counted per account and address, and per address across accounts, never
+  // per account alone: a stranger guessing must not lock the owner out of their other devices.
+  const { loginFailsPerAccount, loginFailsPerAddress, loginWindowMinutes } = ctx.limits
+  const windowMs = loginWindowMinutes * 60 * 1000
+  const pairLimiter = createLimiter(loginFailsPerAccount, windowMs)
+  const addressLimiter = createLimiter(loginFailsPerAddress, windowMs)
 
   // checkSms
   app.post('/api/login/verifyCode', async (req) => {
@@ -87,11 +92,19 @@ export function registerLogin(app: FastifyInstance, ctx: AppContext): void {
     const account = f.phone('account', PHONE_MSGS)
     const password = f.text('password', { label: '密码', required: '请输入密码', max: 64 })
     const cid = cidOf(f)
-    if (!passwordLimiter.take(account)) throw fail('密码错误次数过多，请15分钟后再试')
+    // Counted before the check, so guesses sent all at once are counted too; a right password gives its count back.
+    const address = ipOf(req)
+    const pair = `${account}|${address}`
+    if (!addressLimiter.take(address)) throw fail('登录尝试过于频繁，请稍后再试')
+    if (!pairLimiter.take(pair)) {
+      addressLimiter.giveBack(address)
+      throw fail(`密码错误次数过多，请${loginWindowMinutes}分钟后再试`)
+    }
     const user = sql(ctx.db, 'SELECT id, status, password_hash FROM users WHERE phone = ?').get(account) as UserRow | undefined
     if (!(await verifyPassword(password, user?.password_hash)) || !user) throw fail('账号或密码错误')
+    pairLimiter.reset(pair)
+    addressLimiter.giveBack(address)
     if (user.status !== 1) throw fail('该账号已注销')
-    passwordLimiter.reset(account)
     return ctx.db.transaction(() => signIn(ctx.db, user.id, cid))()
   })
 

@@ -86,7 +86,8 @@ describe('bad input', () => {
   })
 
   it('answers an expired session once the token has run out', async () => {
-    const token = createSession(s.db, 1, Date.now() - 31 * 24 * 3600 * 1000)
+    const day = 24 * 3600 * 1000
+    const token = createSession(s.db, 1, 30 * day, Date.now() - 31 * day)
     expect((await s.get('/api/user/userinfo', token)).status).toBe(410000)
     expect((await s.post('/api/user/logoff', {}, token)).status).toBe(410000)
     expect(sql(s.db, 'SELECT status FROM users WHERE id = 1').get()).toEqual({ status: 1 })

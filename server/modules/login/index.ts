@@ -29,13 +29,14 @@ export function createUser(db: DB, phone: string, extra: { nickname?: string; av
 }
 
 /** Starts a session and answers what every login answers: the token and the profile. */
-function signIn(db: DB, uid: number, cid: string) {
+function signIn(ctx: AppContext, uid: number, cid: string) {
+  const { db } = ctx
   if (cid) {
     // One device pushes to the account last signed in on it.
     sql(db, `UPDATE users SET cid = '' WHERE cid = ? AND id <> ?`).run(cid, uid)
     sql(db, 'UPDATE users SET cid = ? WHERE id = ?').run(cid, uid)
   }
-  const token = createSession(db, uid)
+  const token = createSession(db, uid, ctx.limits.sessionTtlDays * 24 * 3600 * 1000)
   return ok({ token, user: userProfile(db, uid) }, '登录成功')
 }
 
@@ -82,7 +83,7 @@ export function registerLogin(app: FastifyInstance, ctx: AppContext): void {
     return ctx.db.transaction(() => {
       const user = sql(ctx.db, 'SELECT id, status FROM users WHERE phone = ?').get(phone) as UserRow | undefined
       if (user && user.status !== 1) throw fail('该账号已注销')
-      return signIn(ctx.db, user?.id ?? createUser(ctx.db, phone), cid)
+      return signIn(ctx, user?.id ?? createUser(ctx.db, phone), cid)
     })()
   })
 
@@ -105,7 +106,7 @@ export function registerLogin(app: FastifyInstance, ctx: AppContext): void {
     pairLimiter.reset(pair)
     addressLimiter.giveBack(address)
     if (user.status !== 1) throw fail('该账号已注销')
-    return ctx.db.transaction(() => signIn(ctx.db, user.id, cid))()
+    return ctx.db.transaction(() => signIn(ctx, user.id, cid))()
   })
 
   // bindPhone: finishes a WeChat sign-in whose identity had no phone yet.
@@ -132,7 +133,7 @@ export function registerLogin(app: FastifyInstance, ctx: AppContext): void {
         ident.openid, ident.unionid, ident.nickname, ident.avatar, uid,
       )
       sql(ctx.db, 'UPDATE wechat_identities SET uid = ?, bind_key = NULL, key_expires = NULL WHERE openid = ?').run(uid, ident.openid)
-      return signIn(ctx.db, uid, cid)
+      return signIn(ctx, uid, cid)
     })()
   })
 
@@ -153,7 +154,7 @@ export function registerLogin(app: FastifyInstance, ctx: AppContext): void {
       const ident = sql(ctx.db, 'SELECT uid FROM wechat_identities WHERE openid = ?').get(openid) as { uid: number | null } | undefined
       if (ident?.uid) {
         const user = sql(ctx.db, 'SELECT id, status FROM users WHERE id = ?').get(ident.uid) as UserRow | undefined
-        if (user && user.status === 1) return signIn(ctx.db, user.id, cid)
+        if (user && user.status === 1) return signIn(ctx, user.id, cid)
       }
       const keys = randomBytes(16).toString('hex')
       sql(

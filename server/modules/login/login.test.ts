@@ -105,6 +105,24 @@ describe('signing in', () => {
   })
 })
 
+describe('sessions', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['by default', {}, 30],
+    ['with a setting of 2 days', { sessionTtlDays: 2 }, 2],
+  ])('end %s %i days after signing in', async (_, setting, days) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    s = await startTestServer(setting)
+    const token = await s.login('13800000001')
+    const signedIn = Date.now()
+    vi.setSystemTime(signedIn + days * 24 * 3600 * 1000 - 1)
+    expect((await s.get('/api/user/userinfo', token)).status).toBe(200)
+    vi.setSystemTime(signedIn + days * 24 * 3600 * 1000)
+    expect(await s.get('/api/user/userinfo', token)).toEqual({ status: 410000, msg: '登录已过期', data: {} })
+  })
+})
+
 describe('guessing passwords', () => {
   beforeEach(async () => {
     s = await startTestServer({ loginFailsPerAccount: 3, loginFailsPerAddress: 6, loginWindowMinutes: 10 })

@@ -189,8 +189,9 @@ describe('changing the password', () => {
     expect(user(s, 1).password_hash).toBe(before)
   })
 
-  it('refuses a wrong code, then takes the right one; the new password signs in and other sessions stay', async () => {
+  it('refuses a wrong code, then takes the right one; the new password signs in and every other session ends', async () => {
     const other = await s.login('13800000001')
+    const elsewhere = await s.login('13800000002')
     const code = await sendCode()
     const wrong = code === '000000' ? '000001' : '000000'
     expect(await change({ captcha: wrong, password: 'new-pass1' })).toEqual({ status: 400, msg: '验证码错误', data: {} })
@@ -199,8 +200,10 @@ describe('changing the password', () => {
     expect(await change({ captcha: code, password: 'new-pass1' })).toEqual({ status: 200, msg: '密码修改成功', data: {} })
     expect(user(s, 1).password_hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/)
     expect((await s.post('/api/login/login', { account: '13800000001', password: DEMO_PASSWORD })).msg).toBe('账号或密码错误')
+    expect((await s.get('/api/user/userinfo', other)).status).toBe(410000)
+    expect((await s.get('/api/user/userinfo', token)).status).toBe(200)
+    expect((await s.get('/api/user/userinfo', elsewhere)).status).toBe(200)
     expect((await s.post('/api/login/login', { account: '13800000001', password: 'new-pass1' })).status).toBe(200)
-    expect((await s.get('/api/user/userinfo', other)).status).toBe(200)
     // The code is spent.
     expect((await change({ captcha: code, password: 'other-pass2' })).msg).toBe('验证码已失效，请重新获取')
   })

@@ -8,7 +8,7 @@ import { Fields } from '../../lib/fields.ts'
 import { timeText } from '../../lib/format.ts'
 import { createLimiter } from '../../lib/limiter.ts'
 import { hashPassword } from '../../lib/password.ts'
-import { requireUser } from '../../lib/session.ts'
+import { endOtherSessions, requireUser } from '../../lib/session.ts'
 import { consumeSmsCode } from '../login/sms.ts'
 
 /** The picture the app shows for a user without an avatar; it ships with the app. */
@@ -70,7 +70,8 @@ export function registerAccount(app: FastifyInstance, ctx: AppContext): void {
     return ok({}, '修改成功')
   })
 
-  // editPwd: proven by a code sent to the account's own phone. Other sessions stay signed in.
+  // editPwd: proven by a code sent to the account's own phone. Every other device must sign in
+  // again with the new password; this one stays signed in.
   app.post('/api/user/editpassword', async (req) => {
     const me = requireUser(ctx, req)
     const f = Fields.from(req.body)
@@ -84,7 +85,10 @@ export function registerAccount(app: FastifyInstance, ctx: AppContext): void {
     if (!isStrongPassword(password)) throw fail('密码须是6～16位字符,且包含字母,数字,字符中的两种')
     consumeSmsCode(ctx, phone, captcha)
     const hash = await hashPassword(password)
-    sql(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, me.id)
+    ctx.db.transaction(() => {
+      sql(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, me.id)
+      endOtherSessions(ctx, req, me.id)
+    })()
     return ok({}, '密码修改成功')
   })
 

@@ -100,7 +100,7 @@ export function registerExpert(app: FastifyInstance, ctx: AppContext): void {
           isReal: f.oneOf('is_real', [1, 2, 3] as const, { label: '鉴定结果', required: '请选择鉴定结果' }),
           year: f.text('goods_year', { label: '年代', max: 50 }),
           price: f.text('goods_price', { label: '估值', max: 50 }),
-          remark: f.text('expert_remark', { label: '评语', max: 1000 }),
+          remark: f.text('expert_remark', { label: '评语', max: 1000, multiline: true }),
         }
     if (verdict?.isReal === 1) {
       if (!verdict.year) throw fail('请输入年代')

@@ -91,7 +91,7 @@ export function registerLogin(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/login/login', async (req) => {
     const f = Fields.from(req.body)
     const account = f.phone('account', PHONE_MSGS)
-    const password = f.text('password', { label: '密码', required: '请输入密码', max: 64 })
+    const password = f.password('password', { label: '密码', required: '请输入密码', max: 64 })
     const cid = cidOf(f)
     // Counted before the check, so guesses sent all at once are counted too; a right password gives its count back.
     const address = ipOf(req)

@@ -30,7 +30,7 @@ export function registerOrder(app: FastifyInstance, ctx: AppContext): void {
     const goodsId = f.int('gid', { label: '商品', min: 0, fallback: 0 })
     const isPaidan = f.oneOf('is_paidan', [1, 2] as const, { label: '鉴定方式', fallback: 1 })
     const expertId = f.int('expert_id', { label: '鉴定专家', min: 0, fallback: 0 })
-    const content = f.text('content', { label: '藏品描述', required: '请输入藏品描述', max: 1000 })
+    const content = f.text('content', { label: '藏品描述', required: '请输入藏品描述', max: 1000, multiline: true })
     const images = uploadedPaths(ctx.uploadsDir, f.text('images', { label: '藏品图片', max: 4000 }), { kind: 'image', max: MAX_IMAGES, required: '请上传藏品图片' })
     const video = uploadedPaths(ctx.uploadsDir, f.text('video', { label: '视频', max: 500 }), { kind: 'video', max: 1 })[0] ?? ''
     const cover = f.text('image', { label: '封面', max: 500 })

@@ -58,6 +58,13 @@ describe('publishing an appraisal', () => {
     })
   })
 
+  it('stores the name on one line and the description with its lines, without control or direction characters', async () => {
+    const r = await publish({ title: '青花\r\n小碗\u202Egpj', content: '口沿有磕\r\n请看年代\u2066\u0007' })
+    expect(sql(s.db, 'SELECT i.title, i.content FROM appraisal_items i JOIN appraisal_orders o ON o.item_id = i.id WHERE o.id = ?').get(r.data.info.id)).toEqual({
+      title: '青花 小碗gpj', content: '口沿有磕\n请看年代',
+    })
+  })
+
   it('refuses a balance that is too short and creates nothing', async () => {
     const poor = await s.login('13800000004')
     const before = [count('appraisal_items'), count('appraisal_orders'), count('wallet_records')]

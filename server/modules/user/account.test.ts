@@ -60,7 +60,7 @@ describe('account editing', () => {
   it.each([
     ['/api/user/edit', 'an empty nickname', { type: 3, nickname: ' ' }, '请输入昵称'],
     ['/api/user/edit', 'a nickname over 20 characters', { type: 3, nickname: '藏'.repeat(21) }, '昵称不能超过20个字'],
-    ['/api/user/edit', 'a nickname with control characters', { type: 3, nickname: 'a\u0007b' }, '昵称含有非法字符'],
+    ['/api/user/edit', 'a nickname of nothing but line breaks and control characters', { type: 3, nickname: '\u202E\r\n\u0007' }, '请输入昵称'],
     ['/api/user/edit', 'no avatar', { type: 1 }, '请上传头像'],
     ['/api/user/edit', 'an unknown edit type', { type: 2, nickname: 'x' }, '修改类型不正确'],
     ['/api/user/edit', 'an edit type with SQL', { type: "3' OR '1'='1", nickname: 'x' }, '修改类型不正确'],
@@ -77,6 +77,17 @@ describe('account editing', () => {
     const before = [user(s, 1), sql(s.db, 'SELECT COUNT(*) AS n FROM feedback').get()]
     expect(await s.post(url, fields, token)).toEqual({ status: 400, msg, data: {} })
     expect([user(s, 1), sql(s.db, 'SELECT COUNT(*) AS n FROM feedback').get()]).toEqual(before)
+  })
+
+  it.each([
+    ['a nickname', '/api/user/edit', { type: 3, nickname: 'a\nb\r\nc' }, () => user(s, 1).nickname, 'a b c'],
+    ['a nickname that turns its end around', '/api/user/edit', { type: 3, nickname: 'abc\u202Egnp.exe' }, () => user(s, 1).nickname, 'abcgnp.exe'],
+    ['a legal name', '/api/user/bindrealname', { type: 4, realname: '林\u202E晓\u0007明' }, () => user(s, 1).realname, '林晓明'],
+    ['feedback, keeping the lines of its description', '/api/user/userfeedback', { title: '夜间\r\n模式\u2066', remark: '第一行\r\n第二行\u202E\u0007' },
+      () => sql(s.db, 'SELECT title, content FROM feedback ORDER BY id DESC LIMIT 1').get(), { title: '夜间 模式', content: '第一行\n第二行' }],
+  ])('stores %s without control or direction characters', async (_, url, fields, stored, expected) => {
+    expect((await s.post(url, fields, token)).status).toBe(200)
+    expect(stored()).toEqual(expected)
   })
 
   it.each([

@@ -78,7 +78,7 @@ export function registerAccount(app: FastifyInstance, ctx: AppContext): void {
     f.oneOf('type', [2] as const, { label: '修改类型', fallback: 2 })
     const phone = f.phone('phone', { required: '请输入手机号', invalid: '手机号格式有误' })
     const captcha = f.text('captcha', { label: '验证码', required: '请输入验证码', max: 10 })
-    const password = f.text('password', { label: '密码', required: '请输入密码', max: 64 })
+    const password = f.password('password', { label: '密码', required: '请输入密码', max: 64 })
     if (!me.phone) throw fail('请先绑定手机号')
     if (phone !== me.phone) throw fail('手机号与当前账号不一致')
     // Checked before the code is spent, so a refused password can be fixed with the same code.
@@ -97,7 +97,7 @@ export function registerAccount(app: FastifyInstance, ctx: AppContext): void {
     const me = requireUser(ctx, req)
     const f = Fields.from(req.body)
     const title = f.text('title', { label: '反馈标题', required: '请输入反馈标题', max: 50 })
-    const remark = f.text('remark', { label: '反馈描述', required: '请输入反馈描述', max: 500 })
+    const remark = f.text('remark', { label: '反馈描述', required: '请输入反馈描述', max: 500, multiline: true })
     if (!feedbackLimiter.take(String(me.id))) throw fail('提交过于频繁，请稍后再试')
     sql(ctx.db, 'INSERT INTO feedback (uid, title, content, create_time) VALUES (?, ?, ?, ?)').run(me.id, title, remark, timeText())
     return ok({}, '提交成功')

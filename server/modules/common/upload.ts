@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { createWriteStream, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs'
+import { mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs'
+import { open } from 'node:fs/promises'
 import { join, relative, sep } from 'node:path'
-import { pipeline } from 'node:stream/promises'
 import { sql, type DB } from '../../db/index.ts'
 import type { AppContext } from '../../lib/context.ts'
 import { ApiError, fail, MSG_BAD_REQUEST, ok } from '../../lib/envelope.ts'
@@ -54,34 +54,38 @@ async function receiveFile(req: FastifyRequest, incomingDir: string): Promise<{ 
   })
   if (!part || part.fieldname !== 'file') throw fail('请选择要上传的文件')
   if (/[\\/\u0000]/.test(part.filename) || part.filename.includes('..')) throw fail('文件名不合法')
+  // Whatever reading the body throws is the sender's fault; the checks below and the disk throw their own.
+  async function* sent(file: AsyncIterable<Buffer>) {
+    try {
+      for await (const chunk of file) yield chunk
+    } catch (e) {
+      throw asRequestFault(e)
+    }
+  }
   let head = Buffer.alloc(0)
   let kind: Kind | null = null
   let size = 0
   const path = join(incomingDir, randomBytes(16).toString('hex'))
-  async function* checked(source: AsyncIterable<Buffer>) {
-    for await (const chunk of source) {
+  const out = await open(path, 'wx')
+  let received = false
+  try {
+    for await (const chunk of sent(part.file)) {
       size += chunk.length
       if (!kind && head.length < SNIFF_BYTES) {
         head = Buffer.concat([head, chunk])
         if (head.length >= SNIFF_BYTES && !(kind = sniff(head))) throw fail(WRONG_KIND)
       }
       if (kind && size > (kind.video ? VIDEO_MAX_BYTES : IMAGE_MAX_BYTES)) throw tooLarge(kind)
-      yield chunk
+      for (let at = 0; at < chunk.length; ) at += (await out.write(chunk, at)).bytesWritten
     }
-  }
-  const out = createWriteStream(path, { flags: 'wx' })
-  let diskFault: unknown
-  out.on('error', (e) => (diskFault = e))
-  try {
-    await pipeline(part.file, checked, out)
     if (!size) throw fail('文件内容为空')
     kind ??= sniff(head)
     if (!kind) throw fail(WRONG_KIND)
+    received = true
     return { path, kind, size }
-  } catch (e) {
-    rmSync(path, { force: true })
-    // Only a failing disk is the server's fault; anything else went wrong with what was sent.
-    throw e === diskFault ? e : asRequestFault(e)
+  } finally {
+    await out.close()
+    if (!received) rmSync(path, { force: true })
   }
 }
 

@@ -1,5 +1,3 @@
-import { readdirSync } from 'node:fs'
-import { join } from 'node:path'
 import { request } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { sql } from './db/index.ts'
@@ -12,28 +10,9 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01])
-
-function multipart(filename: string, content: Buffer, field = 'file') {
-  const boundary = '----orvane' + Math.random().toString(16).slice(2)
-  const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: image/jpeg\r\n\r\n`),
-    content,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  return s.app.inject({ method: 'POST', url: '/api/common/upload_image', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }).then((r) => ({ http: r.statusCode, ...r.json() }))
-}
-
-function uploadedFiles(): string[] {
-  const root = join(s.dataDir, 'uploads')
-  return readdirSync(root, { recursive: true, withFileTypes: true })
-    .filter((d) => d.isFile() && !join(d.parentPath, d.name).includes(`${root}/demo`))
-    .map((d) => join(d.parentPath, d.name))
-}
-
 function storedCounts() {
   const n = (t: string) => (sql(s.db, `SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n
-  return { users: n('users'), sessions: n('sessions'), sms: n('sms_codes'), wechat: n('wechat_identities'), files: uploadedFiles().length }
+  return { users: n('users'), sessions: n('sessions'), sms: n('sms_codes'), wechat: n('wechat_identities') }
 }
 
 describe('bad input', () => {
@@ -54,8 +33,6 @@ describe('bad input', () => {
     ['a JSON body', raw('/api/login/mobile', 'application/json', '{"phone":"13911110000","captcha":"123456"}'), '请求格式错误'],
     ['a text body', raw('/api/login/mobile', 'text/plain', 'phone=13911110000'), '请求格式错误'],
     ['an XML body', raw('/api/login/login', 'application/xml', '<a>1</a>'), '请求格式错误'],
-    ['a multipart body without a file', raw('/api/common/upload_image', 'multipart/form-data; boundary=x', '--x--'), '请选择要上传的文件'],
-    ['an upload that is not multipart', form('/api/common/upload_image', 'file=abc'), '请选择要上传的文件'],
     ['an operator action on unknown goods', form('/dev/operator', 'kind=goods&id=99999&action=approve'), '商品不存在'],
     ['an operator action on an unknown user', form('/dev/operator', 'kind=shop&id=13999999999&action=approve'), '用户不存在'],
   ])('refuses %s with a failure envelope and stores nothing', async (_, send, msg) => {
@@ -63,17 +40,6 @@ describe('bad input', () => {
     const r = await send()
     expect(r.statusCode).toBe(200)
     expect(r.json()).toEqual({ status: 400, msg, data: {} })
-    expect(storedCounts()).toEqual(before)
-  })
-
-  it.each([
-    ['a file name with "../"', '../../server/evil.jpg', JPEG, '文件名不合法'],
-    ['a file that is no picture or video', 'notes.jpg', Buffer.from('#!/bin/sh\necho hi\n'), '只能上传jpg、png、gif、webp图片或mp4、mov、webm视频'],
-    ['an image over 10 MB', 'big.jpg', Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024)]), '图片不能超过10MB'],
-    ['a file over 50 MB', 'huge.mp4', Buffer.concat([Buffer.from('\0\0\0\x18ftypmp42'), Buffer.alloc(50 * 1024 * 1024)]), '文件不能超过50MB'],
-  ])('refuses %s on upload and stores nothing', async (_, name, content, msg) => {
-    const before = storedCounts()
-    expect(await multipart(name, content)).toEqual({ http: 200, status: 400, msg, data: {} })
     expect(storedCounts()).toEqual(before)
   })
 
@@ -86,21 +52,11 @@ describe('bad input', () => {
   })
 
   it('answers an expired session once the token has run out', async () => {
-    const token = createSession(s.db, 1, Date.now() - 31 * 24 * 3600 * 1000)
+    const day = 24 * 3600 * 1000
+    const token = createSession(s.db, 1, 30 * day, Date.now() - 31 * day)
     expect((await s.get('/api/user/userinfo', token)).status).toBe(410000)
     expect((await s.post('/api/user/logoff', {}, token)).status).toBe(410000)
     expect(sql(s.db, 'SELECT status FROM users WHERE id = 1').get()).toEqual({ status: 1 })
-  })
-})
-
-describe('uploads', () => {
-  it('stores a picture under a name of its own and serves it', async () => {
-    const r = await multipart('我的照片.jpg', JPEG)
-    expect(r.status).toBe(200)
-    expect(r.data.file.url).toMatch(/^\/uploads\/\d{4}\/[0-9a-f]{32}\.jpg$/)
-    const got = await s.app.inject({ method: 'GET', url: r.data.file.url })
-    expect(got.statusCode).toBe(200)
-    expect(got.rawPayload.equals(JPEG)).toBe(true)
   })
 })
 

@@ -4,10 +4,11 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { DEFAULT_LIMITS, type Limits } from './config.ts'
 import { openDb } from './db/index.ts'
 import { seedIfEmpty } from './seed/index.ts'
 import type { AppContext } from './lib/context.ts'
-import { ApiError, STATUS_FAIL } from './lib/envelope.ts'
+import { ApiError, MSG_BAD_REQUEST, STATUS_FAIL } from './lib/envelope.ts'
 import { registerCollect } from './modules/collect/index.ts'
 import { registerCommon } from './modules/common/index.ts'
 import { registerPages } from './modules/common/pages.ts'
@@ -19,14 +20,14 @@ import { registerExpert } from './modules/expert/index.ts'
 import { registerOrder } from './modules/order/index.ts'
 import { registerWallet } from './modules/wallet/index.ts'
 
-export interface ServerOptions {
+export interface ServerOptions extends Partial<Limits> {
   /** Holds the data file and the uploads folder. */
   dataDir: string
   port?: number
   host?: string
   /** When set, every SMS code is this value. */
   smsDevCode?: string
-  /** Developer tools (push sender, operator actions, WeChat stand-in). */
+  /** Developer tools (push sender, operator actions, WeChat sign-in and payment stand-ins). */
   devTools?: boolean
   /** Repository root whose dist/ holds the built app; the working directory by default. */
   appDir?: string
@@ -34,6 +35,8 @@ export interface ServerOptions {
   demoPassword?: string
   /** One log line per request (method, path, status, time); off in tests. */
   log?: boolean
+  /** Where the log lines go; standard output when absent. */
+  logStream?: { write(line: string): void }
 }
 
 /** One registration function per area; later areas add theirs here. */
@@ -50,6 +53,12 @@ const REQUEST_FAULT_CODES = new Set([
   'FST_FIELDS_LIMIT',
   'FST_PROTO_VIOLATION',
 ])
+
+function limitsOf(opts: ServerOptions): Limits {
+  const limits = { ...DEFAULT_LIMITS }
+  for (const key of Object.keys(DEFAULT_LIMITS) as Array<keyof Limits>) limits[key] = opts[key] ?? limits[key]
+  return limits
+}
 
 const isApiPath = (url: string) => url.startsWith('/api/') || url.startsWith('/dev/') || url.startsWith('/api_')
 
@@ -68,12 +77,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     appDir,
     smsDevCode: opts.smsDevCode || undefined,
     devTools: opts.devTools ?? false,
+    limits: limitsOf(opts),
     push: createPushHub(),
   }
 
   // Fastify's own request logging would carry headers and query texts; ours logs only the path.
   const app = Fastify({
-    logger: opts.log ? { level: 'info' } : false,
+    logger: opts.log ? { level: 'info', ...(opts.logStream ? { stream: opts.logStream } : {}) } : false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
   })
@@ -93,12 +103,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     if (err instanceof ApiError) return reply.code(200).send(err.toEnvelope())
     const code = (err as FastifyError).code
-    if (code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(200).send({ status: STATUS_FAIL, msg: '文件不能超过50MB', data: {} })
     const statusCode = (err as FastifyError).statusCode ?? 500
     if ((code && REQUEST_FAULT_CODES.has(code)) || (statusCode >= 400 && statusCode < 500)) {
       // Pictures and pages keep their HTTP status; the API always answers 200 with an envelope.
       if (!isApiPath(req.url)) return reply.code(statusCode === 403 ? 404 : statusCode).send({ status: 404, msg: '文件不存在', data: {} })
-      return reply.code(200).send({ status: STATUS_FAIL, msg: '请求格式错误', data: {} })
+      return reply.code(200).send({ status: STATUS_FAIL, msg: MSG_BAD_REQUEST, data: {} })
     }
     req.log.error({ err: { message: err.message, stack: err.stack } }, `${req.method} ${req.url.split('?')[0]} failed`)
     return reply.code(200).send({ status: 500, msg: '服务器繁忙，请稍后再试', data: {} })

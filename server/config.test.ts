@@ -11,7 +11,17 @@ describe('server settings', () => {
   it('takes the demo configuration over the defaults', () => {
     expect(loadSettings({}, demoFile)).toEqual({
       port: 8080, host: '127.0.0.1', dataDir: resolve('./data'), smsDevCode: '123456', devTools: true, demoPassword: 'demo1234',
+      sessionTtlDays: 30, loginFailsPerAccount: 5, loginFailsPerAddress: 20, loginWindowMinutes: 15, uploadKeepHours: 24,
     })
+  })
+
+  it('takes the limits from the environment', () => {
+    const env = { SESSION_TTL_DAYS: '7', LOGIN_FAILS_PER_ACCOUNT: '3', LOGIN_FAILS_PER_ADDRESS: '50', LOGIN_WINDOW_MINUTES: '30', UPLOAD_KEEP_HOURS: '2' }
+    expect(loadSettings(env, demoFile)).toMatchObject({ sessionTtlDays: 7, loginFailsPerAccount: 3, loginFailsPerAddress: 50, loginWindowMinutes: 30, uploadKeepHours: 2 })
+  })
+
+  it.each(['0', '-1', '1.5', 'ten'])('refuses a limit of %s', (text) => {
+    expect(() => loadSettings({ SESSION_TTL_DAYS: text }, demoFile)).toThrow('SESSION_TTL_DAYS')
   })
 
   it('lets environment variables win over the demo configuration', () => {

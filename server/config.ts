@@ -2,7 +2,36 @@ import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
 
-export interface Settings {
+/** The server's tunable limits, each a whole number of at least 1. */
+export interface Limits {
+  /** How long a session lasts after signing in. */
+  sessionTtlDays: number
+  /** Wrong passwords one address may try for one account within the window. */
+  loginFailsPerAccount: number
+  /** Wrong passwords one address may try across all accounts within the window. */
+  loginFailsPerAddress: number
+  loginWindowMinutes: number
+  /** How long an upload that nothing refers to is kept before the sweep removes it. */
+  uploadKeepHours: number
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  sessionTtlDays: 30,
+  loginFailsPerAccount: 5,
+  loginFailsPerAddress: 20,
+  loginWindowMinutes: 15,
+  uploadKeepHours: 24,
+}
+
+const LIMIT_NAMES: Record<keyof Limits, string> = {
+  sessionTtlDays: 'SESSION_TTL_DAYS',
+  loginFailsPerAccount: 'LOGIN_FAILS_PER_ACCOUNT',
+  loginFailsPerAddress: 'LOGIN_FAILS_PER_ADDRESS',
+  loginWindowMinutes: 'LOGIN_WINDOW_MINUTES',
+  uploadKeepHours: 'UPLOAD_KEEP_HOURS',
+}
+
+export interface Settings extends Limits {
   port: number
   host: string
   dataDir: string
@@ -29,7 +58,16 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, demoFile = DE
   const get = (k: string) => env[k] ?? demo[k]
   const port = Number(get('PORT') ?? 8080)
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${get('PORT')}`)
+  const limits = { ...DEFAULT_LIMITS }
+  for (const key of Object.keys(LIMIT_NAMES) as Array<keyof Limits>) {
+    const text = get(LIMIT_NAMES[key])
+    if (text === undefined || text === '') continue
+    const n = Number(text)
+    if (!Number.isInteger(n) || n < 1) throw new Error(`${LIMIT_NAMES[key]} is not a whole number of at least 1: ${text}`)
+    limits[key] = n
+  }
   return {
+    ...limits,
     port,
     host: get('HOST') || '127.0.0.1',
     dataDir: resolve(get('DATA_DIR') || './data'),

@@ -321,6 +321,15 @@ CREATE TABLE IF NOT EXISTS payments (
 );
 CREATE INDEX IF NOT EXISTS payments_link ON payments(purpose, link_id, status);
 
+-- Provider payments given back through the provider (the stand-in's record of the refund); at most one each.
+CREATE TABLE IF NOT EXISTS payment_refunds (
+  id           INTEGER PRIMARY KEY,
+  payment_id   INTEGER NOT NULL UNIQUE REFERENCES payments(id),
+  amount       INTEGER NOT NULL CHECK (amount > 0),
+  reason       TEXT NOT NULL DEFAULT '',
+  create_time  TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS withdrawals (
   id            INTEGER PRIMARY KEY,
   uid           INTEGER NOT NULL REFERENCES users(id),

@@ -1,3 +1,4 @@
+import type { Limits } from '../config.ts'
 import type { DB } from '../db/index.ts'
 import type { PushHub } from '../modules/dev/push.ts'
 
@@ -11,7 +12,8 @@ export interface AppContext {
   appDir: string
   /** When set, every SMS code is this value (demos and tests). */
   smsDevCode?: string
-  /** Developer tools: push sender, operator actions, the WeChat sign-in stand-in. */
+  /** Developer tools: push sender, operator actions, the WeChat sign-in and payment stand-ins. */
   devTools: boolean
+  limits: Limits
   push: PushHub
 }

@@ -8,6 +8,8 @@ export interface Envelope<T = unknown> {
 export const STATUS_OK = 200
 export const STATUS_EXPIRED = 410000
 export const STATUS_FAIL = 400
+/** The refusal of a request the API cannot read at all (wrong body type, broken multipart). */
+export const MSG_BAD_REQUEST = '请求格式错误'
 
 export function ok<T>(data: T = {} as T, msg = '操作成功'): Envelope<T> {
   return { status: STATUS_OK, msg, data }

@@ -13,6 +13,11 @@ export function createLimiter(max: number, windowMs: number) {
       h.count++
       return h.count <= max
     },
+    /** Takes back one counted attempt that turned out not to count (a right password). */
+    giveBack(key: string) {
+      const h = hits.get(key)
+      if (h && h.count > 0) h.count--
+    },
     reset(key: string) {
       hits.delete(key)
     },

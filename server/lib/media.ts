@@ -3,6 +3,8 @@ import { join } from 'node:path'
 import { fail } from './envelope.ts'
 
 const PATH = /^\/uploads\/((?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_-]+\.([A-Za-z0-9]{2,5}))$/
+/** The same paths found anywhere in a text: a "|" list, a rich-text body, a JSON value. */
+export const UPLOAD_PATHS_IN_TEXT = /\/uploads\/(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_-]+\.[A-Za-z0-9]{2,5}/g
 const EXT = { image: /^(jpe?g|png|gif|webp)$/i, video: /^(mp4|mov|webm)$/i }
 const NOUN = { image: '图片', video: '视频' }
 

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { sql, type DB } from '../db/index.ts'
 import { fail } from './envelope.ts'
 import { timeText, yuan } from './format.ts'
+import { credit, WALLET_TYPE } from './wallet.ts'
 
 /** The `pay_type` of every create/pay request. */
 export const PAY_TYPES = ['balance', 'weixin', 'alipay'] as const
@@ -80,8 +81,9 @@ export interface Settlement {
 }
 
 /**
- * The provider's answer about a payment, as the simulated cashier reports it. The rule:
- * - an unknown payment number fails, and so does a waiting payment past its deadline;
+ * The provider's answer about a payment, as the simulated cashier reports it for the payer
+ * signed in on it. The rule:
+ * - an unknown payment number fails, and so does someone else's or a waiting payment past its deadline;
  * - "success" on a waiting payment moves the thing it is for into its paid state and marks the
  *   payment paid, both in one transaction; if the thing no longer waits for payment the payment
  *   is voided instead and the call fails;
@@ -89,9 +91,11 @@ export interface Settlement {
  * - a payment already paid stays paid and nothing moves again, whatever the second call says;
  *   "success" on a voided payment fails, "cancel" on it does nothing.
  */
-export function settlePayment(db: DB, payNo: string, result: 'success' | 'cancel', now = Date.now()): Settlement {
+export function settlePayment(db: DB, payNo: string, result: 'success' | 'cancel', payer: number, now = Date.now()): Settlement {
   const outcome = db.transaction((): Settlement | 'void' | 'expired' | 'refused' => {
-    const p = sql(db, 'SELECT id, pay_no, uid, purpose, link_id, amount, pay_type, status, expires_at FROM payments WHERE pay_no = ?').get(payNo) as PaymentRow | undefined
+    const p = sql(db, 'SELECT id, pay_no, uid, purpose, link_id, amount, pay_type, status, expires_at FROM payments WHERE pay_no = ? AND uid = ?').get(payNo, payer) as
+      | PaymentRow
+      | undefined
     if (!p) throw fail('支付信息不存在')
     const done = (status: 1 | -1, changed: boolean): Settlement => ({ status, purpose: p.purpose, link_id: p.link_id, changed })
     if (p.status === 1) return done(1, false)
@@ -114,4 +118,37 @@ export function settlePayment(db: DB, payNo: string, result: 'success' | 'cancel
   if (outcome === 'expired') throw fail('支付已超时，请重新发起')
   if (outcome === 'refused') throw fail('订单状态已变更，支付未完成')
   return outcome
+}
+
+export interface Refund {
+  uid: number
+  /** What was paid for: the payments' `purpose` and the statement's `link_type`. */
+  purpose: string
+  linkId: number
+  /** Fen, as paid. */
+  amount: number
+  /** How it was paid. */
+  payType: PayType
+  /** Heading and remark of the statement record when the money goes back to the balance. */
+  title: string
+  remark: string
+}
+
+/**
+ * Gives a paid amount back the way it came, inside the caller's transaction: a balance payment
+ * to the balance with its statement record, a provider payment back through the provider (here
+ * a refund record of the stand-in against that payment, at most one). So a refund never adds to
+ * a balance that did not pay. Answers where the money went.
+ */
+export function refundPaid(db: DB, r: Refund): 'balance' | 'provider' {
+  if (r.payType === 'balance') {
+    credit(db, { uid: r.uid, type: WALLET_TYPE.REFUND, title: r.title, amount: r.amount, remark: r.remark, linkType: r.purpose, linkId: r.linkId })
+    return 'balance'
+  }
+  const paid = sql(db, 'SELECT id, amount FROM payments WHERE purpose = ? AND link_id = ? AND uid = ? AND status = 1').get(r.purpose, r.linkId, r.uid) as
+    | { id: number; amount: number }
+    | undefined
+  if (!paid || paid.amount !== r.amount) throw new Error(`no ${r.payType} payment of ${r.amount} fen for ${r.purpose} ${r.linkId}`)
+  sql(db, 'INSERT INTO payment_refunds (payment_id, amount, reason, create_time) VALUES (?, ?, ?, ?)').run(paid.id, paid.amount, r.remark, timeText())
+  return 'provider'
 }

@@ -4,7 +4,6 @@ import { sql, type DB } from '../db/index.ts'
 import { ApiError, STATUS_EXPIRED } from './envelope.ts'
 import type { AppContext } from './context.ts'
 
-export const SESSION_TTL_MS = 30 * 24 * 3600 * 1000
 export const TOKEN_HEADER = 'authori-zation'
 
 export interface SessionUser {
@@ -16,15 +15,22 @@ export interface SessionUser {
 // Only a hash of each token is stored, so a copy of the data file signs nobody in.
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
 
-export function createSession(db: DB, uid: number, now = Date.now()): string {
+/** Starts a session that lasts `ttlMs`; it is never extended, so a lost phone's session ends by itself. */
+export function createSession(db: DB, uid: number, ttlMs: number, now = Date.now()): string {
   const token = randomBytes(32).toString('hex')
   sql(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now)
-  sql(db, 'INSERT INTO sessions (token_hash, uid, created_at, expires_at) VALUES (?, ?, ?, ?)').run(hashToken(token), uid, now, now + SESSION_TTL_MS)
+  sql(db, 'INSERT INTO sessions (token_hash, uid, created_at, expires_at) VALUES (?, ?, ?, ?)').run(hashToken(token), uid, now, now + ttlMs)
   return token
 }
 
+/** Ends every session of the user (closing the account). */
 export function endSessions(db: DB, uid: number): void {
   sql(db, 'DELETE FROM sessions WHERE uid = ?').run(uid)
+}
+
+/** Ends the user's sessions on every other device, keeping the request's own (a new password). */
+export function endOtherSessions(ctx: AppContext, req: FastifyRequest, uid: number): void {
+  sql(ctx.db, 'DELETE FROM sessions WHERE uid = ? AND token_hash <> ?').run(uid, hashToken(tokenOf(req)))
 }
 
 function tokenOf(req: FastifyRequest): string {

@@ -16,6 +16,8 @@ export interface TransportReply {
 
 export interface UploadRequest {
   url: string
+  /** Sent as they are; the multipart content type with its boundary is the transport's own. */
+  headers: Record<string, string>
   /** Local file path as handed out by the media service, or the file itself. */
   file: string | Blob
   name: string
@@ -27,6 +29,16 @@ export interface HttpTransport {
   request(req: TransportRequest): Promise<TransportReply>
   /** Resolves with the status and the raw body text; rejects when there was no reply. */
   upload(req: UploadRequest): Promise<{ statusCode: number; data: string }>
+}
+
+/**
+ * The headers that name the app and its session to the API server: `platform` always, and the
+ * stored token unchanged under the server's spelling `Authori-zation` when there is one.
+ */
+export function sessionHeaders(token: unknown): Record<string, string> {
+  const headers: Record<string, string> = { platform: 'app' }
+  if (token !== undefined && token !== null && token !== '') headers['Authori-zation'] = String(token)
+  return headers
 }
 
 export function encodeForm(data: TransportRequest['data']): string {
@@ -78,7 +90,7 @@ export function createWebTransport(resolveFile: (path: string) => Blob | undefin
         const body = new FormData()
         const name = blob instanceof File ? blob.name : 'upload'
         body.append(req.name, blob, name)
-        const res = await fetch(req.url, { method: 'POST', body, signal })
+        const res = await fetch(req.url, { method: 'POST', headers: req.headers, body, signal })
         return { statusCode: res.status, data: await res.text() }
       })
     },

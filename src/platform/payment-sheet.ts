@@ -1,5 +1,6 @@
 import { h, ref } from 'vue'
-import type { HttpTransport } from './http'
+import { sessionHeaders, type HttpTransport } from './http'
+import { platform } from './index'
 import { PaymentCancelled, type PaymentRequest } from './payment'
 import { BODY_SHEET, mountTransient } from './ui'
 import { Popup } from 'vant/es/popup'
@@ -49,13 +50,14 @@ const NOTIFY_TIMEOUT = 15000
 
 /**
  * Tells the stand-in server what the user did, as the provider's notification would; resolves
- * only when it answers that the payment went through.
+ * only when it answers that the payment went through. The server takes it only from the payer's
+ * session, so it carries the session headers as every API request does.
  */
 async function notify(link: CashierLink, order: DemoOrder, result: 'success' | 'cancel'): Promise<void> {
   const reply = await link.http.request({
     url: link.baseUrl + DEMO_NOTIFY_PATH,
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: { ...sessionHeaders(platform.storage.get<unknown>('token')), 'Content-Type': 'application/x-www-form-urlencoded' },
     data: { pay_sn: order.paySn, result },
     timeout: NOTIFY_TIMEOUT,
   })

@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { HttpTransport, TransportReply, TransportRequest } from './http'
+import { installPlatform } from './index'
 import { createWebPayment, PaymentCancelled } from './payment'
 import { readDemoOrder } from './payment-sheet'
+import { createTestPlatform, type TestPlatform } from './testing'
 
 const WX = JSON.stringify({ pay_sn: 'PAYabc', total_amount: '88.00', subject: '鉴定费：青花碗', prepayid: 'PAYabc' })
 
@@ -26,6 +28,13 @@ async function cashier() {
   return { sheet, button }
 }
 
+let t: TestPlatform
+beforeEach(() => {
+  t = createTestPlatform()
+  installPlatform({ storage: t.storage })
+  t.storage.set('token', 'tok-1')
+})
+
 afterEach(() => {
   document.body.innerHTML = ''
 })
@@ -46,6 +55,8 @@ describe('the simulated cashier', () => {
     button('确认支付').click()
     await expect(result).resolves.toBeUndefined()
     expect(sent.map((r) => [r.url, r.method, r.data])).toEqual([['http://api.test/api/pay/simulate', 'POST', { pay_sn: 'PAYabc', result: 'success' }]])
+    // Only the payer's session may complete a payment there.
+    expect(sent[0].headers).toMatchObject({ platform: 'app', 'Authori-zation': 'tok-1' })
   })
 
   it('fails when the user cancels, and tells the server so the payment can no longer complete', async () => {

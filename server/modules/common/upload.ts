@@ -1,13 +1,21 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs'
+import { open } from 'node:fs/promises'
+import { join, relative, sep } from 'node:path'
+import { sql, type DB } from '../../db/index.ts'
 import type { AppContext } from '../../lib/context.ts'
-import { ok, fail } from '../../lib/envelope.ts'
+import { ApiError, fail, MSG_BAD_REQUEST, ok } from '../../lib/envelope.ts'
 import { createLimiter } from '../../lib/limiter.ts'
+import { UPLOAD_PATHS_IN_TEXT } from '../../lib/media.ts'
+import { requireUser } from '../../lib/session.ts'
 
 export const IMAGE_MAX_BYTES = 10 * 1024 * 1024
-export const VIDEO_MAX_BYTES = 50 * 1024 * 1024
+// The app sends no longer video: it refuses one over 20 MB before uploading.
+export const VIDEO_MAX_BYTES = 20 * 1024 * 1024
+/** Enough of a file's first bytes to recognise every allowed kind. */
+const SNIFF_BYTES = 12
+const SWEEP_EVERY_MS = 3600 * 1000
 
 interface Kind {
   ext: string
@@ -26,36 +34,137 @@ export function sniff(b: Buffer): Kind | null {
   return null
 }
 
+const WRONG_KIND = '只能上传jpg、png、gif、webp图片或mp4、mov、webm视频'
+const tooLarge = (kind: Kind) => fail(kind.video ? '视频不能超过20MB' : '图片不能超过10MB')
+
 /**
- * uploadImg: one file in the multipart field `file`; stored under a name made here and served
- * from /uploads/<year>/<name>. The app sends no session with uploads, so a flood limit per
- * address stands in for it.
+ * A broken multipart body (no boundary, cut off, the phone gone mid-way) is the sender's fault:
+ * the parser's own errors become the failure envelope, ours pass as they are.
+ */
+const asRequestFault = (e: unknown) => (e instanceof ApiError ? e : fail(MSG_BAD_REQUEST))
+
+/**
+ * Streams the one file of the request into `incomingDir`, checking its kind by its first bytes
+ * and its size by that kind as it arrives, so no more than a chunk of it is ever held in memory.
+ * Answers the unfinished file, which the caller moves into place; nothing is left on refusal.
+ */
+async function receiveFile(req: FastifyRequest, incomingDir: string): Promise<{ path: string; kind: Kind; size: number }> {
+  const part = await req.file({ limits: { fileSize: VIDEO_MAX_BYTES + 1, files: 1, fields: 5, parts: 10 } }).catch((e: unknown) => {
+    throw asRequestFault(e)
+  })
+  if (!part || part.fieldname !== 'file') throw fail('请选择要上传的文件')
+  if (/[\\/\u0000]/.test(part.filename) || part.filename.includes('..')) throw fail('文件名不合法')
+  // Whatever reading the body throws is the sender's fault; the checks below and the disk throw their own.
+  async function* sent(file: AsyncIterable<Buffer>) {
+    try {
+      for await (const chunk of file) yield chunk
+    } catch (e) {
+      throw asRequestFault(e)
+    }
+  }
+  let head = Buffer.alloc(0)
+  let kind: Kind | null = null
+  let size = 0
+  const path = join(incomingDir, randomBytes(16).toString('hex'))
+  const out = await open(path, 'wx')
+  let received = false
+  try {
+    for await (const chunk of sent(part.file)) {
+      size += chunk.length
+      if (!kind && head.length < SNIFF_BYTES) {
+        head = Buffer.concat([head, chunk])
+        if (head.length >= SNIFF_BYTES && !(kind = sniff(head))) throw fail(WRONG_KIND)
+      }
+      if (kind && size > (kind.video ? VIDEO_MAX_BYTES : IMAGE_MAX_BYTES)) throw tooLarge(kind)
+      for (let at = 0; at < chunk.length; ) at += (await out.write(chunk, at)).bytesWritten
+    }
+    if (!size) throw fail('文件内容为空')
+    kind ??= sniff(head)
+    if (!kind) throw fail(WRONG_KIND)
+    received = true
+    return { path, kind, size }
+  } finally {
+    await out.close()
+    if (!received) rmSync(path, { force: true })
+  }
+}
+
+/**
+ * uploadImg: one file in the multipart field `file`, from a signed-in user; stored under a name
+ * made here and served from /uploads/<year>/<name>. Files that nothing comes to refer to are
+ * swept away after the UPLOAD_KEEP_HOURS setting.
  */
 export function registerUpload(app: FastifyInstance, ctx: AppContext): void {
   const limiter = createLimiter(120, 60 * 1000)
+  const dirs = { uploadsDir: ctx.uploadsDir, incomingDir: join(ctx.dataDir, 'incoming') }
+  mkdirSync(dirs.incomingDir, { recursive: true })
 
   app.post('/api/common/upload_image', async (req) => {
-    if (!limiter.take(req.ip || 'unknown')) throw fail('上传过于频繁，请稍后再试')
+    const me = requireUser(ctx, req)
+    if (!limiter.take(String(me.id))) throw fail('上传过于频繁，请稍后再试')
     if (!req.isMultipart()) throw fail('请选择要上传的文件')
-    const part = await req.file({ limits: { fileSize: VIDEO_MAX_BYTES, files: 1, fields: 5, parts: 10 } })
-    if (!part || part.fieldname !== 'file') throw fail('请选择要上传的文件')
-    if (/[\\/\u0000]/.test(part.filename) || part.filename.includes('..')) throw fail('文件名不合法')
-    let buf: Buffer
-    try {
-      buf = await part.toBuffer()
-    } catch (e) {
-      if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw fail('文件不能超过50MB')
-      throw e
-    }
-    if (!buf.length) throw fail('文件内容为空')
-    const kind = sniff(buf)
-    if (!kind) throw fail('只能上传jpg、png、gif、webp图片或mp4、mov、webm视频')
-    if (!kind.video && buf.length > IMAGE_MAX_BYTES) throw fail('图片不能超过10MB')
+    const file = await receiveFile(req, dirs.incomingDir)
     const year = String(new Date().getFullYear())
-    const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
+    const name = `${randomBytes(16).toString('hex')}.${file.kind.ext}`
     mkdirSync(join(ctx.uploadsDir, year), { recursive: true })
-    writeFileSync(join(ctx.uploadsDir, year, name), buf, { flag: 'wx' })
-    const url = `/uploads/${year}/${name}`
-    return ok({ file: { url, type: kind.video ? 'video' : 'image', size: buf.length } }, '上传成功')
+    renameSync(file.path, join(ctx.uploadsDir, year, name))
+    return ok({ file: { url: `/uploads/${year}/${name}`, type: file.kind.video ? 'video' : 'image', size: file.size } }, '上传成功')
   })
+
+  const keepMs = ctx.limits.uploadKeepHours * 3600 * 1000
+  const sweep = () => {
+    try {
+      sweepUploads(ctx.db, dirs, keepMs)
+    } catch (err) {
+      app.log.error({ err }, 'upload sweep failed')
+    }
+  }
+  const timer = setInterval(sweep, Math.min(keepMs, SWEEP_EVERY_MS))
+  timer.unref()
+  app.addHook('onReady', (done) => {
+    sweep()
+    done()
+  })
+  app.addHook('onClose', (_app, done) => {
+    clearInterval(timer)
+    done()
+  })
+}
+
+/** Every /uploads/ path that any text column of the data file mentions. */
+function referencedUploads(db: DB): Set<string> {
+  const found = new Set<string>()
+  // Table and column names come from the schema itself, never from a request.
+  const tables = sql(db, `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`).all() as Array<{ name: string }>
+  for (const { name: table } of tables) {
+    const columns = sql(db, 'SELECT name, type FROM pragma_table_info(?)').all(table) as Array<{ name: string; type: string }>
+    for (const { name: column } of columns.filter((c) => /TEXT/i.test(c.type))) {
+      const rows = sql(db, `SELECT "${column}" AS v FROM "${table}" WHERE "${column}" LIKE '%/uploads/%'`).iterate() as Iterable<{ v: string }>
+      for (const { v } of rows) for (const m of v.matchAll(UPLOAD_PATHS_IN_TEXT)) found.add(m[0])
+    }
+  }
+  return found
+}
+
+/**
+ * Removes the uploads that no record refers to and that are older than `keepMs` (pictures chosen
+ * for a form that was never sent, an avatar replaced since), and unfinished uploads as old. The
+ * demo pictures stay. Answers the files removed.
+ */
+export function sweepUploads(db: DB, dirs: { uploadsDir: string; incomingDir: string }, keepMs: number, now = Date.now()): string[] {
+  const referenced = referencedUploads(db)
+  const removed: string[] = []
+  const sweepDir = (root: string, keep: (full: string) => boolean) => {
+    for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
+      if (!entry.isFile()) continue
+      const full = join(entry.parentPath, entry.name)
+      if (keep(full) || now - statSync(full).mtimeMs < keepMs) continue
+      rmSync(full, { force: true })
+      removed.push(full)
+    }
+  }
+  const demoDir = join(dirs.uploadsDir, 'demo') + sep
+  sweepDir(dirs.uploadsDir, (full) => full.startsWith(demoDir) || referenced.has('/uploads/' + relative(dirs.uploadsDir, full).split(sep).join('/')))
+  sweepDir(dirs.incomingDir, () => false)
+  return removed
 }

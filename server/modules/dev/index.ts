@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerResponse } from 'node:http'
 import type { AppContext } from '../../lib/context.ts'
-import { ok, fail } from '../../lib/envelope.ts'
+import { fail, MSG_BAD_REQUEST, ok } from '../../lib/envelope.ts'
 import { Fields } from '../../lib/fields.ts'
 import { operate, OPERATOR_ACTIONS, OPERATOR_KINDS } from './operator.ts'
 
@@ -49,7 +49,7 @@ export function registerDev(app: FastifyInstance, ctx: AppContext): void {
       try {
         done(null, JSON.parse(String(body)))
       } catch {
-        done(fail('请求格式错误'), undefined)
+        done(fail(MSG_BAD_REQUEST), undefined)
       }
     })
 
@@ -59,7 +59,7 @@ export function registerDev(app: FastifyInstance, ctx: AppContext): void {
       if (!CID.test(cid)) throw fail('设备标识格式错误')
       const kind = f.oneOf('kind', ['click', 'receive'] as const, { label: '推送类型', fallback: 'receive' })
       const title = f.text('title', { label: '标题', max: 100 })
-      const content = f.text('content', { label: '内容', max: 1000 })
+      const content = f.text('content', { label: '内容', max: 1000, multiline: true })
       const raw = (req.body as Record<string, unknown> | undefined)?.payload
       let payload: unknown = raw ?? ''
       if (typeof raw === 'string' && raw.trim().startsWith('{')) {

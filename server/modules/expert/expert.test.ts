@@ -44,6 +44,17 @@ describe('the expert directory', () => {
     expect(recommended.every((e) => e.is_recommend === 1)).toBe(true)
   })
 
+  it('leaves the signed-in expert out of the list they pick from, and nobody else', async () => {
+    const uids = async (token?: string) => (await s.post<{ list: Row[] }>('/api/expert/expertlist', { page: 1, limit: 50, is_recommend: 0 }, token)).data.list.map((e) => e.uid)
+    expect(await uids()).toContain(2)
+    expect(await uids(await s.login('13800000001'))).toContain(2)
+    const own = await uids(await s.login('13800000002'))
+    expect(own).not.toContain(2)
+    expect(own).toHaveLength((await uids()).length - 1)
+    const recommended = await s.post<{ list: Row[] }>('/api/expert/expertlist', { page: 1, limit: 50, is_recommend: 1 }, await s.login('13800000002'))
+    expect(recommended.data.list.map((e) => e.uid)).not.toContain(2)
+  })
+
   it.each([
     ['钱币', ['张雅琴', '黄金石']],
     ['王鉴', ['王鉴明']],

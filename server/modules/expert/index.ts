@@ -26,14 +26,21 @@ export function registerExpert(app: FastifyInstance, ctx: AppContext): void {
     return ok({ list: expert }, '获取成功')
   })
 
-  // expertList: approved experts, recommended first by the operator's order.
+  // expertList: approved experts, recommended first by the operator's order. A signed-in expert
+  // is left out of it: nobody can appraise their own item, so choosing oneself would only lead
+  // to a refused request.
   app.post('/api/expert/expertlist', async (req) => {
+    const viewer = optionalUser(ctx, req)
     const f = Fields.from(req.body)
     const { limit, offset } = paging(f)
     const recommended = f.oneOf('is_recommend', [0, 1] as const, { label: '推荐', fallback: 0 })
     const keyword = f.text('keyword', { label: '关键词', max: 50 })
     const where = [EXPERT_ACTIVE]
     const params: unknown[] = []
+    if (viewer) {
+      where.push('e.uid <> ?')
+      params.push(viewer.id)
+    }
     if (recommended) where.push('e.is_recommend = 1')
     if (keyword) {
       where.push(`(e.title LIKE ? ESCAPE '\\' OR e.describe LIKE ? ESCAPE '\\')`)
@@ -93,7 +100,7 @@ export function registerExpert(app: FastifyInstance, ctx: AppContext): void {
           isReal: f.oneOf('is_real', [1, 2, 3] as const, { label: '鉴定结果', required: '请选择鉴定结果' }),
           year: f.text('goods_year', { label: '年代', max: 50 }),
           price: f.text('goods_price', { label: '估值', max: 50 }),
-          remark: f.text('expert_remark', { label: '评语', max: 1000 }),
+          remark: f.text('expert_remark', { label: '评语', max: 1000, multiline: true }),
         }
     if (verdict?.isReal === 1) {
       if (!verdict.year) throw fail('请输入年代')

@@ -29,13 +29,14 @@ export function createUser(db: DB, phone: string, extra: { nickname?: string; av
 }
 
 /** Starts a session and answers what every login answers: the token and the profile. */
-function signIn(db: DB, uid: number, cid: string) {
+function signIn(ctx: AppContext, uid: number, cid: string) {
+  const { db } = ctx
   if (cid) {
     // One device pushes to the account last signed in on it.
     sql(db, `UPDATE users SET cid = '' WHERE cid = ? AND id <> ?`).run(cid, uid)
     sql(db, 'UPDATE users SET cid = ? WHERE id = ?').run(cid, uid)
   }
-  const token = createSession(db, uid)
+  const token = createSession(db, uid, ctx.limits.sessionTtlDays * 24 * 3600 * 1000)
   return ok({ token, user: userProfile(db, uid) }, '登录成功')
 }
 
@@ -48,7 +49,12 @@ const ipOf = (req: FastifyRequest) => req.ip || 'unknown'
 
 export function registerLogin(app: FastifyInstance, ctx: AppContext): void {
   const keyLimiter = createLimiter(30, 60 * 1000)
-  const passwordLimiter = createLimiter(10, 15 * 60 * 1000)
+  // Wrong passwords are counted per account and address, and per address across accounts, never
+  // per account alone: a stranger guessing must not lock the owner out of their other devices.
+  const { loginFailsPerAccount, loginFailsPerAddress, loginWindowMinutes } = ctx.limits
+  const windowMs = loginWindowMinutes * 60 * 1000
+  const pairLimiter = createLimiter(loginFailsPerAccount, windowMs)
+  const addressLimiter = createLimiter(loginFailsPerAddress, windowMs)
 
   // checkSms
   app.post('/api/login/verifyCode', async (req) => {
@@ -77,7 +83,7 @@ export function registerLogin(app: FastifyInstance, ctx: AppContext): void {
     return ctx.db.transaction(() => {
       const user = sql(ctx.db, 'SELECT id, status FROM users WHERE phone = ?').get(phone) as UserRow | undefined
       if (user && user.status !== 1) throw fail('该账号已注销')
-      return signIn(ctx.db, user?.id ?? createUser(ctx.db, phone), cid)
+      return signIn(ctx, user?.id ?? createUser(ctx.db, phone), cid)
     })()
   })
 
@@ -85,14 +91,22 @@ export function registerLogin(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/login/login', async (req) => {
     const f = Fields.from(req.body)
     const account = f.phone('account', PHONE_MSGS)
-    const password = f.text('password', { label: '密码', required: '请输入密码', max: 64 })
+    const password = f.password('password', { label: '密码', required: '请输入密码', max: 64 })
     const cid = cidOf(f)
-    if (!passwordLimiter.take(account)) throw fail('密码错误次数过多，请15分钟后再试')
+    // Counted before the check, so guesses sent all at once are counted too; a right password gives its count back.
+    const address = ipOf(req)
+    const pair = `${account}|${address}`
+    if (!addressLimiter.take(address)) throw fail('登录尝试过于频繁，请稍后再试')
+    if (!pairLimiter.take(pair)) {
+      addressLimiter.giveBack(address)
+      throw fail(`密码错误次数过多，请${loginWindowMinutes}分钟后再试`)
+    }
     const user = sql(ctx.db, 'SELECT id, status, password_hash FROM users WHERE phone = ?').get(account) as UserRow | undefined
     if (!(await verifyPassword(password, user?.password_hash)) || !user) throw fail('账号或密码错误')
+    pairLimiter.reset(pair)
+    addressLimiter.giveBack(address)
     if (user.status !== 1) throw fail('该账号已注销')
-    passwordLimiter.reset(account)
-    return ctx.db.transaction(() => signIn(ctx.db, user.id, cid))()
+    return ctx.db.transaction(() => signIn(ctx, user.id, cid))()
   })
 
   // bindPhone: finishes a WeChat sign-in whose identity had no phone yet.
@@ -119,7 +133,7 @@ export function registerLogin(app: FastifyInstance, ctx: AppContext): void {
         ident.openid, ident.unionid, ident.nickname, ident.avatar, uid,
       )
       sql(ctx.db, 'UPDATE wechat_identities SET uid = ?, bind_key = NULL, key_expires = NULL WHERE openid = ?').run(uid, ident.openid)
-      return signIn(ctx.db, uid, cid)
+      return signIn(ctx, uid, cid)
     })()
   })
 
@@ -140,7 +154,7 @@ export function registerLogin(app: FastifyInstance, ctx: AppContext): void {
       const ident = sql(ctx.db, 'SELECT uid FROM wechat_identities WHERE openid = ?').get(openid) as { uid: number | null } | undefined
       if (ident?.uid) {
         const user = sql(ctx.db, 'SELECT id, status FROM users WHERE id = ?').get(ident.uid) as UserRow | undefined
-        if (user && user.status === 1) return signIn(ctx.db, user.id, cid)
+        if (user && user.status === 1) return signIn(ctx, user.id, cid)
       }
       const keys = randomBytes(16).toString('hex')
       sql(

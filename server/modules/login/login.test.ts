@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sql } from '../../db/index.ts'
-import { startTestServer, DEV_CODE, type TestServer } from '../../testing.ts'
+import { startTestServer, DEMO_PASSWORD, DEV_CODE, type TestServer } from '../../testing.ts'
 
 let s: TestServer
 afterEach(() => s.close())
@@ -102,6 +102,63 @@ describe('signing in', () => {
     expect((await s.get('/api/user/userinfo', other)).status).toBe(410000)
     expect((await s.post('/api/login/login', { account: '13800000001', password: 'demo1234' })).msg).toBe('该账号已注销')
     expect((await s.post('/api/login/mobile', { phone: '13800000001', captcha: DEV_CODE })).msg).toBe('该账号已注销')
+  })
+})
+
+describe('sessions', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['by default', {}, 30],
+    ['with a setting of 2 days', { sessionTtlDays: 2 }, 2],
+  ])('end %s %i days after signing in', async (_, setting, days) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    s = await startTestServer(setting)
+    const token = await s.login('13800000001')
+    const signedIn = Date.now()
+    vi.setSystemTime(signedIn + days * 24 * 3600 * 1000 - 1)
+    expect((await s.get('/api/user/userinfo', token)).status).toBe(200)
+    vi.setSystemTime(signedIn + days * 24 * 3600 * 1000)
+    expect(await s.get('/api/user/userinfo', token)).toEqual({ status: 410000, msg: '登录已过期', data: {} })
+  })
+})
+
+describe('guessing passwords', () => {
+  beforeEach(async () => {
+    s = await startTestServer({ loginFailsPerAccount: 3, loginFailsPerAddress: 6, loginWindowMinutes: 10 })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  const from = (ip: string, account: string, password: string) =>
+    s.app
+      .inject({ method: 'POST', url: '/api/login/login', remoteAddress: ip, payload: new URLSearchParams({ account, password }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+      .then((r) => r.json() as Promise<{ status: number; msg: string }>)
+  const TOO_MANY = '密码错误次数过多，请10分钟后再试'
+  const FLOOD = '登录尝试过于频繁，请稍后再试'
+
+  it('stops wrong passwords for one account from one address, never the owner elsewhere or by SMS', async () => {
+    for (let i = 0; i < 3; i++) expect((await from('10.0.0.9', '13800000001', 'wrong-pass1')).msg).toBe('账号或密码错误')
+    expect((await from('10.0.0.9', '13800000001', 'wrong-pass1')).msg).toBe(TOO_MANY)
+    expect((await from('10.0.0.9', '13800000001', DEMO_PASSWORD)).msg).toBe(TOO_MANY)
+    expect((await from('10.0.0.2', '13800000001', DEMO_PASSWORD)).status).toBe(200)
+    expect((await s.post('/api/login/mobile', { phone: '13800000001', captcha: DEV_CODE })).status).toBe(200)
+  })
+
+  it('stops one address guessing across accounts, even sent all at once, and nobody else', async () => {
+    const phones = Array.from({ length: 10 }, (_, i) => `1390000000${i}`)
+    const answers = await Promise.all(phones.map((p) => from('10.0.0.7', p, 'wrong-pass1')))
+    expect(answers.map((a) => a.msg).sort()).toEqual([...Array(6).fill('账号或密码错误'), ...Array(4).fill(FLOOD)].sort())
+    expect((await from('10.0.0.7', '13800000002', DEMO_PASSWORD)).msg).toBe(FLOOD)
+    expect((await from('10.0.0.8', '13800000002', DEMO_PASSWORD)).status).toBe(200)
+  })
+
+  it('counts no right password, so one address signs many accounts in, and forgets the guesses after the window', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    for (let i = 0; i < 10; i++) expect((await from('10.0.0.5', `1380000000${(i % 5) + 1}`, DEMO_PASSWORD)).status).toBe(200)
+    for (let i = 0; i < 3; i++) await from('10.0.0.5', '13800000001', 'wrong-pass1')
+    expect((await from('10.0.0.5', '13800000001', DEMO_PASSWORD)).msg).toBe(TOO_MANY)
+    vi.setSystemTime(Date.now() + 10 * 60 * 1000 + 1)
+    expect((await from('10.0.0.5', '13800000001', DEMO_PASSWORD)).status).toBe(200)
   })
 })
 

@@ -6,9 +6,8 @@ import { Fields } from '../../lib/fields.ts'
 import { orderNumber, timeText } from '../../lib/format.ts'
 import { uploadedPaths } from '../../lib/media.ts'
 import { paging } from '../../lib/paging.ts'
-import { onPaid, PAY_TYPES, voidPayments } from '../../lib/payments.ts'
+import { onPaid, PAY_TYPES, refundPaid, voidPayments, type PayType } from '../../lib/payments.ts'
 import { requireUser } from '../../lib/session.ts'
-import { credit, WALLET_TYPE } from '../../lib/wallet.ts'
 import { activeExpert, randomExpert } from '../expert/profile.ts'
 import { APPRAISAL, findOrder, listOrders, markPaid, ORDER_FILTERS, ORDER_STATUS, payOrder } from './appraisal.ts'
 
@@ -31,7 +30,7 @@ export function registerOrder(app: FastifyInstance, ctx: AppContext): void {
     const goodsId = f.int('gid', { label: '商品', min: 0, fallback: 0 })
     const isPaidan = f.oneOf('is_paidan', [1, 2] as const, { label: '鉴定方式', fallback: 1 })
     const expertId = f.int('expert_id', { label: '鉴定专家', min: 0, fallback: 0 })
-    const content = f.text('content', { label: '藏品描述', required: '请输入藏品描述', max: 1000 })
+    const content = f.text('content', { label: '藏品描述', required: '请输入藏品描述', max: 1000, multiline: true })
     const images = uploadedPaths(ctx.uploadsDir, f.text('images', { label: '藏品图片', max: 4000 }), { kind: 'image', max: MAX_IMAGES, required: '请上传藏品图片' })
     const video = uploadedPaths(ctx.uploadsDir, f.text('video', { label: '视频', max: 500 }), { kind: 'video', max: 1 })[0] ?? ''
     const cover = f.text('image', { label: '封面', max: 500 })
@@ -98,24 +97,23 @@ export function registerOrder(app: FastifyInstance, ctx: AppContext): void {
     return ok({ list: order }, '获取成功')
   })
 
-  // userJdOrderCancel: unpaid or appraising orders; a paid fee goes back to the balance.
+  // userJdOrderCancel: unpaid or appraising orders; a paid fee goes back the way it was paid.
   app.post('/api/order/jdcancelorder', async (req) => {
     const me = requireUser(ctx, req)
     const id = Fields.from(req.body).id('id', { label: '订单' })
     return ctx.db.transaction(() => {
-      const o = sql(ctx.db, `SELECT o.id, o.status, o.total_price, i.title FROM appraisal_orders o JOIN appraisal_items i ON i.id = o.item_id WHERE o.id = ? AND o.uid = ?`).get(id, me.id) as
-        | { id: number; status: number; total_price: number; title: string }
+      const o = sql(ctx.db, `SELECT o.id, o.status, o.total_price, o.pay_type, i.title FROM appraisal_orders o JOIN appraisal_items i ON i.id = o.item_id WHERE o.id = ? AND o.uid = ?`).get(id, me.id) as
+        | { id: number; status: number; total_price: number; pay_type: PayType; title: string }
         | undefined
       if (!o) throw fail(NOT_FOUND)
       if (o.status === ORDER_STATUS.CANCELLED) throw fail('订单已取消')
       if (o.status !== ORDER_STATUS.UNPAID && o.status !== ORDER_STATUS.APPRAISING) throw fail('订单已鉴定，无法取消')
-      const refund = o.status === ORDER_STATUS.APPRAISING && o.total_price > 0
-      if (refund) {
-        credit(ctx.db, { uid: me.id, type: WALLET_TYPE.REFUND, title: '鉴定退款', amount: o.total_price, remark: `取消鉴定「${o.title}」`, linkType: APPRAISAL, linkId: o.id })
-      }
+      const refunded = o.status === ORDER_STATUS.APPRAISING && o.total_price > 0
+        ? refundPaid(ctx.db, { uid: me.id, purpose: APPRAISAL, linkId: o.id, amount: o.total_price, payType: o.pay_type, title: '鉴定退款', remark: `取消鉴定「${o.title}」` })
+        : null
       voidPayments(ctx.db, APPRAISAL, o.id)
       sql(ctx.db, 'UPDATE appraisal_orders SET status = -1, is_doubt = 0, cut_off_time = NULL WHERE id = ?').run(o.id)
-      return ok({}, refund ? '取消成功，鉴定费已退回余额' : '取消成功')
+      return ok({}, refunded === 'balance' ? '取消成功，鉴定费已退回余额' : refunded === 'provider' ? '取消成功，鉴定费将原路退回' : '取消成功')
     })()
   })
 

@@ -15,7 +15,9 @@ afterEach(() => s.close())
 const PIC = ['/uploads/demo/goods-vase-blue.jpg', '/uploads/demo/goods-vase-celadon.jpg']
 const wangId = () => (sql(s.db, 'SELECT id FROM experts WHERE uid = 2').get() as { id: number }).id
 const balance = (uid: number) => (sql(s.db, 'SELECT balance FROM users WHERE id = ?').get(uid) as { balance: number }).balance
-const count = (table: 'appraisal_items' | 'appraisal_orders' | 'wallet_records') => (sql(s.db, `SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
+const count = (table: 'appraisal_items' | 'appraisal_orders' | 'wallet_records' | 'payments') => (sql(s.db, `SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
+/** What a publish could charge or store: the collector's balance and every record it writes. */
+const stored = () => ({ balance: balance(1), items: count('appraisal_items'), orders: count('appraisal_orders'), records: count('wallet_records'), payments: count('payments') })
 const orderOf = (id: number) => sql(s.db, 'SELECT status, pay_type, is_doubt FROM appraisal_orders WHERE id = ?').get(id) as { status: number; pay_type: string; is_doubt: number }
 const seededOrder = (uid: number, status: number, doubt = 0) =>
   (sql(s.db, 'SELECT o.id, o.item_id FROM appraisal_orders o WHERE o.uid = ? AND o.status = ? AND o.is_doubt = ? ORDER BY o.id LIMIT 1').get(uid, status, doubt) as { id: number; item_id: number })
@@ -33,7 +35,7 @@ function publish(fields: Record<string, string | number> = {}, token = collector
 }
 
 const paySnOf = (jsConfig: Record<string, string> | string) => (typeof jsConfig === 'string' ? new URLSearchParams(jsConfig).get('pay_sn')! : jsConfig.pay_sn)
-const simulate = (pay_sn: string, result: 'success' | 'cancel' = 'success') => s.post<{ status: number }>('/api/pay/simulate', { pay_sn, result })
+const simulate = (pay_sn: string, result: 'success' | 'cancel' = 'success') => s.post<{ status: number }>('/api/pay/simulate', { pay_sn, result }, collector)
 
 describe('publishing an appraisal', () => {
   it('charges the fee to the balance with a statement record and starts the order appraising', async () => {
@@ -53,6 +55,13 @@ describe('publishing an appraisal', () => {
       orderGoods: { title: '青花缠枝小碗', image: PIC[0], images: PIC.join('|'), video: '', content: '口沿有小磕，请看年代', is_shaidan: 1 },
       userMember: { id: 1, nickname: '藏友小林' },
       expert: { id: wangId(), uid: 2, title: '王鉴明', identify_price: '99.00' },
+    })
+  })
+
+  it('stores the name on one line and the description with its lines, without control or direction characters', async () => {
+    const r = await publish({ title: '青花\r\n小碗\u202Egpj', content: '口沿有磕\r\n请看年代\u2066\u0007' })
+    expect(sql(s.db, 'SELECT i.title, i.content FROM appraisal_items i JOIN appraisal_orders o ON o.item_id = i.id WHERE o.id = ?').get(r.data.info.id)).toEqual({
+      title: '青花 小碗gpj', content: '口沿有磕\n请看年代',
     })
   })
 
@@ -125,16 +134,31 @@ describe('publishing an appraisal', () => {
     ['two videos', { video: '/uploads/demo/a.mp4|/uploads/demo/b.mp4' }, '最多上传1个视频'],
     ['"挂号" without an expert', { expert_id: '' }, '请选择鉴定专家'],
     ['an expert under review', { expert_id: 13 }, '该专家暂不接受鉴定'],
+    ['a disabled expert', { expert_id: 14 }, '该专家暂不接受鉴定'],
+    ['a description over 1000 characters', { content: '描'.repeat(1001) }, '藏品描述不能超过1000个字'],
     ['no pay way', { pay_type: '' }, '请选择支付方式'],
     ['an unknown pay way', { pay_type: 'cash' }, '支付方式不正确'],
-  ])('refuses %s and creates nothing', async (_, fields, msg) => {
-    const before = count('appraisal_orders')
-    expect(await publish(fields)).toMatchObject({ status: 400, msg })
-    expect(count('appraisal_orders')).toBe(before)
+  ])('refuses %s before charging or storing anything', async (_, fields, msg) => {
+    const before = stored()
+    expect(await publish(fields)).toEqual({ status: 400, msg, data: {} })
+    expect(stored()).toEqual(before)
   })
 
-  it('refuses an expert appraising their own item, and a visitor', async () => {
-    expect((await publish({}, await s.login('13800000002'))).msg).toBe('不能委托自己鉴定')
+  it('refuses an expert disabled while the form was open, and the expert themself, before charging anything', async () => {
+    const before = stored()
+    await s.post('/dev/operator', { kind: 'expert', id: 2, action: 'disable' })
+    expect(await publish()).toEqual({ status: 400, msg: '该专家暂不接受鉴定', data: {} })
+    await s.post('/dev/operator', { kind: 'expert', id: 2, action: 'approve' })
+    const wang = await s.login('13800000002')
+    sql(s.db, 'UPDATE users SET balance = 100000 WHERE id = 2').run()
+    const wangBalance = balance(2)
+    expect(await publish({ pay_type: 'weixin' }, wang)).toEqual({ status: 400, msg: '不能委托自己鉴定', data: {} })
+    expect(await publish({}, wang)).toEqual({ status: 400, msg: '不能委托自己鉴定', data: {} })
+    expect(balance(2)).toBe(wangBalance)
+    expect(stored()).toEqual(before)
+  })
+
+  it('asks a visitor to sign in', async () => {
     expect((await s.post('/api/order/publishjianding', {})).status).toBe(410000)
   })
 })
@@ -166,6 +190,20 @@ describe('paying and cancelling an order', () => {
     const refund = sql(s.db, `SELECT type, pm, number FROM wallet_records WHERE uid = 1 AND link_id = ? ORDER BY id DESC LIMIT 1`).get(r.data.info.id)
     expect(refund).toEqual({ type: 6, pm: 1, number: 9900 })
     expect((await s.post('/api/order/jdcancelorder', { id: r.data.info.id }, collector)).msg).toBe('订单已取消')
+  })
+
+  it.each(['weixin', 'alipay'])('gives a fee paid with %s back through the cashier when cancelled, never to the balance', async (payType) => {
+    const before = { balance: balance(1), records: count('wallet_records') }
+    for (let round = 0; round < 3; round++) {
+      const r = await publish({ pay_type: payType })
+      const sn = paySnOf(r.data.info.jsConfig)
+      expect((await simulate(sn)).data.status).toBe(1)
+      expect(await s.post('/api/order/jdcancelorder', { id: r.data.info.id }, collector)).toMatchObject({ status: 200, msg: '取消成功，鉴定费将原路退回' })
+      expect(orderOf(r.data.info.id).status).toBe(-1)
+      expect(sql(s.db, 'SELECT r.amount FROM payment_refunds r JOIN payments p ON p.id = r.payment_id WHERE p.pay_no = ?').all(sn)).toEqual([{ amount: 9900 }])
+    }
+    expect({ balance: balance(1), records: count('wallet_records') }).toEqual(before)
+    expect(statementBalance(s.db, 1)).toBe(balance(1))
   })
 
   it('cancels an unpaid order without moving money and voids its waiting payment', async () => {

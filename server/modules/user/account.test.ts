@@ -60,7 +60,7 @@ describe('account editing', () => {
   it.each([
     ['/api/user/edit', 'an empty nickname', { type: 3, nickname: ' ' }, '请输入昵称'],
     ['/api/user/edit', 'a nickname over 20 characters', { type: 3, nickname: '藏'.repeat(21) }, '昵称不能超过20个字'],
-    ['/api/user/edit', 'a nickname with control characters', { type: 3, nickname: 'a\u0007b' }, '昵称含有非法字符'],
+    ['/api/user/edit', 'a nickname of nothing but line breaks and control characters', { type: 3, nickname: '\u202E\r\n\u0007' }, '请输入昵称'],
     ['/api/user/edit', 'no avatar', { type: 1 }, '请上传头像'],
     ['/api/user/edit', 'an unknown edit type', { type: 2, nickname: 'x' }, '修改类型不正确'],
     ['/api/user/edit', 'an edit type with SQL', { type: "3' OR '1'='1", nickname: 'x' }, '修改类型不正确'],
@@ -77,6 +77,17 @@ describe('account editing', () => {
     const before = [user(s, 1), sql(s.db, 'SELECT COUNT(*) AS n FROM feedback').get()]
     expect(await s.post(url, fields, token)).toEqual({ status: 400, msg, data: {} })
     expect([user(s, 1), sql(s.db, 'SELECT COUNT(*) AS n FROM feedback').get()]).toEqual(before)
+  })
+
+  it.each([
+    ['a nickname', '/api/user/edit', { type: 3, nickname: 'a\nb\r\nc' }, () => user(s, 1).nickname, 'a b c'],
+    ['a nickname that turns its end around', '/api/user/edit', { type: 3, nickname: 'abc\u202Egnp.exe' }, () => user(s, 1).nickname, 'abcgnp.exe'],
+    ['a legal name', '/api/user/bindrealname', { type: 4, realname: '林\u202E晓\u0007明' }, () => user(s, 1).realname, '林晓明'],
+    ['feedback, keeping the lines of its description', '/api/user/userfeedback', { title: '夜间\r\n模式\u2066', remark: '第一行\r\n第二行\u202E\u0007' },
+      () => sql(s.db, 'SELECT title, content FROM feedback ORDER BY id DESC LIMIT 1').get(), { title: '夜间 模式', content: '第一行\n第二行' }],
+  ])('stores %s without control or direction characters', async (_, url, fields, stored, expected) => {
+    expect((await s.post(url, fields, token)).status).toBe(200)
+    expect(stored()).toEqual(expected)
   })
 
   it.each([
@@ -189,8 +200,9 @@ describe('changing the password', () => {
     expect(user(s, 1).password_hash).toBe(before)
   })
 
-  it('refuses a wrong code, then takes the right one; the new password signs in and other sessions stay', async () => {
+  it('refuses a wrong code, then takes the right one; the new password signs in and every other session ends', async () => {
     const other = await s.login('13800000001')
+    const elsewhere = await s.login('13800000002')
     const code = await sendCode()
     const wrong = code === '000000' ? '000001' : '000000'
     expect(await change({ captcha: wrong, password: 'new-pass1' })).toEqual({ status: 400, msg: '验证码错误', data: {} })
@@ -199,8 +211,10 @@ describe('changing the password', () => {
     expect(await change({ captcha: code, password: 'new-pass1' })).toEqual({ status: 200, msg: '密码修改成功', data: {} })
     expect(user(s, 1).password_hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/)
     expect((await s.post('/api/login/login', { account: '13800000001', password: DEMO_PASSWORD })).msg).toBe('账号或密码错误')
+    expect((await s.get('/api/user/userinfo', other)).status).toBe(410000)
+    expect((await s.get('/api/user/userinfo', token)).status).toBe(200)
+    expect((await s.get('/api/user/userinfo', elsewhere)).status).toBe(200)
     expect((await s.post('/api/login/login', { account: '13800000001', password: 'new-pass1' })).status).toBe(200)
-    expect((await s.get('/api/user/userinfo', other)).status).toBe(200)
     // The code is spent.
     expect((await change({ captcha: code, password: 'other-pass2' })).msg).toBe('验证码已失效，请重新获取')
   })

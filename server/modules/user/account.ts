@@ -8,7 +8,7 @@ import { Fields } from '../../lib/fields.ts'
 import { timeText } from '../../lib/format.ts'
 import { createLimiter } from '../../lib/limiter.ts'
 import { hashPassword } from '../../lib/password.ts'
-import { requireUser } from '../../lib/session.ts'
+import { endOtherSessions, requireUser } from '../../lib/session.ts'
 import { consumeSmsCode } from '../login/sms.ts'
 
 /** The picture the app shows for a user without an avatar; it ships with the app. */
@@ -70,21 +70,25 @@ export function registerAccount(app: FastifyInstance, ctx: AppContext): void {
     return ok({}, '修改成功')
   })
 
-  // editPwd: proven by a code sent to the account's own phone. Other sessions stay signed in.
+  // editPwd: proven by a code sent to the account's own phone. Every other device must sign in
+  // again with the new password; this one stays signed in.
   app.post('/api/user/editpassword', async (req) => {
     const me = requireUser(ctx, req)
     const f = Fields.from(req.body)
     f.oneOf('type', [2] as const, { label: '修改类型', fallback: 2 })
     const phone = f.phone('phone', { required: '请输入手机号', invalid: '手机号格式有误' })
     const captcha = f.text('captcha', { label: '验证码', required: '请输入验证码', max: 10 })
-    const password = f.text('password', { label: '密码', required: '请输入密码', max: 64 })
+    const password = f.password('password', { label: '密码', required: '请输入密码', max: 64 })
     if (!me.phone) throw fail('请先绑定手机号')
     if (phone !== me.phone) throw fail('手机号与当前账号不一致')
     // Checked before the code is spent, so a refused password can be fixed with the same code.
     if (!isStrongPassword(password)) throw fail('密码须是6～16位字符,且包含字母,数字,字符中的两种')
     consumeSmsCode(ctx, phone, captcha)
     const hash = await hashPassword(password)
-    sql(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, me.id)
+    ctx.db.transaction(() => {
+      sql(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, me.id)
+      endOtherSessions(ctx, req, me.id)
+    })()
     return ok({}, '密码修改成功')
   })
 
@@ -93,7 +97,7 @@ export function registerAccount(app: FastifyInstance, ctx: AppContext): void {
     const me = requireUser(ctx, req)
     const f = Fields.from(req.body)
     const title = f.text('title', { label: '反馈标题', required: '请输入反馈标题', max: 50 })
-    const remark = f.text('remark', { label: '反馈描述', required: '请输入反馈描述', max: 500 })
+    const remark = f.text('remark', { label: '反馈描述', required: '请输入反馈描述', max: 500, multiline: true })
     if (!feedbackLimiter.take(String(me.id))) throw fail('提交过于频繁，请稍后再试')
     sql(ctx.db, 'INSERT INTO feedback (uid, title, content, create_time) VALUES (?, ?, ?, ?)').run(me.id, title, remark, timeText())
     return ok({}, '提交成功')

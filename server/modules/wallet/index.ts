@@ -20,17 +20,19 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
   })
 
   // The payment provider's stand-in: the app's simulated cashier reports here what the user did
-  // ("确认支付" or "取消"), as WeChat Pay or Alipay would notify the server. The payment number is a
-  // random secret handed only to the payer in their create/pay reply, so it is all the call needs;
-  // the rules of settling live with settlePayment.
+  // ("确认支付" or "取消"), as WeChat Pay or Alipay would notify the server. Saying "paid" is all it
+  // takes, so it is a developer tool, and only the payer signed in on the payment may say it; the
+  // rules of settling live with settlePayment.
+  if (!ctx.devTools) return
   const limiter = createLimiter(60, 60 * 1000)
   app.post('/api/pay/simulate', async (req) => {
-    if (!limiter.take(req.ip || 'unknown')) throw fail('请求过于频繁，请稍后再试')
+    const me = requireUser(ctx, req)
+    if (!limiter.take(String(me.id))) throw fail('请求过于频繁，请稍后再试')
     const f = Fields.from(req.body)
     const paySn = f.text('pay_sn', { label: '支付单号', required: '缺少支付单号', max: 64 })
     if (!PAY_SN.test(paySn)) throw fail('支付信息不存在')
     const result = f.oneOf('result', ['success', 'cancel'] as const, { label: '支付结果', required: '缺少支付结果' })
-    const s = settlePayment(ctx.db, paySn, result)
+    const s = settlePayment(ctx.db, paySn, result, me.id)
     const msg = s.status === 1 ? (s.changed ? '支付成功' : '订单已支付') : '已取消支付'
     return ok({ status: s.status, purpose: s.purpose, link_id: s.link_id }, msg)
   })

@@ -54,7 +54,7 @@ describe('the payment stand-in', () => {
       { title: '铜镜', cate_id: 6, is_paidan: 2, images: '/uploads/demo/goods-misc-ding.jpg', content: '请看年代', is_shaidan: 1, pay_type: 'weixin' },
       token,
     )
-    return { order: r.data.info.id, sn: r.data.info.jsConfig.pay_sn }
+    return { order: r.data.info.id, sn: r.data.info.jsConfig.pay_sn, token }
   }
   const status = (id: number) => (sql(s.db, 'SELECT status FROM appraisal_orders WHERE id = ?').get(id) as { status: number }).status
 
@@ -62,26 +62,55 @@ describe('the payment stand-in', () => {
     ['an unknown payment number', () => 'PAY' + '0'.repeat(32), '支付信息不存在'],
     ['a malformed payment number', () => "PAY' OR 1=1 --", '支付信息不存在'],
   ])('refuses %s', async (_, sn, msg) => {
-    expect(await s.post('/api/pay/simulate', { pay_sn: sn(), result: 'success' })).toEqual({ status: 400, msg, data: {} })
+    expect(await s.post('/api/pay/simulate', { pay_sn: sn(), result: 'success' }, await s.login('13800000001'))).toEqual({ status: 400, msg, data: {} })
+  })
+
+  it("completes a payment only for its payer's session", async () => {
+    const { order, sn, token } = await waitingPayment()
+    expect((await s.post('/api/pay/simulate', { pay_sn: sn, result: 'success' })).status).toBe(410000)
+    for (const result of ['success', 'cancel']) {
+      expect(await s.post('/api/pay/simulate', { pay_sn: sn, result }, await s.login('13800000002'))).toEqual({ status: 400, msg: '支付信息不存在', data: {} })
+    }
+    expect(status(order)).toBe(0)
+    expect((await s.post('/api/pay/simulate', { pay_sn: sn, result: 'success' }, token)).msg).toBe('支付成功')
+    expect(status(order)).toBe(1)
   })
 
   it('refuses a payment past its deadline and leaves the order unpaid', async () => {
-    const { order, sn } = await waitingPayment()
+    const { order, sn, token } = await waitingPayment()
     sql(s.db, 'UPDATE payments SET expires_at = ? WHERE pay_no = ?').run(Date.now() - 1, sn)
-    expect((await s.post('/api/pay/simulate', { pay_sn: sn, result: 'success' })).msg).toBe('支付已超时，请重新发起')
+    expect((await s.post('/api/pay/simulate', { pay_sn: sn, result: 'success' }, token)).msg).toBe('支付已超时，请重新发起')
     expect(status(order)).toBe(0)
   })
 
   it('replaces a waiting payment when the order is paid again', async () => {
-    const { order, sn } = await waitingPayment()
-    const again = await s.post<{ info: { jsConfig: { pay_sn: string } } }>('/api/order/payjdorder', { id: order, pay_type: 'weixin' }, await s.login('13800000001'))
-    expect((await s.post('/api/pay/simulate', { pay_sn: sn, result: 'success' })).msg).toBe('支付已失效')
-    expect((await s.post('/api/pay/simulate', { pay_sn: again.data.info.jsConfig.pay_sn, result: 'success' })).status).toBe(200)
+    const { order, sn, token } = await waitingPayment()
+    const again = await s.post<{ info: { jsConfig: { pay_sn: string } } }>('/api/order/payjdorder', { id: order, pay_type: 'weixin' }, token)
+    expect((await s.post('/api/pay/simulate', { pay_sn: sn, result: 'success' }, token)).msg).toBe('支付已失效')
+    expect((await s.post('/api/pay/simulate', { pay_sn: again.data.info.jsConfig.pay_sn, result: 'success' }, token)).status).toBe(200)
     expect(status(order)).toBe(1)
   })
 
   it('needs the outcome', async () => {
-    const { sn } = await waitingPayment()
-    expect((await s.post('/api/pay/simulate', { pay_sn: sn })).msg).toBe('缺少支付结果')
+    const { sn, token } = await waitingPayment()
+    expect((await s.post('/api/pay/simulate', { pay_sn: sn }, token)).msg).toBe('缺少支付结果')
+  })
+})
+
+describe('without the developer tools', () => {
+  it('has no payment stand-in: nothing completes a payment', async () => {
+    const off = await startTestServer({ devTools: false })
+    try {
+      const token = await off.login('13800000001')
+      const r = await off.post<{ info: { id: number; jsConfig: { pay_sn: string } } }>(
+        '/api/order/publishjianding',
+        { title: '铜镜', cate_id: 6, is_paidan: 2, images: '/uploads/demo/goods-misc-ding.jpg', content: '请看年代', is_shaidan: 1, pay_type: 'weixin' },
+        token,
+      )
+      expect(await off.post('/api/pay/simulate', { pay_sn: r.data.info.jsConfig.pay_sn, result: 'success' }, token)).toEqual({ status: 404, msg: '接口不存在', data: {} })
+      expect(sql(off.db, 'SELECT status FROM appraisal_orders WHERE id = ?').get(r.data.info.id)).toEqual({ status: 0 })
+    } finally {
+      await off.close()
+    }
   })
 })

@@ -23,10 +23,13 @@ describe('image upload', () => {
     expect(t.log).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ statusCode: 200 }))
   })
 
-  it('sends neither the platform nor the token header, so it works without a session', async () => {
+  it("sends the platform header and the session's token, which the server needs to store an upload", async () => {
     const upload = vi.spyOn(t.http, 'upload')
+    t.storage.set('token', 'tok-1')
     await uploadImg({ path: 'blob:1' })
-    expect(upload).toHaveBeenCalledWith({ url: BaseUrl + '/api/common/upload_image', file: 'blob:1', name: 'file', timeout: 60000 })
+    expect(upload).toHaveBeenCalledWith({
+      url: BaseUrl + '/api/common/upload_image', headers: { platform: 'app', 'Authori-zation': 'tok-1' }, file: 'blob:1', name: 'file', timeout: 60000,
+    })
   })
 
   it('on a status other than 200 hides the loading, shows the message for 3000 ms and rejects with the raw reply', async () => {

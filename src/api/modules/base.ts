@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { sessionHeaders } from '@/platform/http'
 import { addressOf, STATUS_OK, TIMEOUT } from '../config'
 import type { SiteReply, SmsKeyReply } from '../types'
 import { post } from './post'
@@ -12,15 +13,17 @@ export interface UploadArgs {
 }
 
 /**
- * Posts one image as the multipart field `file`, without the client's headers or reply rules,
- * and resolves with the server path of the stored image.
+ * Posts one image as the multipart field `file` with the session headers (the server stores
+ * uploads only for a signed-in user) but without the client's reply rules, and resolves with the
+ * server path of the stored image.
  */
 export async function uploadImg(args: UploadArgs): Promise<string> {
   // The transport takes a path or a file object alike, so `t` needs no branch here.
   const file = args.path
+  const headers = sessionHeaders(platform.storage.get<unknown>('token'))
   let reply
   try {
-    reply = await platform.http.upload({ url: addressOf(UPLOAD_PATH), file, name: 'file', timeout: TIMEOUT })
+    reply = await platform.http.upload({ url: addressOf(UPLOAD_PATH), headers, file, name: 'file', timeout: TIMEOUT })
   } catch (err) {
     platform.log('上传失败：', err)
     throw err

@@ -1,5 +1,6 @@
 import { settings } from '@/config'
 import { platform } from '@/platform'
+import { sessionHeaders } from '@/platform/http'
 import type { Envelope, Fields } from './types'
 import { api } from './index'
 
@@ -87,13 +88,12 @@ function isEnvelope(body: unknown): body is Envelope {
 export async function Http<T = Record<string, unknown>>(desc: RequestDesc): Promise<Envelope<T>> {
   const method = desc.method === 'post' ? 'POST' : 'GET'
   const url = addressOf(desc.url)
-  const headers: Record<string, string> = { platform: 'app', 'Content-Type': 'application/x-www-form-urlencoded' }
   let sentToken = ''
   if (session.loginStatus()) {
     const token = platform.storage.get<unknown>('token')
     if (token !== undefined && token !== null && token !== '' && String(token) !== deadToken) sentToken = String(token)
   }
-  if (sentToken) headers['Authori-zation'] = sentToken
+  const headers = { ...sessionHeaders(sentToken), 'Content-Type': 'application/x-www-form-urlencoded' }
 
   let reply
   try {

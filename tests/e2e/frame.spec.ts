@@ -36,12 +36,16 @@ test.describe('app frame', () => {
     await signIn(page, server, '13800000002')
     await page.goto('/')
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+    let before = /#\/pages\/index\/index$/
     for (const r of ROUTES) {
       const want = new RegExp('#' + (r.meta?.is_shop ? '/plugin/shop/set/set?t=1' : r.path).replace(/[?]/g, '\\?') + '$')
       // An address set while the previous page is still settling opens right after it.
       await page.evaluate((p) => (location.hash = '#' + p), r.path)
       await expect(page).toHaveURL(want)
       await expect(topPage(page)).toHaveCount(1)
+      // Opened without an address handed over, the web page says so and closes itself.
+      if (r.path === '/plugin/web/web') await expect(page).toHaveURL(before)
+      else before = want
     }
   })
 })

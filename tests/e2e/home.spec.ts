@@ -9,12 +9,15 @@ test.describe('home and content pages', () => {
     await expect(home.locator('.vela-tabs__tab').first()).toHaveText('推荐')
     await expect(home.locator('.vela-tabs__tab')).not.toHaveCount(1)
 
-    // Endless list: keep reaching the bottom until the short last page ends it.
-    for (let i = 0; i < 10 && !(await home.getByText('没有更多了').isVisible()); i++) {
+    // Endless list: keep reaching the bottom until the short last page ends it; each time,
+    // wait for the next page's rows (or the end) before scrolling again.
+    const end = home.getByText('没有更多了')
+    for (let i = 0; i < 10 && !(await end.isVisible()); i++) {
+      const shown = await rows.count()
       await home.locator('.page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(300)
+      await expect(end.or(rows.nth(shown)).first()).toBeVisible()
     }
-    await expect(home.getByText('没有更多了')).toBeVisible()
+    await expect(end).toBeVisible()
     const total = await rows.count()
     expect(total).toBeGreaterThan(20)
     expect(total % 20).not.toBe(0)

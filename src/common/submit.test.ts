@@ -3,9 +3,9 @@ import { ref } from 'vue'
 import { installPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 
-vi.mock('@/store', () => ({ goBack: vi.fn(async () => true) }))
+vi.mock('@/store', () => ({ goBackWhenFree: vi.fn(async () => true) }))
 const { useSubmit } = await import('./submit')
-const { goBack } = await import('@/store')
+const { goBackWhenFree: goBack } = await import('@/store')
 
 let t: TestPlatform
 beforeEach(() => {

@@ -2,7 +2,7 @@ import type { Ref } from 'vue'
 import type { Envelope } from '@/api/types'
 import { platform } from '@/platform'
 import { onHide, onUnload } from '@/platform/nav'
-import { goBack } from '@/store'
+import { goBackWhenFree } from '@/store'
 
 /** Shown when a submission got no reply at all; the HTTP client stays silent then. */
 export const NO_REPLY_TEXT = '网络连接失败，请检查网络后重试'
@@ -71,7 +71,7 @@ export function useSubmit(canRequest: Ref<boolean>) {
     platform.ui.toast({ title: reply.msg, icon: opts.icon ?? 'success', duration: opts.duration })
     opts.onSuccess?.(reply)
     if (opts.next) {
-      const { after, run = () => void goBack() } = opts.next
+      const { after, run = () => void goBackWhenFree() } = opts.next
       clearTimeout(timer)
       timer = setTimeout(() => {
         timer = undefined

@@ -29,7 +29,8 @@ beforeEach(() => {
   store = createAppStore()
   linkClient(store)
   router.back.mockClear()
-  router.replaceAll.mockClear()
+  // Reset, not cleared: a test may have given it a page of its own to open.
+  router.replaceAll.mockReset()
   router.depth.mockReturnValue(2)
 })
 afterEach(() => {
@@ -150,6 +151,7 @@ describe('the session store', () => {
 
   it('refreshes the profile with the top-level application states and announces it with "mimcLogin"', async () => {
     vi.setSystemTime(5000)
+    store.commit('login', { token: 'tok' })
     const heard = vi.fn()
     events.on('mimcLogin', heard)
     replies['/api/user/userinfo'] = ok({ user: { id: 3, has_shop: 1, is_expert: 1 }, has_shop: 0, is_expert: -2 })
@@ -158,6 +160,18 @@ describe('the session store', () => {
     expect(store.getters.user).toEqual({ id: 3, has_shop: 0, is_expert: -2 })
     expect(t.storage.get('userUpdateTime')).toBe(5000)
     expect(heard).toHaveBeenCalledTimes(1)
+  })
+
+  it('drops a profile reply that arrives after the session has ended', async () => {
+    store.commit('login', { token: 'tok' })
+    // The user signs out while the request is out.
+    t.reply = () => {
+      store.commit('logout')
+      return { statusCode: 200, data: { status: 200, msg: '', data: { user: { id: 3 } } } }
+    }
+    await store.dispatch('updateProfile')
+    expect(store.getters.user).toEqual({})
+    expect(t.storage.get('user')).toBeUndefined()
   })
 
   it('switches the screen into phone binding when the WeChat identity has no phone yet', async () => {

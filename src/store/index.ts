@@ -240,9 +240,12 @@ export function createAppStore(): AppStore {
           // The HTTP client has told the user; the old settings stay.
         }
       },
-      async updateProfile({ commit }) {
+      async updateProfile({ commit, getters }) {
+        const asked = getters.token
         try {
           const res = await api.userInfo()
+          // A reply for a session that has ended since (or been replaced) is not this user's profile.
+          if (!getters.loginStatus || getters.token !== asked) return
           const reply = res.data
           if (!isRecord(reply?.user)) {
             platform.log('profile reply without user')

@@ -6,7 +6,7 @@ import { PAGE_KEY, PageEvents, type PageEntry } from '@/platform/nav'
 import { events } from '@/common/events'
 import Pay from './pay.vue'
 
-const router = vi.hoisted(() => ({ back: vi.fn(async () => true), replaceAll: vi.fn(async () => true), depth: vi.fn(() => 2) }))
+const router = vi.hoisted(() => ({ back: vi.fn(async () => true), replaceAll: vi.fn(async () => true), depth: vi.fn(() => 2), whenFree: (run: () => Promise<boolean>) => run() }))
 vi.mock('@/router', () => ({ $Router: router, $Route: { value: {} } }))
 
 const ORDER = { id: 7, order_id: 'JD2024', status: 0, total_price: '88.00', orderGoods: { id: 3, title: '青花碗', content: '口径12厘米', image: '/u/a.jpg' } }

@@ -74,7 +74,7 @@ export interface GoodsOrderActionRecord {
 
 export type GoodsOrderRole = 'buyer' | 'seller'
 
-export type GoodsOrderActionKey = 'contact' | 'cancel' | 'pay' | 'sales' | 'applySales' | 'track' | 'confirm' | 'review' | 'ship'
+export type GoodsOrderActionKey = 'contactShop' | 'contactBuyer' | 'cancel' | 'pay' | 'sales' | 'applySales' | 'track' | 'confirm' | 'review' | 'ship'
 
 /** What a goods order lets its buyer or its seller do, on a list row or a detail. */
 export function goodsOrderActions(order: GoodsOrderActionRecord, role: GoodsOrderRole, place: ActionPlace): OrderAction<GoodsOrderActionKey>[] {
@@ -84,7 +84,7 @@ export function goodsOrderActions(order: GoodsOrderActionRecord, role: GoodsOrde
     // A seller's row has no buttons; the whole row opens the detail.
     if (place === 'list') return []
     return pick([
-      [true, act('contact', '联系买家')],
+      [true, act('contactBuyer', '联系买家')],
       [status === 1, act('ship', '订单发货', 'fill')],
       [hasCase, act('sales', '查看售后')],
     ])
@@ -97,7 +97,7 @@ export function goodsOrderActions(order: GoodsOrderActionRecord, role: GoodsOrde
     ])
   }
   return pick([
-    [true, act('contact', '联系客服')],
+    [true, act('contactShop', '联系客服')],
     [status === 0 || status === 1, act('cancel', '取消订单')],
     [status === 0, act('pay', '立即支付', 'fill')],
     [hasCase, act('sales', '查看售后')],

@@ -54,8 +54,11 @@ export const GOODS_SELLER_TABS = [
   { title: '已取消', status: -1 },
 ] as const satisfies readonly OrderTab[]
 
+/** The titles of a tab table. */
+export type TabTitle<Tabs extends readonly OrderTab[]> = Tabs[number]['title']
+
 /** The index of the tab titled `title`, for links that open a list on a named tab. */
-export function tabIndex(tabs: readonly OrderTab[], title: string): number {
+export function tabIndex<Tabs extends readonly OrderTab[]>(tabs: Tabs, title: TabTitle<Tabs>): number {
   return Math.max(0, tabs.findIndex((t) => t.title === title))
 }
 

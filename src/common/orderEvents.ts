@@ -24,7 +24,8 @@ export function applyRowStatus<Row extends StatusRow>(rows: Row[], onFirstTab: b
   return rows
 }
 
-type RowEventName = { [K in AppEventName]: AppEvents[K] extends RowStatusEvent ? K : never }[AppEventName]
+/** The app events that carry one row's new status. */
+export type RowEventName = { [K in AppEventName]: AppEvents[K] extends RowStatusEvent ? K : never }[AppEventName]
 
 /** Keeps a tabbed order list in step with the status event `name` while the screen is open. */
 export function useRowStatusEvent<Row extends StatusRow>(name: RowEventName, rows: Ref<Row[]>, tab: Ref<number>): void {

@@ -101,4 +101,23 @@ describe('pay ways', () => {
     ways()[0].label = 'changed'
     expect(ways()[0].label).toBe('余额支付')
   })
+
+  it.each([0, 1])('in mode %i gives fresh rows a caller may change without touching the next call', (mode) => {
+    const first = ways(mode)
+    first.forEach((w) => (w.value = 'alipay'))
+    first.push({ label: 'x', value: 'alipay', title: 'x' })
+    expect(ways(mode)).not.toContainEqual(expect.objectContaining({ label: 'x' }))
+    expect(ways(mode).map((w) => w.value)).not.toContain('alipay')
+  })
+
+  it('offers in mode 1 exactly the WeChat row of mode 0', () => {
+    expect(ways(1)).toEqual(ways(0).filter((w) => w.value === 'weixin'))
+  })
+
+  it.each(ways(0).map((w) => [w.label, w.value] as const))('offers %s with a value a payment completes with (%s)', async (_, value) => {
+    const success = vi.fn()
+    pay({}, value, success)
+    await vi.advanceTimersByTimeAsync(PAY_CALLBACK_DELAY)
+    expect(success).toHaveBeenCalledOnce()
+  })
 })

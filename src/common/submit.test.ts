@@ -60,3 +60,35 @@ describe('submission request guard', () => {
     expect(canRequest.value).toBe(true)
   })
 })
+
+describe('submission options screens choose', () => {
+  const ok = async () => ({ status: 200, msg: '关注成功', data: {} })
+
+  it.each([
+    ['the default', {}, [['关注成功', 'success']]],
+    ['a toast without icon', { icon: 'none' as const }, [['关注成功', 'none']]],
+    ['silence', { silent: true }, []],
+  ])('on success with %s shows %o, closes the indicator and releases the guard', async (_, opts, toasts) => {
+    const canRequest = ref(true)
+    const onSuccess = vi.fn()
+    await useSubmit(canRequest)(ok, { ...opts, loading: { title: '请稍后...', mask: true }, onSuccess })
+    expect(t.loading).toEqual({ visible: false, titles: ['请稍后...'] })
+    expect(t.toasts.map((x) => [x.title, x.icon])).toEqual(toasts)
+    expect(onSuccess).toHaveBeenCalledOnce()
+    expect(canRequest.value).toBe(true)
+  })
+
+  it.each([
+    ['a refusal', { status: 400, msg: '余额不足', data: {} }],
+    ['a lost reply', new TypeError('Failed to fetch')],
+  ])('hands %s to the screen’s own failure reaction instead of the default, with the guard up again', async (_, why) => {
+    const canRequest = ref(true)
+    const seen: unknown[] = []
+    const onFailure = vi.fn((err: unknown) => seen.push([err, canRequest.value]))
+    expect(await useSubmit(canRequest)(() => Promise.reject(why), { loading: { title: '提交中...' }, onFailure })).toBeNull()
+    expect(seen).toEqual([[why, false]])
+    expect(t.toasts).toEqual([])
+    expect(t.loading.visible).toBe(true)
+    expect(canRequest.value).toBe(true)
+  })
+})

@@ -24,12 +24,25 @@ export function settleFailure(err: unknown): void {
   if (isNoReply(err)) platform.ui.toast({ title: NO_REPLY_TEXT, icon: 'none' })
 }
 
+/**
+ * The failure reaction of a quick toggle (a like, a follow): the control keeps its old state and
+ * a refusal has been shown by the HTTP client, so there is nothing more to say.
+ */
+export function ignoreFailure(): void {}
+
 export interface SubmitOptions<T> {
   /** Loading indicator shown while the request is out. */
   loading?: { title: string; mask?: boolean }
   /** How the server's `msg` is shown on success (default: success toast, 1500 ms). */
   icon?: 'success' | 'none'
   duration?: number
+  /** No message on success: the next step (a payment, say) speaks for itself. */
+  silent?: boolean
+  /**
+   * The screen's own reaction to a failure, instead of closing the indicator and telling a lost
+   * reply to try again; `isNoReply` tells a lost reply from a refusal the HTTP client has shown.
+   */
+  onFailure?(err: unknown): void
   /** Runs at once on success (refresh the profile, send an event...). */
   onSuccess?(reply: Envelope<T>): void
   /** Then, this many ms later: `run`, or going back one page. */
@@ -63,12 +76,13 @@ export function useSubmit(canRequest: Ref<boolean>) {
     try {
       reply = await call()
     } catch (err) {
-      settleFailure(err)
+      if (opts.onFailure) opts.onFailure(err)
+      else settleFailure(err)
       canRequest.value = true
       return null
     }
     platform.ui.hideLoading()
-    platform.ui.toast({ title: reply.msg, icon: opts.icon ?? 'success', duration: opts.duration })
+    if (!opts.silent) platform.ui.toast({ title: reply.msg, icon: opts.icon ?? 'success', duration: opts.duration })
     opts.onSuccess?.(reply)
     if (opts.next) {
       const { after, run = () => void goBackWhenFree() } = opts.next

@@ -80,7 +80,8 @@ describe('choosing and uploading images', () => {
   it('rejects when the second of three uploads fails, handing out none of the paths', async () => {
     t.chosenImages = () => ['blob:a', 'blob:b', 'blob:c']
     t.uploadReply = uploadedAs({ 'blob:a': '/u/a.jpg', 'blob:b': new Error('格式不支持'), 'blob:c': '/u/c.jpg' })
-    await expect($util.chooseImg(3)).rejects.toBeDefined()
+    // The refusing upload's own reply, so a caller can tell it from a cancel.
+    await expect($util.chooseImg(3)).rejects.toEqual({ statusCode: 200, data: JSON.stringify({ status: 400, msg: '格式不支持' }) })
     expect(t.loading.visible).toBe(false)
     expect(t.toasts).toEqual([{ title: '格式不支持', icon: 'none', duration: 3000 }])
   })

@@ -35,10 +35,24 @@ describe('vela-pay', () => {
     expect(w.findAll('[role="radio"]')[0].attributes('aria-checked')).toBe('false')
   })
 
+  it.each([
+    [{ walletPay: true, wxPay: true }, ['余额支付', '微信支付'], ['balance']],
+    [{ walletPay: true, wxPay: false }, ['余额支付'], ['balance']],
+    [{ walletPay: false, wxPay: true }, ['微信支付'], ['weixin']],
+    [{ walletPay: false, wxPay: false }, [], []],
+  ])('with %o lists %o and reports %o once on mount', (props, rows, reported) => {
+    const w = mount(VelaPay, { props })
+    expect(titles(w)).toEqual(rows)
+    expect(changes(w)).toEqual(reported)
+    expect(w.findAll('[aria-checked="true"]').map((r) => r.text())).toEqual(rows.slice(0, 1))
+  })
+
   it('keeps the selected index when its inputs change', async () => {
     const w = mount(VelaPay, { props: { wxPay: true } })
     await w.findAll('[role="radio"]')[1].trigger('click')
     await w.setProps({ hasBorder: false })
+    expect(titles(w)).toEqual(['余额支付', '微信支付'])
     expect(w.find('[aria-checked="true"]').text()).toBe('微信支付')
+    expect(changes(w)).toEqual(['balance', 'weixin'])
   })
 })

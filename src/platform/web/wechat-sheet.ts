@@ -1,6 +1,6 @@
 import { h, ref } from 'vue'
-import { BODY_SHEET, mountTransient } from './ui'
-import { WeChatCancelled, type WeChatIdentity } from './wechat'
+import { WeChatCancelled, type WeChatIdentity } from '../wechat'
+import { BODY_SHEET, mountTransient } from './sheet'
 import { Popup } from 'vant/es/popup'
 import { Button } from 'vant/es/button'
 import 'vant/es/popup/style'

@@ -1,5 +1,6 @@
 import { h, ref } from 'vue'
-import { mountTransient, type PickerColumn } from './ui'
+import type { PickerColumn } from '../ui'
+import { mountTransient } from './sheet'
 import { ActionSheet } from 'vant/es/action-sheet'
 import { Popup } from 'vant/es/popup'
 import { Picker } from 'vant/es/picker'

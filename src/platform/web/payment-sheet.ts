@@ -1,8 +1,8 @@
 import { h, ref } from 'vue'
-import { sessionHeaders, type HttpTransport } from './http'
-import { platform } from './index'
-import { PaymentCancelled, type PaymentRequest } from './payment'
-import { BODY_SHEET, mountTransient } from './ui'
+import { sessionHeaders, type HttpTransport } from '../http'
+import { PaymentCancelled, type PaymentRequest } from '../payment'
+import type { StorageService } from '../storage'
+import { BODY_SHEET, mountTransient } from './sheet'
 import { Popup } from 'vant/es/popup'
 import { Button } from 'vant/es/button'
 import 'vant/es/popup/style'
@@ -57,7 +57,7 @@ async function notify(link: CashierLink, order: DemoOrder, result: 'success' | '
   const reply = await link.http.request({
     url: link.baseUrl + DEMO_NOTIFY_PATH,
     method: 'POST',
-    headers: { ...sessionHeaders(platform.storage.get<unknown>('token')), 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: { ...sessionHeaders(link.storage.get<unknown>('token')), 'Content-Type': 'application/x-www-form-urlencoded' },
     data: { pay_sn: order.paySn, result },
     timeout: NOTIFY_TIMEOUT,
   })
@@ -68,7 +68,10 @@ async function notify(link: CashierLink, order: DemoOrder, result: 'success' | '
 
 export interface CashierLink {
   http: HttpTransport
+  /** API origin the stand-in server answers on. */
   baseUrl: string
+  /** Where the session token is kept; the server takes a completion only from the payer's session. */
+  storage: StorageService
 }
 
 /** The labelled cashier the web stand-in shows instead of the provider's own screens. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { TestPlatform } from '@/platform/testing'
 import { events } from '@/common/events'
-import { answerBy, beforeEachScreen, mountScreen, sent } from '@/plugin/jd/testing'
+import { answerBy, beforeEachScreen, mountScreen, sent } from '@/testing'
 import type { JDOrder } from '@/common/status'
 import UserOrderList from './userOrderList.vue'
 

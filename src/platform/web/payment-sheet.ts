@@ -2,7 +2,7 @@ import { h, ref } from 'vue'
 import { sessionHeaders, type HttpTransport } from '../http'
 import { PaymentCancelled, type PaymentRequest } from '../payment'
 import type { StorageService } from '../storage'
-import { BODY_SHEET, mountTransient } from './sheet'
+import { askInSheet, BODY_SHEET } from './sheet'
 import { Popup } from 'vant/es/popup'
 import { Button } from 'vant/es/button'
 import 'vant/es/popup/style'
@@ -78,68 +78,56 @@ export interface CashierLink {
 export async function runDemoCashier(req: PaymentRequest, link: CashierLink): Promise<void> {
   const order = readDemoOrder(req.orderInfo)
   const provider = PROVIDERS[req.provider] ?? PROVIDERS.wxpay
-  return new Promise<void>((resolve, reject) => {
-    mountTransient((done) => ({
-      setup() {
-        const show = ref(true)
-        const paying = ref(false)
-        let answered = false
-        const finish = (err?: Error) => {
-          if (answered) return
-          answered = true
-          show.value = false
-          if (err) reject(err)
-          else resolve()
-          done()
-        }
-        const confirm = () => {
-          if (paying.value || answered) return
-          paying.value = true
-          notify(link, order, 'success').then(
-            () => finish(),
-            (err: unknown) => finish(err instanceof Error ? err : new PaymentFailed(String(err))),
-          )
-        }
-        const cancel = () => {
-          if (paying.value || answered) return
-          // Voids the waiting payment so this cashier can no longer complete it; the answer does not matter.
-          if (order.paySn) notify(link, order, 'cancel').catch(() => {})
-          finish(new PaymentCancelled())
-        }
-        return () =>
-          h(
-            Popup,
-            {
-              show: show.value,
-              ...BODY_SHEET,
-              closeOnClickOverlay: !paying.value,
-              'onUpdate:show': (v: boolean) => !v && cancel(),
-            },
-            () =>
-              h('div', { style: { padding: '20px 20px 12px', color: '#333' }, 'data-test': 'demo-cashier' }, [
-                h('div', { style: { display: 'flex', alignItems: 'center', gap: '8px', fontSize: '17px', fontWeight: 600 } }, [
-                  h('span', { style: { width: '10px', height: '10px', borderRadius: '50%', background: provider.color } }),
-                  '模拟收银台 · ' + provider.name,
-                ]),
-                h(
-                  'p',
-                  { style: { margin: '10px 0 0', fontSize: '13px', lineHeight: 1.6, color: '#898989', background: '#f8f8f8', padding: '8px 10px', borderRadius: '6px' } },
-                  `演示环境的替身：浏览器无法连接${provider.name}，不会产生真实扣款。确认后由演示服务器完成这笔支付。`,
-                ),
-                h('div', { style: { textAlign: 'center', padding: '22px 0 24px' } }, [
-                  h('div', { style: { fontSize: '13px', color: '#898989' } }, order.body || '订单支付'),
-                  h('div', { style: { marginTop: '6px', fontSize: '34px', fontWeight: 600, letterSpacing: '0.5px' }, 'data-test': 'demo-cashier-amount' }, [
-                    h('span', { style: { fontSize: '20px', marginRight: '2px' } }, '¥'),
-                    order.amount || '--',
-                  ]),
-                ]),
-                h('div', { style: { display: 'flex', gap: '12px', marginTop: '8px' } }, [
-                  h(Button, { block: true, round: true, disabled: paying.value, onClick: cancel }, () => '取消'),
-                  h(Button, { block: true, round: true, color: provider.color, loading: paying.value, onClick: confirm }, () => '确认支付'),
-                ]),
+  return askInSheet<void>((sheet) => {
+    const { show } = sheet
+    const paying = ref(false)
+    const finish = (err?: Error) => (err ? sheet.fail(err) : sheet.finish())
+    const confirm = () => {
+      if (paying.value || sheet.answered()) return
+      paying.value = true
+      notify(link, order, 'success').then(
+        () => finish(),
+        (err: unknown) => finish(err instanceof Error ? err : new PaymentFailed(String(err))),
+      )
+    }
+    const cancel = () => {
+      if (paying.value || sheet.answered()) return
+      // Voids the waiting payment so this cashier can no longer complete it; the answer does not matter.
+      if (order.paySn) notify(link, order, 'cancel').catch(() => {})
+      finish(new PaymentCancelled())
+    }
+    return () =>
+      h(
+        Popup,
+        {
+          show: show.value,
+          ...BODY_SHEET,
+          closeOnClickOverlay: !paying.value,
+          'onUpdate:show': (v: boolean) => !v && cancel(),
+        },
+        () =>
+          h('div', { style: { padding: '20px 20px 12px', color: '#333' }, 'data-test': 'demo-cashier' }, [
+            h('div', { style: { display: 'flex', alignItems: 'center', gap: '8px', fontSize: '17px', fontWeight: 600 } }, [
+              h('span', { style: { width: '10px', height: '10px', borderRadius: '50%', background: provider.color } }),
+              '模拟收银台 · ' + provider.name,
+            ]),
+            h(
+              'p',
+              { style: { margin: '10px 0 0', fontSize: '13px', lineHeight: 1.6, color: '#898989', background: '#f8f8f8', padding: '8px 10px', borderRadius: '6px' } },
+              `演示环境的替身：浏览器无法连接${provider.name}，不会产生真实扣款。确认后由演示服务器完成这笔支付。`,
+            ),
+            h('div', { style: { textAlign: 'center', padding: '22px 0 24px' } }, [
+              h('div', { style: { fontSize: '13px', color: '#898989' } }, order.body || '订单支付'),
+              h('div', { style: { marginTop: '6px', fontSize: '34px', fontWeight: 600, letterSpacing: '0.5px' }, 'data-test': 'demo-cashier-amount' }, [
+                h('span', { style: { fontSize: '20px', marginRight: '2px' } }, '¥'),
+                order.amount || '--',
               ]),
-          )
-      },
-    }))
+            ]),
+            h('div', { style: { display: 'flex', gap: '12px', marginTop: '8px' } }, [
+              h(Button, { block: true, round: true, disabled: paying.value, onClick: cancel }, () => '取消'),
+              h(Button, { block: true, round: true, color: provider.color, loading: paying.value, onClick: confirm }, () => '确认支付'),
+            ]),
+          ]),
+      )
   })
 }

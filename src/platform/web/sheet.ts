@@ -1,4 +1,4 @@
-import { createApp, type Component } from 'vue'
+import { createApp, ref, type Component, type Ref, type VNodeChild } from 'vue'
 import { PHONE_COLUMN_MAX } from './layout'
 
 /**
@@ -25,4 +25,35 @@ export function mountTransient(render: (done: () => void) => Component): void {
     }),
   )
   app.mount(host)
+}
+
+/** What a sheet's drawing gets to answer with. */
+export interface SheetAnswer<T> {
+  /** Whether the sheet is shown; false once it has answered. */
+  show: Ref<boolean>
+  answered(): boolean
+  /** Answers with a value, hides the sheet and unmounts it; only the first answer counts. */
+  finish(value: T): void
+  /** Answers with an error instead. */
+  fail(err: Error): void
+}
+
+/** Mounts a sheet drawn by `render` and settles with its first answer. */
+export function askInSheet<T>(render: (a: SheetAnswer<T>) => () => VNodeChild): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    mountTransient((done) => ({
+      setup() {
+        const show = ref(true)
+        let answered = false
+        const settle = (run: () => void) => {
+          if (answered) return
+          answered = true
+          show.value = false
+          run()
+          done()
+        }
+        return render({ show, answered: () => answered, finish: (v) => settle(() => resolve(v)), fail: (e) => settle(() => reject(e)) })
+      },
+    }))
+  })
 }

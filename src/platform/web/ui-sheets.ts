@@ -1,6 +1,6 @@
-import { h, ref } from 'vue'
+import { h } from 'vue'
 import type { PickerColumn } from '../ui'
-import { mountTransient } from './sheet'
+import { askInSheet } from './sheet'
 import { ActionSheet } from 'vant/es/action-sheet'
 import { Popup } from 'vant/es/popup'
 import { Picker } from 'vant/es/picker'
@@ -10,59 +10,31 @@ import 'vant/es/picker/style'
 
 /** Sheets and pickers, drawn on first use so they stay out of the start-up bundle. */
 export async function actionSheet(items: string[], opts: { title?: string; cancelText?: string } = {}): Promise<number> {
-  return new Promise<number>((resolve) => {
-    mountTransient((done) => ({
-      setup() {
-        const show = ref(true)
-        let answered = false
-        const finish = (i: number) => {
-          if (answered) return
-          answered = true
-          show.value = false
-          resolve(i)
-          done()
-        }
-        return () =>
-          h(ActionSheet, {
-            show: show.value,
-            title: opts.title,
-            actions: items.map((name) => ({ name })),
-            cancelText: opts.cancelText ?? '取消',
-            // The kit closes before it reports the tapped item; closing here keeps the item's answer.
-            closeOnClickAction: false,
-            onSelect: (_: unknown, i: number) => finish(i),
-            onCancel: () => finish(-1),
-            'onUpdate:show': (v: boolean) => !v && finish(-1),
-          })
-      },
-    }))
-  })
+  return askInSheet<number>(({ show, finish }) => () =>
+    h(ActionSheet, {
+      show: show.value,
+      title: opts.title,
+      actions: items.map((name) => ({ name })),
+      cancelText: opts.cancelText ?? '取消',
+      // The kit closes before it reports the tapped item; closing here keeps the item's answer.
+      closeOnClickAction: false,
+      onSelect: (_: unknown, i: number) => finish(i),
+      onCancel: () => finish(-1),
+      'onUpdate:show': (v: boolean) => !v && finish(-1),
+    }),
+  )
 }
 
 export async function pick(columns: PickerColumn[], opts: { title?: string; value?: (string | number)[] } = {}): Promise<(string | number)[] | null> {
-  return new Promise((resolve) => {
-    mountTransient((done) => ({
-      setup() {
-        const show = ref(true)
-        let answered = false
-        const finish = (v: (string | number)[] | null) => {
-          if (answered) return
-          answered = true
-          show.value = false
-          resolve(v)
-          done()
-        }
-        return () =>
-          h(Popup, { show: show.value, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => !v && finish(null) }, () =>
-            h(Picker, {
-              title: opts.title,
-              columns,
-              modelValue: opts.value,
-              onConfirm: ({ selectedValues }: { selectedValues: (string | number)[] }) => finish(selectedValues),
-              onCancel: () => finish(null),
-            }),
-          )
-      },
-    }))
-  })
+  return askInSheet<(string | number)[] | null>(({ show, finish }) => () =>
+    h(Popup, { show: show.value, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => !v && finish(null) }, () =>
+      h(Picker, {
+        title: opts.title,
+        columns,
+        modelValue: opts.value,
+        onConfirm: ({ selectedValues }: { selectedValues: (string | number)[] }) => finish(selectedValues),
+        onCancel: () => finish(null),
+      }),
+    ),
+  )
 }

@@ -1,6 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { onLoad, onPullDownRefresh, onShow } from '@/platform/nav'
-import { $Router } from '@/router'
+import { onLoad, onPullDownRefresh, onShow, usePullDownEnd } from '@/platform/nav'
 
 /**
  * The record a detail screen shows: read from the query's `id` on load, fetched on every show
@@ -20,12 +19,13 @@ export function useDetail<T>(fetch: (id: string) => Promise<T | undefined>): {
   const id = ref('')
   const missing = ref(false)
   const record = ref<T>() as Ref<T | undefined>
+  const endPullDown = usePullDownEnd()
   function reload() {
     if (!id.value) return
     fetch(id.value)
       .then((r) => (record.value = r))
       .catch(() => {})
-      .finally(() => $Router.stopPullDownRefresh())
+      .finally(endPullDown)
   }
   onLoad((query) => {
     id.value = query.id ?? ''

@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { PAGE_KEY, PageEvents, type PageEntry } from '@/platform/nav'
+import { mountInPage, testPageEntry } from '@/testing/page'
 import { events, useAppEvent, type AppEvents } from './events'
 
 function mountScreen(handler: (e: AppEvents['jd_user_order_list']) => void, inPage = true) {
-  const pageEvents = new PageEvents()
   const Screen = defineComponent({
     setup() {
       useAppEvent('jd_user_order_list', handler)
       return () => h('div')
     },
   })
-  const w = mount(Screen, inPage ? { global: { provide: { [PAGE_KEY as symbol]: { events: pageEvents } as unknown as PageEntry } } } : {})
+  if (!inPage) return { w: mount(Screen), pageEvents: testPageEntry().events }
+  const { wrapper: w, events: pageEvents } = mountInPage(Screen)
   return { w, pageEvents }
 }
 

@@ -1,10 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { settings } from '@/config'
-import { BaseUrl } from '@/api/config'
 import { dateFormat, moneyFormat, phoneFormat, urlFormat } from './filters'
 
-vi.mock('@/router', () => ({ $Router: {} }))
-
+const BaseUrl = settings.baseUrl
 // 2024-05-01 08:05:09 local time
 const when = new Date(2024, 4, 1, 8, 5, 9)
 const seconds = Math.floor(when.getTime() / 1000)

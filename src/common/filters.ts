@@ -1,5 +1,5 @@
 import { settings } from '@/config'
-import { $util } from './util'
+import { formatPath } from './path'
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
 
@@ -43,7 +43,7 @@ export function dateFormat(value: number | string | Date | null | undefined, pat
 
 /** A picture's address; an empty path with a size asks the placeholder service for one that big. */
 export function urlFormat(path?: string | null, w?: number | string, h?: number | string): string {
-  if (path) return $util.formatPath(path)
+  if (path) return formatPath(path)
   if (!isEmpty(w) && !isEmpty(h)) return `${settings.placeholderBase}/${w}x${h}`
   return ''
 }

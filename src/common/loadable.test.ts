@@ -1,11 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
-import { PAGE_KEY, PageEvents, type PageEntry } from '@/platform/nav'
-import { useLoadable, type Loadable } from './loadable'
-
-const stopPullDownRefresh = vi.fn()
-vi.mock('@/router', () => ({ $Router: { stopPullDownRefresh: () => stopPullDownRefresh() } }))
+import { describe, expect, it, vi } from 'vitest'
+import { runInPage } from '@/testing/page'
+import { useLoadable } from './loadable'
 
 type Row = { id: number }
 const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
@@ -22,8 +17,6 @@ function pendingFetch() {
   )
   return { fetch, calls }
 }
-
-beforeEach(() => stopPullDownRefresh.mockClear())
 
 describe('useLoadable', () => {
   it('ends the list when a page comes back shorter than the page size', async () => {
@@ -84,12 +77,13 @@ describe('useLoadable', () => {
     ['fails', (c: ReturnType<typeof pendingFetch>['calls'][number]) => c.reject(new Error('x'))],
   ])('stops the pull-down indicator when the request %s', async (_, settle) => {
     const { fetch, calls } = pendingFetch()
-    const l = useLoadable<Row>(fetch)
+    const { result: l, entry } = runInPage(() => useLoadable<Row>(fetch))
+    entry.refreshing.value = true
     const done = l.restart()
-    expect(stopPullDownRefresh).not.toHaveBeenCalled()
+    expect(entry.refreshing.value).toBe(true)
     settle(calls[0])
     await done
-    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    expect(entry.refreshing.value).toBe(false)
   })
 
   it('sends nothing when the bottom is reached while a page is out', async () => {
@@ -130,16 +124,8 @@ describe('useLoadable', () => {
   })
 
   it('follows the page: bottom reach asks for the next page, pull-down starts over', async () => {
-    const events = new PageEvents()
     const fetch = vi.fn((p: number) => page(rows(p * 100, 20)))
-    let l!: Loadable<Row>
-    const Screen = defineComponent({
-      setup() {
-        l = useLoadable<Row>(fetch)
-        return () => h('div')
-      },
-    })
-    mount(Screen, { global: { provide: { [PAGE_KEY as symbol]: { events } as unknown as PageEntry } } })
+    const { result: l, events } = runInPage(() => useLoadable<Row>(fetch))
     await l.restart()
     events.emit('reachBottom')
     await vi.waitFor(() => expect(l.list.value).toHaveLength(40))

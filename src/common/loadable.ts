@@ -1,6 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { onPullDownRefresh, onReachBottom } from '@/platform/nav'
-import { $Router } from '@/router'
+import { onPullDownRefresh, onReachBottom, usePullDownEnd } from '@/platform/nav'
 
 export type LoadStatus = 'more' | 'loading' | 'noMore'
 
@@ -43,6 +42,7 @@ export function useLoadable<Row>(fetch: PageFetch<Row>, opts: LoadableOptions<Ro
   const canLoad = ref(true)
   const hasMore = ref(true)
   const status = ref<LoadStatus>('more')
+  const endPullDown = usePullDownEnd()
   // A restart while a page is out must win over that page's late reply.
   let seq = 0
 
@@ -72,7 +72,7 @@ export function useLoadable<Row>(fetch: PageFetch<Row>, opts: LoadableOptions<Ro
     } finally {
       if (mine === seq) {
         canLoad.value = true
-        $Router.stopPullDownRefresh()
+        endPullDown()
       }
     }
     if (rows) opts.onPage?.(rows, page)

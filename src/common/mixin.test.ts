@@ -4,23 +4,16 @@ import { installPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { BaseUrl } from '@/api/config'
 import { store } from '@/store'
+import { recordRouter, type TestRouter } from '@/testing/router'
 import { usePage, type ZanRow } from './mixin'
 
-const router = vi.hoisted(() => ({
-  push: vi.fn(async () => true),
-  replace: vi.fn(async () => true),
-  pushTab: vi.fn(async () => true),
-  replaceAll: vi.fn(async () => true),
-  back: vi.fn(async () => true),
-  depth: vi.fn(() => 1),
-}))
-vi.mock('@/router', () => ({ $Router: router, $Route: { value: {} } }))
-
 let t: TestPlatform
+let router: TestRouter
 beforeEach(() => {
   t = createTestPlatform()
   installPlatform(t)
   vi.clearAllMocks()
+  router = recordRouter()
   router.depth.mockReturnValue(1)
 })
 

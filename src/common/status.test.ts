@@ -3,18 +3,18 @@ import { installPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import type { TransportReply, TransportRequest } from '@/platform'
 import { events } from '@/common/events'
+import { recordRouter, type TestRouter } from '@/testing/router'
 import { JDResult, applyResell, cancelOrder, confirmOrder, orderStatus, payway, salesStatusTxt } from './status'
 
-const router = vi.hoisted(() => ({ push: vi.fn(async () => true) }))
-vi.mock('@/router', () => ({ $Router: router, $Route: { value: {} } }))
-
 let t: TestPlatform
+let router: TestRouter
 let sent: { name: string; payload: unknown }[]
 const record = (name: string, payload: unknown) => sent.push({ name, payload })
 
 beforeEach(() => {
   t = createTestPlatform()
   installPlatform(t)
+  router = recordRouter()
   sent = []
   events.on('*', record)
 })

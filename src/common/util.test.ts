@@ -4,7 +4,6 @@ import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { BaseUrl } from '@/api/config'
 import { $util } from './util'
 
-vi.mock('@/router', () => ({ $Router: {} }))
 
 let t: TestPlatform
 beforeEach(() => {

@@ -1,7 +1,7 @@
-import { BaseUrl } from '@/api/config'
 import { uploadImg } from '@/api/modules/base'
 import { platform, type MediaSource, type ModalOptions } from '@/platform'
 import { store } from '@/store'
+import { formatPath } from './path'
 
 export const LOGIN_PAGE = '/pages/login/login'
 
@@ -59,17 +59,6 @@ async function showModal(opts: ShowModalOptions = {}): Promise<boolean> {
   } catch {
     return false
   }
-}
-
-// An address scheme followed by at least one host character, anywhere in the value.
-const HAS_SCHEME = /https?:\/\/[\w.]/
-
-/** The loadable address of a server path; packaged images and full addresses stay as they are. */
-function formatPath(path?: string | null): string {
-  if (!path) return ''
-  const p = String(path)
-  if (p.startsWith('/static/img/') || HAS_SCHEME.test(p)) return p
-  return BaseUrl + (p.startsWith('/') ? '' : '/') + p
 }
 
 function loginPage(): string {

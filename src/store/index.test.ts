@@ -5,12 +5,11 @@ import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import type { TransportRequest } from '@/platform'
 import { events } from '@/common/events'
 import { api } from '@/api'
+import { recordRouter, type TestRouter } from '@/testing/router'
 import { createAppStore, DEFAULT_THEME, linkClient, type AppStore } from './index'
 
-const router = vi.hoisted(() => ({ back: vi.fn(), replaceAll: vi.fn(), depth: vi.fn(() => 2), whenFree: vi.fn((run: () => Promise<boolean>) => run()) }))
-vi.mock('@/router', () => ({ $Router: router }))
-
 let t: TestPlatform
+let router: TestRouter
 let store: AppStore
 const replies: Record<string, unknown> = {}
 const ok = (data: unknown, msg = 'ok') => ({ statusCode: 200, data: { status: 200, msg, data } })
@@ -19,6 +18,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   t = createTestPlatform()
   installPlatform(t)
+  router = recordRouter()
   for (const k of Object.keys(replies)) delete replies[k]
   t.reply = (req: TransportRequest) => {
     const path = req.url.replace(/^https?:\/\/[^/]+/, '')
@@ -28,10 +28,6 @@ beforeEach(() => {
   }
   store = createAppStore()
   linkClient(store)
-  router.back.mockClear()
-  // Reset, not cleared: a test may have given it a page of its own to open.
-  router.replaceAll.mockReset()
-  router.depth.mockReturnValue(2)
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -10,11 +10,14 @@ test.describe('home and content pages', () => {
     await expect(home.locator('.vela-tabs__tab')).not.toHaveCount(1)
 
     // Endless list: keep reaching the bottom until the short last page ends it; each time,
-    // wait for the next page's rows (or the end) before scrolling again.
+    // wait for the list's reply and its rows (or the end) before scrolling again.
     const end = home.getByText('没有更多了')
     for (let i = 0; i < 10 && !(await end.isVisible()); i++) {
       const shown = await rows.count()
+      const next = String(Math.floor(shown / 20) + 1)
+      const reply = page.waitForResponse((r) => r.url().endsWith('/api/common/anlilist') && new URLSearchParams(r.request().postData() ?? '').get('page') === next)
       await home.locator('.page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await reply
       await expect(end.or(rows.nth(shown)).first()).toBeVisible()
     }
     await expect(end).toBeVisible()

@@ -1,21 +1,17 @@
-import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide, ref } from 'vue'
-import { mount } from '@vue/test-utils'
-import { PAGE_KEY, PageEvents, type PageEntry } from '@/platform/nav'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mountInPage, testPageEntry } from '@/testing/page'
+import { recordRouter } from '@/testing/router'
+import PagePlaceholder from './page-placeholder.vue'
 
-vi.mock('@/router', () => ({ $Router: { depth: () => 1, back: vi.fn(), pushTab: vi.fn() } }))
-const PagePlaceholder = (await import('./page-placeholder.vue')).default
+beforeEach(() => {
+  recordRouter().depth.mockReturnValue(1)
+})
 
 function open(ownHeader: boolean) {
-  const entry = { events: new PageEvents(), query: {}, title: ref('商品列表'), route: { path: '/x', title: '商品列表', ownHeader } } as unknown as PageEntry
-  return mount(
-    defineComponent({
-      setup() {
-        provide(PAGE_KEY, entry)
-        return () => h(PagePlaceholder)
-      },
-    }),
-  )
+  const entry = testPageEntry({}, '/x')
+  entry.title.value = '商品列表'
+  entry.route = { path: '/x', title: '商品列表', ownHeader }
+  return mountInPage(PagePlaceholder, { entry }).wrapper
 }
 
 describe('page placeholder', () => {

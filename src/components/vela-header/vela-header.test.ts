@@ -1,13 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { recordRouter, type TestRouter } from '@/testing/router'
 import VelaHeader from './vela-header.vue'
 
-const router = vi.hoisted(() => ({ depth: vi.fn(() => 1), back: vi.fn(), pushTab: vi.fn() }))
-vi.mock('@/router', () => ({ $Router: router }))
-
+let router: TestRouter
 beforeEach(() => {
-  router.back.mockClear()
-  router.pushTab.mockClear()
+  router = recordRouter()
+  router.depth.mockReturnValue(1)
 })
 
 describe('vela-header', () => {

@@ -1,11 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { BaseUrl } from '@/api/config'
 import VelaUpload from './vela-upload.vue'
-
-vi.mock('@/router', () => ({ $Router: {}, $Route: { value: {} } }))
 
 let t: TestPlatform
 let served: number

@@ -1,18 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { PAGE_KEY, PageEvents, type PageEntry } from '@/platform/nav'
+import { mountInPage as mountInTestPage } from '@/testing/page'
 import VelaVideo from './vela-video.vue'
 
 type Player = { open(): Promise<void>; close(): void }
 
 function mountInPage() {
-  const events = new PageEvents()
-  const w = mount(VelaVideo, {
-    props: { videoSrc: 'http://x/v.mp4' },
-    attachTo: document.body,
-    global: { provide: { [PAGE_KEY as symbol]: { events } as unknown as PageEntry } },
-  })
+  const { wrapper: w, events } = mountInTestPage(VelaVideo, { props: { videoSrc: 'http://x/v.mp4' }, attach: true })
   return { w, events, player: w.vm as unknown as Player }
 }
 const layer = () => document.body.querySelector('.vela-video')

@@ -1,32 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
-import { PAGE_KEY, PageEvents, type PageEntry } from '@/platform/nav'
-
-vi.mock('@/router', () => ({
-  $Router: { setTitle: vi.fn(), back: vi.fn(), replaceAll: vi.fn(), push: vi.fn(), depth: () => 2, stopPullDownRefresh: vi.fn() },
-  $Route: { value: { query: {} } },
-}))
-const Login = (await import('./login.vue')).default
+import { mountInPage, recordRouter } from '@/testing'
+import Login from './login.vue'
 
 let t: TestPlatform
 const sent = () => t.requests.map((r) => ({ url: r.url.replace(/^.*\/api/, '/api'), data: r.data }))
 
 function open(query: Record<string, string> = {}, cid = 'device-1') {
   t.push.clientId = () => cid
-  const events = new PageEvents()
-  const entry = { events, query, title: { value: '' } } as unknown as PageEntry
-  const wrapper = mount(
-    defineComponent({
-      setup() {
-        provide(PAGE_KEY, entry)
-        return () => h(Login)
-      },
-    }),
-    { attachTo: document.body },
-  )
+  const { wrapper, events } = mountInPage(Login, { query, attach: true })
   events.emit('load', query)
   events.emit('show')
   return wrapper
@@ -44,6 +28,7 @@ beforeEach(() => {
     data: req.url.endsWith('/verifyCode') ? { status: 200, msg: '', data: { key: 'k1' } } : { status: 200, msg: 'ok', data: { token: 'tok', user: { id: 1 } } },
   })
   installPlatform(t)
+  recordRouter()
 })
 
 describe('login screen', () => {

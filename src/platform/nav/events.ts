@@ -63,6 +63,11 @@ export class PageEvents {
     return results
   }
 
+  /** Whether the page is on screen: shown and neither hidden nor closed since. */
+  get shown(): boolean {
+    return this.visible
+  }
+
   has(name: PageEventName): boolean {
     return (this.listeners.get(name)?.size ?? 0) > 0
   }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { TestPlatform } from '@/platform/testing'
 import { store } from '@/store'
-import { answerBy, beforeEachScreen, mountScreen, sent, type Answer } from '@/plugin/jd/testing'
+import { answerBy, beforeEachScreen, mountScreen, sent, type Answer } from '@/testing'
 import type { ExpertProfile } from '@/plugin/jd/expertList/experts'
 import ExpertDetail from './expertDetail.vue'
 

@@ -2,22 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { TestPlatform } from '@/platform/testing'
 import { events } from '@/common/events'
-import { answerBy, beforeEachScreen, mountScreen, sent } from '@/plugin/jd/testing'
+import { answerBy, beforeEachScreen, jdGoods, jdOrder, mountScreen, sent } from '@/testing'
 import type { JDOrder } from '@/common/status'
 import OrderDetail from './orderDetail.vue'
 
 const DETAIL = '/api/expert/orderdetail'
 const SUBMIT = '/api/expert/jiandingorder'
-const order = (more: Partial<JDOrder> = {}): JDOrder => ({
-  id: 8,
-  order_id: 'JD8',
-  status: 1,
-  is_doubt: 0,
-  is_real: 0,
-  total_price: '99.00',
-  orderGoods: { id: 108, title: '青花梅瓶', content: '家传', image: '/uploads/a.jpg', images: '/uploads/a.jpg' },
-  ...more,
-})
+const order = (more: Partial<JDOrder> = {}): JDOrder => jdOrder(8, { orderGoods: jdGoods(8, { images: '/uploads/a.jpg' }), ...more })
 
 let t: TestPlatform
 let current: JDOrder

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
-import { answerBy, sent } from '@/plugin/jd/testing'
+import { answerBy, sent } from '@/testing'
 import VerdictSheet from './verdict-sheet.vue'
 
 const SUBMIT = '/api/expert/jiandingorder'

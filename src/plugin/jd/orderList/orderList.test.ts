@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { TestPlatform } from '@/platform/testing'
 import { events } from '@/common/events'
-import { answerBy, beforeEachScreen, mountScreen, sent } from '@/plugin/jd/testing'
+import { answerBy, beforeEachScreen, jdGoods, jdOrder, mountScreen, sent } from '@/testing'
 import type { JDOrder } from '@/common/status'
 import OrderList from './orderList.vue'
 
 const LIST = '/api/expert/orderlist'
-const order = (id: number, status: number): JDOrder => ({ id, order_id: 'JD' + id, status, total_price: '99.00', orderGoods: { id: 100 + id, title: '青花梅瓶', content: '家传', image: '' } })
+const order = (id: number, status: number): JDOrder => jdOrder(id, { status, orderGoods: jdGoods(id, { image: '' }) })
 
 let t: TestPlatform
 let pushed: string[]

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { installPlatform, type TransportReply, type TransportRequest } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
-import { PAGE_KEY, PageEvents, type PageEntry } from '@/platform/nav'
+import { mountInPage, recordRouter, type TestRouter } from '@/testing'
 import { events } from '@/common/events'
 import Pay from './pay.vue'
 
-const router = vi.hoisted(() => ({ back: vi.fn(async () => true), replaceAll: vi.fn(async () => true), depth: vi.fn(() => 2), whenFree: (run: () => Promise<boolean>) => run() }))
-vi.mock('@/router', () => ({ $Router: router, $Route: { value: {} } }))
 
 const ORDER = { id: 7, order_id: 'JD2024', status: 0, total_price: '88.00', orderGoods: { id: 3, title: '青花碗', content: '口径12厘米', image: '/u/a.jpg' } }
 let t: TestPlatform
+let router: TestRouter
 let payReply: () => TransportReply | Promise<TransportReply>
 const pathOf = (r: TransportRequest) => new URL(r.url).pathname
 const payRequests = () => t.requests.filter((r) => pathOf(r) === '/api/order/payjdorder')
@@ -19,18 +18,17 @@ const ok = (data: unknown): TransportReply => ({ statusCode: 200, data: { status
 beforeEach(() => {
   t = createTestPlatform()
   installPlatform(t)
-  router.back.mockClear()
+  router = recordRouter()
   payReply = () => ok({ info: { jsConfig: {} } })
   t.reply = (req) => (pathOf(req) === '/api/order/jdorderdetail' ? ok({ list: ORDER }) : payReply())
 })
 afterEach(() => vi.useRealTimers())
 
 async function open() {
-  const page = new PageEvents()
-  const w = mount(Pay, { global: { provide: { [PAGE_KEY as symbol]: { events: page } as unknown as PageEntry } } })
+  const { wrapper, events: page } = mountInPage(Pay, { query: { id: '7' } })
   page.emit('load', { id: '7' })
   await flushPromises()
-  return w
+  return wrapper
 }
 const button = (w: Awaited<ReturnType<typeof open>>) => w.get('.vela-footer button')
 

@@ -1,26 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { installPlatform, type TransportRequest } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
-import { PAGE_KEY, PageEvents, type PageEntry } from '@/platform/nav'
 import { events } from '@/common/events'
+import { mountInPage, recordRouter, type TestRouter } from '@/testing'
 import Publish from './publish.vue'
-
-const router = vi.hoisted(() => ({
-  push: vi.fn(async () => true),
-  replace: vi.fn(async () => true),
-  replaceAll: vi.fn(async () => true),
-  back: vi.fn(async () => true),
-  release: vi.fn(),
-  depth: vi.fn(() => 2),
-}))
-vi.mock('@/router', () => ({ $Router: router, $Route: { value: {} } }))
 
 const CATEGORIES = [
   { id: 1, title: '钱币' },
   { id: 2, title: '瓷器' },
 ]
 let t: TestPlatform
+let router: TestRouter
 let experts: number
 
 const pathOf = (r: TransportRequest) => new URL(r.url).pathname
@@ -30,7 +21,7 @@ beforeEach(() => {
   t = createTestPlatform()
   installPlatform(t)
   experts = 0
-  Object.values(router).forEach((fn) => fn.mockClear())
+  router = recordRouter()
   t.reply = (req) => {
     const data = ((): unknown => {
       switch (pathOf(req)) {
@@ -54,8 +45,7 @@ afterEach(() => {
 })
 
 async function open(query: Record<string, string> = {}) {
-  const page = new PageEvents()
-  const w = mount(Publish, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: { events: page } as unknown as PageEntry } } })
+  const { wrapper: w, events: page } = mountInPage(Publish, { query, attach: true })
   page.emit('load', query)
   page.emit('show')
   await flushPromises()

@@ -2,24 +2,20 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { TestPlatform } from '@/platform/testing'
 import { events } from '@/common/events'
-import { answerBy, beforeEachScreen, mountScreen, sent } from '@/plugin/jd/testing'
+import { answerBy, beforeEachScreen, jdGoods, jdOrder, mountScreen, sent } from '@/testing'
 import type { JDOrder } from '@/common/status'
 import UserOrderDetail from './userOrderDetail.vue'
 
 const DETAIL = '/api/order/jdorderdetail'
 const SUPPLY = '/api/order/supplyimages'
-const order = (more: Partial<JDOrder> = {}): JDOrder => ({
-  id: 5,
-  order_id: 'JD5',
-  status: 1,
-  is_doubt: 1,
-  is_real: 0,
-  total_price: '99.00',
-  create_time: '2024-03-08 10:20:00',
-  orderGoods: { id: 105, title: '青花梅瓶', content: '家传', image: '/uploads/a.jpg', images: '/uploads/a.jpg|/uploads/b.jpg', video: '' },
-  userMember: { avatar: '/uploads/u.jpg', nickname: '藏友小林' },
-  ...more,
-})
+const order = (more: Partial<JDOrder> = {}): JDOrder =>
+  jdOrder(5, {
+    is_doubt: 1,
+    create_time: '2024-03-08 10:20:00',
+    orderGoods: jdGoods(5, { images: '/uploads/a.jpg|/uploads/b.jpg', video: '' }),
+    userMember: { avatar: '/uploads/u.jpg', nickname: '藏友小林' },
+    ...more,
+  })
 
 let t: TestPlatform
 let current: JDOrder

@@ -2,21 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { TestPlatform } from '@/platform/testing'
 import { events } from '@/common/events'
-import { answerBy, beforeEachScreen, mountScreen, sent } from '@/plugin/jd/testing'
+import { answerBy, beforeEachScreen, jdOrder, mountScreen, sent } from '@/testing'
 import type { JDOrder } from '@/common/status'
 import UserOrderList from './userOrderList.vue'
 
 const LIST = '/api/order/jdorderlist'
-const order = (id: number, status: number, more: Partial<JDOrder> = {}): JDOrder => ({
-  id,
-  order_id: 'JD' + id,
-  status,
-  is_doubt: 0,
-  is_real: 0,
-  total_price: '99.00',
-  orderGoods: { id: 100 + id, title: '青花梅瓶', content: '家传', image: '/uploads/a.jpg' },
-  ...more,
-})
+const order = (id: number, status: number, more: Partial<JDOrder> = {}): JDOrder => jdOrder(id, { status, ...more })
 
 let t: TestPlatform
 let pushed: string[]

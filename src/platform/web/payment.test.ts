@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { HttpTransport, TransportReply, TransportRequest } from './http'
-import { installPlatform } from './index'
-import { createWebPayment, PaymentCancelled } from './payment'
+import type { HttpTransport, TransportReply, TransportRequest } from '../http'
+import { PaymentCancelled } from '../payment'
+import type { StorageService } from '../storage'
+import { createTestStorage } from '../testing'
+import { createWebPayment } from './payment'
 import { readDemoOrder } from './payment-sheet'
-import { createTestPlatform, type TestPlatform } from './testing'
 
 const WX = JSON.stringify({ pay_sn: 'PAYabc', total_amount: '88.00', subject: '鉴定费：青花碗', prepayid: 'PAYabc' })
 
@@ -17,7 +18,7 @@ function server(answer: (req: TransportRequest) => TransportReply) {
     },
     upload: vi.fn(),
   }
-  return { sent, payment: createWebPayment({ http, baseUrl: 'http://api.test' }) }
+  return { sent, payment: createWebPayment({ http, baseUrl: 'http://api.test', storage }) }
 }
 const paid = (): TransportReply => ({ statusCode: 200, data: { status: 200, msg: '支付成功', data: { status: 1 } } })
 
@@ -28,11 +29,10 @@ async function cashier() {
   return { sheet, button }
 }
 
-let t: TestPlatform
+let storage: StorageService
 beforeEach(() => {
-  t = createTestPlatform()
-  installPlatform({ storage: t.storage })
-  t.storage.set('token', 'tok-1')
+  storage = createTestStorage().storage
+  storage.set('token', 'tok-1')
 })
 
 afterEach(() => {
@@ -85,7 +85,7 @@ describe('the simulated cashier', () => {
   it('settles once: a cancel after the confirmation changes nothing', async () => {
     let release!: (r: TransportReply) => void
     const http: HttpTransport = { request: () => new Promise((r) => (release = r)), upload: vi.fn() }
-    const result = createWebPayment({ http, baseUrl: '' }).request({ provider: 'wxpay', orderInfo: WX })
+    const result = createWebPayment({ http, baseUrl: '', storage }).request({ provider: 'wxpay', orderInfo: WX })
     const { button } = await cashier()
     button('确认支付').click()
     button('取消').click()

@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config'
-import { createTestPlatform } from './testing'
-import { createWebWeChat, WeChatCancelled } from './wechat'
+import { createTestPlatform } from '../testing'
+import { WeChatCancelled } from '../wechat'
+import { createWebWeChat } from './wechat'
 
 const card = { scene: 'session' as const, title: 'T', summary: 'S', imageUrl: '/i.png', href: 'http://h/download/index.html' }
 

@@ -1,0 +1,25 @@
+import type { DeviceService } from './device'
+import type { HttpTransport } from './http'
+import type { MediaService } from './media'
+import type { PaymentService } from './payment'
+import type { PushService } from './push'
+import type { StorageService } from './storage'
+import type { UiService } from './ui'
+import type { WeChatService } from './wechat'
+
+/**
+ * The device services the app uses; nothing else touches browser APIs. A coming service (poster
+ * painter, scanner, map, chat) gets its own contract file beside these and a member here.
+ */
+export interface Platform {
+  storage: StorageService
+  ui: UiService
+  device: DeviceService
+  media: MediaService
+  http: HttpTransport
+  push: PushService
+  wechat: WeChatService
+  payment: PaymentService
+  /** Debug log, the only place diagnostic lines go. */
+  log(...args: unknown[]): void
+}

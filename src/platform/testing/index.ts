@@ -1,0 +1,47 @@
+import type { Platform } from '../platform'
+import { createTestDevice, deviceRecord, type DeviceRecord } from './device'
+import { createTestHttp, httpRecord, type HttpRecord } from './http'
+import { createTestMedia, mediaRecord, type MediaRecord } from './media'
+import { createTestPayment, paymentRecord, type PaymentRecord } from './payment'
+import { createTestPush, type TestPush } from './push'
+import { createTestStorage } from './storage'
+import { createTestUi, uiRecord, type UiRecord } from './ui'
+import { createTestWeChat, wechatRecord, type WeChatRecord } from './wechat'
+
+export { createTestDevice, createTestHttp, createTestMedia, createTestPayment, createTestPush, createTestStorage, createTestUi, createTestWeChat }
+export { deviceRecord, httpRecord, mediaRecord, paymentRecord, uiRecord, wechatRecord }
+export type { DeviceRecord, HttpRecord, MediaRecord, PaymentRecord, TestPush, UiRecord, WeChatRecord }
+
+/** Every service's double, with what each records laid out flat for assertions. */
+export interface TestPlatform extends Platform, UiRecord, DeviceRecord, MediaRecord, HttpRecord, WeChatRecord, PaymentRecord {
+  push: TestPush
+  backing: ReturnType<typeof createTestStorage>['backing']
+  setPlatformName(name: DeviceRecord['platformName']): void
+}
+
+/** A whole platform in memory, for unit and component tests. */
+export function createTestPlatform(): TestPlatform {
+  const { storage, backing } = createTestStorage()
+  const t = {
+    ...uiRecord(),
+    ...deviceRecord(),
+    ...mediaRecord(),
+    ...httpRecord(),
+    ...wechatRecord(),
+    ...paymentRecord(),
+    backing,
+    storage,
+    push: createTestPush(),
+    log: () => {},
+  }
+  // Each double reads and writes the flat record, so a test sets `t.reply = …` and the transport answers with it.
+  return Object.assign(t, {
+    ui: createTestUi(t),
+    device: createTestDevice(t),
+    media: createTestMedia(t),
+    http: createTestHttp(t),
+    wechat: createTestWeChat(t),
+    payment: createTestPayment(t),
+    setPlatformName: (n: DeviceRecord['platformName']) => void (t.platformName = n),
+  })
+}

@@ -1,0 +1,37 @@
+import { settings } from '@/config'
+import type { Platform } from '../platform'
+import { createWebDevice } from './device'
+import { createWebTransport } from './http'
+import { createWebMedia } from './media'
+import { createWebPayment } from './payment'
+import { createWebPush } from './push'
+import { createWebStorage } from './storage'
+import { createWebUi } from './ui'
+import { createWebWeChat } from './wechat'
+
+/** The browser's implementations of every service. */
+export function createWebPlatform(): Platform {
+  const storage = createWebStorage()
+  const ui = createWebUi()
+  const media = createWebMedia()
+  const http = createWebTransport(media)
+  // A restart loads the app afresh at its entry page.
+  const device = createWebDevice(storage, ui, () => location.replace(location.pathname + location.search))
+  return {
+    storage,
+    ui,
+    media,
+    device,
+    wechat: createWebWeChat(ui, device),
+    http,
+    payment: createWebPayment({ http, baseUrl: settings.baseUrl, storage }),
+    push: createWebPush({
+      streamUrl: settings.pushStream ? settings.baseUrl + settings.pushStream : '',
+      getId: () => storage.get<string>('push_cid'),
+      setId: (id) => storage.set('push_cid', id),
+    }),
+    log: (...args) => {
+      if (settings.debugLog) console.debug(...args)
+    },
+  }
+}

@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { $http } from '@/api/config'
+import { $http } from '@/api'
 import { $validate } from '@/common/validate'
 import { $util } from '@/common/util'
 import { $payment } from '@/common/pay'

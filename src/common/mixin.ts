@@ -1,5 +1,5 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { $http } from '@/api/config'
+import { $http } from '@/api'
 import type { Code, ShareData, SiteSettings, UserProfile } from '@/api/types'
 import { platform, type SystemInfo } from '@/platform'
 import { $Route, $Router } from '@/router'

@@ -1,7 +1,10 @@
 import { platform } from '@/platform'
 import { sessionHeaders } from '@/platform/http'
 import { addressOf, STATUS_OK, TIMEOUT } from '../config'
-import type { SiteReply, SmsKeyReply } from '../types'
+import type { Code, ListData, RecordData, SiteReply, SmsKeyReply } from '../types'
+import type { Banner, Content, Notice } from '../records/site'
+import type { CollectReply } from '../records/expert'
+import type { MarketDetail, MarketRow } from '../records/map'
 import { post } from './post'
 
 export const UPLOAD_PATH = '/api/common/upload_image'
@@ -52,19 +55,19 @@ export const base = {
   getWxConfig: post('/api/publics/wechatconfig'),
   checkSms: post<SmsKeyReply>('/api/login/verifyCode'),
   sendSms: post('/api/login/verify'),
-  noticeList: post('/api/common/notice'),
-  noticeDetail: post('/api/common/noticedetail'),
-  doCollect: post('/api/usercollect/docollect'),
+  noticeList: post<ListData<Notice>>('/api/common/notice'),
+  noticeDetail: post<RecordData<Notice>, { id?: Code }>('/api/common/noticedetail'),
+  doCollect: post<CollectReply | undefined>('/api/usercollect/docollect'),
   expressList: post('/api/common/getexpress'),
   expressInfo: post('/api/common/express'),
   feedBack: post('/api/user/userfeedback'),
   sendComment: post('/api/user/usercomment'),
   commentList: post('/api/common/commentlist'),
   mapClassify: post('/api/common/gwccate'),
-  mapList: post('/api/common/antiquelist'),
-  mapDetail: post('/api/shop/antiquedetail'),
-  banner: post('/api/common/banner'),
-  getContent: post('/api/common/agreementdetail'),
+  mapList: post<ListData<MarketRow>>('/api/common/antiquelist'),
+  mapDetail: post<RecordData<MarketDetail>, { id: Code }>('/api/shop/antiquedetail'),
+  banner: post<ListData<Banner>>('/api/common/banner'),
+  getContent: post<RecordData<Content>, { type?: Code }>('/api/common/agreementdetail'),
   // The one path written without a leading slash; the client adds it.
   checkUpdate: post('api_check_update'),
   uploadImg,

@@ -5,6 +5,7 @@ import { platform, type SystemInfo } from '@/platform'
 import { $Route, $Router } from '@/router'
 import { ENTRY_PAGE } from '@/router/routes'
 import { goBack, store, type AppStore, type ThemeRoles } from '@/store'
+import { codeIs } from './code'
 import { $util } from './util'
 import { $validate } from './validate'
 
@@ -56,7 +57,7 @@ export function JDZan(rows: ZanRow[] | null | undefined, e: { index: number; id:
   const row = rows[e.index]
   if (!row || String(row.id) !== String(e.id)) return
   const total = Number(row.collect_total_num) || 0
-  const liked = Number(row.is_collect) === 1
+  const liked = codeIs(row.is_collect, 1)
   row.collect_total_num = liked ? total - 1 : total + 1
   row.is_collect = liked ? 0 : 1
 }

@@ -1,12 +1,12 @@
 import { api } from '@/api'
+import type { JDOrder, ResellGoodsData } from '@/api/records/appraisal'
 import type { Code } from '@/api/types'
+import { codeOf } from '@/common/code'
 import { events } from '@/common/events'
 import { ways } from '@/common/pay'
 import { $util } from '@/common/util'
 import { platform } from '@/platform'
 import { $Router } from '@/router'
-
-import type { JDOrder, ResellGoodsData } from '@/api/records/appraisal'
 
 export type { JDOrder, JDOrderGoods, ResellGoodsData } from '@/api/records/appraisal'
 
@@ -17,8 +17,6 @@ const JD_STATUS: Record<number, string> = { 0: '待付款', 1: '鉴定中', 2: '
 const GOODS_STATUS: Record<number, string> = { 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成', 4: '已评价', [-1]: '已取消' }
 const UNKNOWN = '未知状态'
 
-// Codes arrive as numbers or numeric texts; an empty text must not read as 0.
-const codeOf = (v: unknown): number => (v === '' || v === null || v === undefined ? NaN : Number(v))
 
 /** The verdict text of `is_real`; a code 0 with the doubt flag 1 reads "待补充图片". */
 export function JDResult(code: Code | null | undefined, doubt: Code = 0): string {

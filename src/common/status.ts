@@ -117,5 +117,5 @@ export function applyResell(order: JDOrder): void {
   if (!goods) return
   const record: ResellGoodsData = { id: goods.id, oid: order.id, title: goods.title ?? '', content: goods.content ?? '' }
   platform.storage.set(RESELL_KEY, record)
-  void $Router.push('/plugin/jd/resell/resell?id=' + goods.id)
+  void $Router.push(`/plugin/jd/resell/resell?id=${goods.id}`)
 }

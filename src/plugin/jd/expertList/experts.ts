@@ -3,6 +3,7 @@ import type { ExpertProfile } from '@/api/records/expert'
 import { useLoadable, type Loadable } from '@/common/loadable'
 import type { SelectedExpert } from '@/common/events'
 import { platform } from '@/platform'
+import type { PageUrl } from '@/router/routes'
 
 export type { ExpertProfile } from '@/api/records/expert'
 
@@ -17,7 +18,7 @@ export function expertHandOver(e: ExpertProfile): SelectedExpert {
 }
 
 /** "请他鉴定": hands the expert to the publish screen and opens it. */
-export function askExpert(e: ExpertProfile, open: (url: string) => unknown): void {
+export function askExpert(e: ExpertProfile, open: (url: PageUrl) => unknown): void {
   platform.storage.set(JD_EXPERT_KEY, expertHandOver(e))
   void open(`${PUBLISH_PAGE}?jid=${e.id}`)
 }

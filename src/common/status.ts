@@ -3,6 +3,7 @@ import type { JDOrder, ResellGoodsData } from '@/api/records/appraisal'
 import type { Code } from '@/api/types'
 import { codeOf } from '@/common/code'
 import { events } from '@/common/events'
+import { put } from '@/common/handover'
 import { ways } from '@/common/pay'
 import { $util } from '@/common/util'
 import { platform } from '@/platform'
@@ -116,6 +117,6 @@ export function applyResell(order: JDOrder): void {
   const goods = order.orderGoods
   if (!goods) return
   const record: ResellGoodsData = { id: goods.id, oid: order.id, title: goods.title ?? '', content: goods.content ?? '' }
-  platform.storage.set(RESELL_KEY, record)
+  put('resell_goods_data', record)
   void $Router.push(`/plugin/jd/resell/resell?id=${goods.id}`)
 }

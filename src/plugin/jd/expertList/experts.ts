@@ -2,13 +2,11 @@ import { api } from '@/api'
 import type { ExpertProfile } from '@/api/records/expert'
 import { useLoadable, type Loadable } from '@/common/loadable'
 import type { SelectedExpert } from '@/common/events'
-import { platform } from '@/platform'
+import { put } from '@/common/handover'
 import type { PageUrl } from '@/router/routes'
 
 export type { ExpertProfile } from '@/api/records/expert'
 
-/** Storage key of the expert the publish screen starts with. */
-export const JD_EXPERT_KEY = 'jd_expert'
 export const PUBLISH_PAGE = '/plugin/jd/publish/publish'
 export const EXPERT_PAGE = '/plugin/jd/expertDetail/expertDetail'
 
@@ -19,7 +17,7 @@ export function expertHandOver(e: ExpertProfile): SelectedExpert {
 
 /** "请他鉴定": hands the expert to the publish screen and opens it. */
 export function askExpert(e: ExpertProfile, open: (url: PageUrl) => unknown): void {
-  platform.storage.set(JD_EXPERT_KEY, expertHandOver(e))
+  put('jd_expert', expertHandOver(e))
   void open(`${PUBLISH_PAGE}?jid=${e.id}`)
 }
 

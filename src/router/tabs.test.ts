@@ -1,15 +1,28 @@
 import { describe, expect, it } from 'vitest'
 import { tabFromQuery } from '@/common/orderEvents'
 import { USER_JD_TABS, userJdOrders } from '@/plugin/jd/userOrderList/tabs'
+import { ORDER_TABS, buyerOrders } from '@/plugin/order/list/tabs'
+import { SELLER_ORDER_TABS, sellerOrders } from '@/plugin/order/sellerList/tabs'
 import { findRoute, type PageUrl } from './index'
+
+/** The tab a list screen shows when opened at `url`, as the screen reads its query. */
+function tabShownAt(url: PageUrl, tabs: readonly { title: string }[]): string {
+  const [path, query] = url.split('?')
+  expect(findRoute(path)).toBeDefined()
+  return tabs[tabFromQuery(new URLSearchParams(query).get('i') ?? undefined, tabs.length)].title
+}
 
 describe('list addresses by tab name', () => {
   it.each(USER_JD_TABS.map((t) => t.title))('opens the user\'s appraisal orders on "%s"', (title) => {
-    const url = userJdOrders(title)
-    const [path, query] = url.split('?')
-    expect(findRoute(path)).toBeDefined()
-    const i = tabFromQuery(new URLSearchParams(query).get('i') ?? undefined, USER_JD_TABS.length)
-    expect(USER_JD_TABS[i].title).toBe(title)
+    expect(tabShownAt(userJdOrders(title), USER_JD_TABS)).toBe(title)
+  })
+
+  it.each(ORDER_TABS.map((t) => t.title))('opens the buyer\'s orders on "%s"', (title) => {
+    expect(tabShownAt(buyerOrders(title), ORDER_TABS)).toBe(title)
+  })
+
+  it.each(SELLER_ORDER_TABS.map((t) => t.title))('opens the shop\'s orders on "%s"', (title) => {
+    expect(tabShownAt(sellerOrders(title), SELLER_ORDER_TABS)).toBe(title)
   })
 
   it('takes only the app\'s own page addresses', () => {

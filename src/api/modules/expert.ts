@@ -1,4 +1,5 @@
-import type { ListData, PageFields, RecordData } from '../types'
+import type { ListData, PageFields, RecordData, Untyped } from '../types'
+import type { UserProfile } from '../records/account'
 import type { Code } from '../records/code'
 import type { CaseRow, JDOrder } from '../records/appraisal'
 import type { ExpertProfile } from '../records/expert'
@@ -18,14 +19,14 @@ export const expert = {
   expertInfo: post('/api/expert/expertinfor'),
   expertEditInfo: post('/api/expert/edit'),
   publishJD: post<PayReply>('/api/order/publishjianding'),
-  suppleJDImgs: post('/api/order/supplyimages'),
+  suppleJDImgs: post<Untyped, { id: Code; images: string }>('/api/order/supplyimages'),
   userJdOrderList: post<ListData<JDOrder>, JDOrderPage>('/api/order/jdorderlist'),
   userJdOrderDetail: post<RecordData<JDOrder>, { id: Code }>('/api/order/jdorderdetail'),
   userJdOrderPay: post<PayReply, { id: Code; pay_type: string }>('/api/order/payjdorder'),
-  userJdOrderCancel: post('/api/order/jdcancelorder'),
+  userJdOrderCancel: post<Untyped, { id: Code }>('/api/order/jdcancelorder'),
   expertOrderList: post<ListData<JDOrder>, JDOrderPage>('/api/expert/orderlist'),
   expertOrderDetail: post<RecordData<JDOrder>, { id: Code }>('/api/expert/orderdetail'),
   expertOrderSubmit: post('/api/expert/jiandingorder'),
   applyResell: post('/api/shop/publishzmgoods'),
-  jdUserData: post('/api/user/lookuserinfo'),
+  jdUserData: post<{ user?: UserProfile }, { id: Code }>('/api/user/lookuserinfo'),
 }

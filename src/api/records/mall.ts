@@ -28,3 +28,32 @@ export interface Goods {
   is_collect?: Code
   shop?: { uid?: Code; title?: string; image?: string }
 }
+
+/** A shop (`shopDetail`, `data.list`); the owner's user id is the shop's id. */
+export interface Shop {
+  uid: Code
+  image?: string
+  title: string
+  /** Rating 0 to 5. */
+  score?: Code
+  guanzhu_number?: Code
+  is_collect?: Code
+  describe?: string
+}
+
+/** A review or comment row of `commentList`. */
+export interface CommentRow {
+  /** The commenter's avatar path. */
+  image?: string
+  real_name?: string
+  create_time?: Code
+  /** Stars 0 to 5 (goods reviews only). */
+  score?: Code
+  remark: string
+}
+
+/** Payload of `commentList`: a page of rows and the count of all of them. */
+export interface CommentPage {
+  list: CommentRow[]
+  total_number?: Code
+}

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { $Router } from '@/router'
+import { $Router, nav } from '@/router'
 import { store } from '@/store'
 import { events } from '@/common/events'
 import { $util } from '@/common/util'
@@ -16,9 +16,12 @@ function pathOf(payload: unknown): string {
   return typeof payload === 'string' ? payload : ''
 }
 
-/** A notification's page is not a tap: it opens once a page change under way has settled. */
+/**
+ * A notification's page is not a tap: it opens once a page change under way has settled. Its
+ * address comes from outside, so the navigator checks it at run time.
+ */
 function open(path: string): void {
-  if (path) void $Router.whenFree(() => $Router.push(path))
+  if (path) void $Router.whenFree(() => nav.push(path))
 }
 
 /** App start: settings, profile, the update check, push and the IM trigger. */

@@ -2,7 +2,6 @@ import { settings } from '@/config'
 import { platform } from '@/platform'
 import { sessionHeaders } from '@/platform/http'
 import type { Envelope, Fields } from './types'
-import { api } from './index'
 
 /** The API server's origin, without a trailing slash. */
 export const BaseUrl: string = settings.baseUrl
@@ -123,13 +122,4 @@ export async function Http<T = Record<string, unknown>>(desc: RequestDesc): Prom
   // Any other status, or a 200 whose body is not an envelope at all.
   platform.ui.toast({ title: GENERIC_FAILURE, icon: 'none' })
   throw body
-}
-
-/** What screens reach the server through: the whole catalogue and the base address. */
-export const $http = {
-  // A getter, because the catalogue modules import this file: `api` is only read once everything has loaded.
-  get api(): typeof api {
-    return api
-  },
-  BaseUrl,
 }

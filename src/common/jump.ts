@@ -1,5 +1,7 @@
+import type { PageUrl, RoutePath } from '@/router/routes'
+
 /** Pages a banner or promotional picture can lead to, by the kind code the operator sets. */
-const JUMP_PAGES: Record<number, string> = {
+const JUMP_PAGES: Record<number, `${RoutePath}?id=`> = {
   5: '/plugin/content/content?id=',
   4: '/plugin/jd/detail/detail?id=',
   3: '/plugin/jd/expertDetail/expertDetail?id=',
@@ -8,8 +10,8 @@ const JUMP_PAGES: Record<number, string> = {
 }
 
 /** The page of a jump target, or empty when the target leads nowhere (id 0 or empty, unknown kind). */
-export function jumpPath(kind: unknown, id: unknown): string {
+export function jumpPath(kind: unknown, id: unknown): PageUrl | '' {
   if (id === undefined || id === null || id === '' || Number(id) === 0) return ''
   const page = JUMP_PAGES[Number(kind)]
-  return page ? page + String(id) : ''
+  return page ? `${page}${String(id)}` : ''
 }

@@ -1,10 +1,11 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { $http } from '@/api/config'
+import { $http } from '@/api'
 import type { Code, ShareData, SiteSettings, UserProfile } from '@/api/types'
 import { platform, type SystemInfo } from '@/platform'
-import { $Route, $Router } from '@/router'
+import { $Route, $Router, type PageUrl } from '@/router'
 import { ENTRY_PAGE } from '@/router/routes'
 import { goBack, store, type AppStore, type ThemeRoles } from '@/store'
+import { codeIs } from './code'
 import { $util } from './util'
 import { $validate } from './validate'
 
@@ -32,10 +33,10 @@ export interface PageMembers {
   headArea: { width: number; height: number }
   /** The default share card. */
   share: ComputedRef<ShareData>
-  navigateTo(url: string): Promise<boolean>
-  redirectTo(url: string): Promise<boolean>
-  switchTo(url: string): Promise<boolean>
-  relauchTo(url?: string): Promise<boolean>
+  navigateTo(url: PageUrl): Promise<boolean>
+  redirectTo(url: PageUrl): Promise<boolean>
+  switchTo(url: PageUrl): Promise<boolean>
+  relauchTo(url?: PageUrl): Promise<boolean>
   goBack(n?: number): Promise<boolean>
   preview(images: string | string[], single?: 0 | 1, index?: number): void
   makeCall(phone?: Code | null): void
@@ -56,12 +57,12 @@ export function JDZan(rows: ZanRow[] | null | undefined, e: { index: number; id:
   const row = rows[e.index]
   if (!row || String(row.id) !== String(e.id)) return
   const total = Number(row.collect_total_num) || 0
-  const liked = Number(row.is_collect) === 1
+  const liked = codeIs(row.is_collect, 1)
   row.collect_total_num = liked ? total - 1 : total + 1
   row.is_collect = liked ? 0 : 1
 }
 
-function navigateTo(url: string): Promise<boolean> {
+function navigateTo(url: PageUrl): Promise<boolean> {
   const path = url.split('?')[0]
   return $util.isNav(path) ? $Router.replaceAll(url) : $Router.push(url)
 }

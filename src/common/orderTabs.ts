@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import type { PageUrl, RoutePath } from '@/router/routes'
 import { onLoad } from '@/platform/nav'
 import { useLoadable, type Loadable, type LoadableOptions } from './loadable'
 import { tabFromQuery, useRowStatusEvent, type RowEventName, type StatusRow } from './orderEvents'
@@ -60,6 +61,14 @@ export type TabTitle<Tabs extends readonly OrderTab[]> = Tabs[number]['title']
 /** The index of the tab titled `title`, for links that open a list on a named tab. */
 export function tabIndex<Tabs extends readonly OrderTab[]>(tabs: Tabs, title: TabTitle<Tabs>): number {
   return Math.max(0, tabs.findIndex((t) => t.title === title))
+}
+
+/**
+ * The address of a list screen opened on the tab named `title`: callers name the tab, so
+ * reordering a screen's tab table cannot send them to another tab.
+ */
+export function tabAddress<Tabs extends readonly OrderTab[]>(page: RoutePath, tabs: Tabs, title: TabTitle<Tabs>): PageUrl {
+  return `${page}?i=${tabIndex(tabs, title)}`
 }
 
 export interface TabbedOrders<Row> {

@@ -1,54 +1,15 @@
 import { api } from '@/api'
+import type { JDOrder, ResellGoodsData } from '@/api/records/appraisal'
 import type { Code } from '@/api/types'
+import { codeOf } from '@/common/code'
 import { events } from '@/common/events'
+import { put } from '@/common/handover'
 import { ways } from '@/common/pay'
 import { $util } from '@/common/util'
 import { platform } from '@/platform'
 import { $Router } from '@/router'
 
-/** The Appraised item inside an Appraisal order. */
-export interface JDOrderGoods {
-  id: Code
-  title?: string
-  /** The owner's description. */
-  content?: string
-  /** Cover picture path. */
-  image?: string
-  /** All picture paths joined by "|". */
-  images?: string
-  /** Video path, empty when none. */
-  video?: string
-}
-
-/** An Appraisal order as the user's and the expert's lists and details receive it. */
-export interface JDOrder {
-  id: Code
-  order_id?: string
-  /** 0 unpaid, 1 being appraised, 2 done, 3 resold, -1 cancelled. */
-  status?: Code
-  /** Verdict code, 0 until the expert has judged. */
-  is_real?: Code
-  /** 1 while the expert waits for supplementary pictures. */
-  is_doubt?: Code
-  total_price?: Code
-  goods_price?: string
-  goods_year?: string
-  expert_remark?: string
-  create_time?: Code
-  pay_type?: string
-  orderGoods?: JDOrderGoods
-  userMember?: { avatar?: string; nickname?: string }
-}
-
-/** What the resale form finds under `resell_goods_data`. */
-export interface ResellGoodsData {
-  /** The Appraised item. */
-  id: Code
-  /** The Appraisal order. */
-  oid: Code
-  title: string
-  content: string
-}
+export type { JDOrder, JDOrderGoods, ResellGoodsData } from '@/api/records/appraisal'
 
 export const RESELL_KEY = 'resell_goods_data'
 
@@ -57,8 +18,6 @@ const JD_STATUS: Record<number, string> = { 0: '待付款', 1: '鉴定中', 2: '
 const GOODS_STATUS: Record<number, string> = { 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成', 4: '已评价', [-1]: '已取消' }
 const UNKNOWN = '未知状态'
 
-// Codes arrive as numbers or numeric texts; an empty text must not read as 0.
-const codeOf = (v: unknown): number => (v === '' || v === null || v === undefined ? NaN : Number(v))
 
 /** The verdict text of `is_real`; a code 0 with the doubt flag 1 reads "待补充图片". */
 export function JDResult(code: Code | null | undefined, doubt: Code = 0): string {
@@ -158,6 +117,6 @@ export function applyResell(order: JDOrder): void {
   const goods = order.orderGoods
   if (!goods) return
   const record: ResellGoodsData = { id: goods.id, oid: order.id, title: goods.title ?? '', content: goods.content ?? '' }
-  platform.storage.set(RESELL_KEY, record)
-  void $Router.push('/plugin/jd/resell/resell?id=' + goods.id)
+  put('resell_goods_data', record)
+  void $Router.push(`/plugin/jd/resell/resell?id=${goods.id}`)
 }

@@ -1,12 +1,12 @@
 import { computed } from 'vue'
 import { createNavigator, type Navigator, type PageEntry } from '@/platform/nav'
 import { platform } from '@/platform'
-import { ENTRY_PAGE } from './routes'
+import { ENTRY_PAGE, type PageUrl } from './routes'
 import { findRoute, type ResolvedRoute } from './screens'
 
 export { ROUTES, TAB_BAR, ENTRY_PAGE, DEFAULT_TITLE } from './routes'
 export { findRoute } from './screens'
-export type { RouteMeta, RouteRecord } from './routes'
+export type { PageUrl, RouteMeta, RoutePath, RouteRecord } from './routes'
 export type { ResolvedRoute } from './screens'
 
 const EXIT_WINDOW = 2000
@@ -32,12 +32,16 @@ export const nav: Navigator<ResolvedRoute> = createNavigator<ResolvedRoute>({
   home: ENTRY_PAGE,
 })
 
-/** Page changes for screens and frame code; each passes the Navigation guard. */
+/**
+ * Page changes for screens and frame code; each passes the Navigation guard. They take only the
+ * app's own addresses; one that arrives from outside (start address, notification, tab bar) goes
+ * to `nav` itself, which meets an unknown page at run time.
+ */
 export const $Router = {
-  push: (url: string) => nav.push(url),
-  replace: (url: string) => nav.replace(url),
-  pushTab: (url: string) => nav.pushTab(url),
-  replaceAll: (url: string = ENTRY_PAGE) => nav.replaceAll(url),
+  push: (url: PageUrl) => nav.push(url),
+  replace: (url: PageUrl) => nav.replace(url),
+  pushTab: (url: PageUrl) => nav.pushTab(url),
+  replaceAll: (url: PageUrl = ENTRY_PAGE) => nav.replaceAll(url),
   back: (n = 1) => nav.back(n),
   /** Runs a page change of the app's own once the one under way has settled, instead of losing it. */
   whenFree: (run: () => Promise<boolean>) => nav.whenFree(run),

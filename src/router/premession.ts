@@ -1,5 +1,6 @@
 import type { BeforeEach, NavTarget } from '@/platform/nav'
 import type { ResolvedRoute } from './screens'
+import { codeIs } from '@/common/code'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { nav } from './index'
@@ -29,7 +30,6 @@ export interface GuardDeps {
 }
 
 const stale = (stamp: unknown, now: number) => typeof stamp !== 'number' || now - stamp > STALE_AFTER
-const is = (v: unknown, n: number) => Number(v) === n
 
 /** The Navigation guard: refreshes stale session data, then decides who may open the page. */
 export function createGuard(d: GuardDeps): BeforeEach<ResolvedRoute> {
@@ -44,22 +44,22 @@ export function createGuard(d: GuardDeps): BeforeEach<ResolvedRoute> {
       const refreshing = d.refreshProfile()
       // Without any profile the expert and shop checks would read an empty one and send an
       // approved expert or shop owner to the application form; only then is it waited for.
-      if (!d.hasProfile() && (is(meta.is_jd, 1) || is(meta.is_shop, 1))) await refreshing.catch(() => {})
+      if (!d.hasProfile() && (codeIs(meta.is_jd, 1) || codeIs(meta.is_shop, 1))) await refreshing.catch(() => {})
     }
 
     const site = d.site()
-    if ((is(meta.is_integral, 1) && !is(site.open_integral, 1)) || (is(meta.is_coupon, 1) && !is(site.open_coupon, 1))) {
+    if ((codeIs(meta.is_integral, 1) && !codeIs(site.open_integral, 1)) || (codeIs(meta.is_coupon, 1) && !codeIs(site.open_coupon, 1))) {
       d.toast('暂无权限')
       return false
     }
     const user = d.user()
-    if (is(meta.is_jd, 1) && loggedIn && !is(user.is_expert, 1)) return EXPERT_APPLY_PAGE
-    if (is(meta.is_shop, 1) && loggedIn && !is(user.has_shop, 1)) return SHOP_APPLY_PAGE
+    if (codeIs(meta.is_jd, 1) && loggedIn && !codeIs(user.is_expert, 1)) return EXPERT_APPLY_PAGE
+    if (codeIs(meta.is_shop, 1) && loggedIn && !codeIs(user.has_shop, 1)) return SHOP_APPLY_PAGE
     if (loggedIn) return true
 
     d.storage.remove('user')
     d.storage.remove('token')
-    if (is(meta.noAuth, 1)) return true
+    if (codeIs(meta.noAuth, 1)) return true
     if (d.privacyAgreed()) {
       d.storage.remove('prev_path')
       d.storage.set('prev_path', to.fullPath)

@@ -34,8 +34,8 @@ export const TAB_BAR = [
   { text: '我的', pagePath: '/pages/center/center', icon: 'user-o', activeIcon: 'user' },
 ] as const
 
-/** Every page of the app, in the order of the page vocabulary. */
-export const ROUTES: readonly RouteRecord[] = [
+// Declared as it is written, so that the paths form the type of the app's addresses.
+const PAGES = [
   { path: '/pages/index/index', title: '首页', ownHeader: true, pullDown: true, tab: true, meta: { noAuth: 1 } },
   { path: '/pages/login/login', title: '登录', meta: { noAuth: 1 } },
   { path: '/pages/auth/auth', title: '授权登录', meta: { noAuth: 1 } },
@@ -107,4 +107,13 @@ export const ROUTES: readonly RouteRecord[] = [
   { path: '/plugin/jd/home/home', title: '晒单', ownHeader: true, pullDown: true },
   { path: '/plugin/express/express', title: '快递信息' },
   { path: '/plugin/order/evaluate/evaluate', title: '评价' },
-]
+] as const satisfies readonly RouteRecord[]
+
+/** Every page of the app, in the order of the page vocabulary. */
+export const ROUTES: readonly RouteRecord[] = PAGES
+
+/** The path of a page of the app. */
+export type RoutePath = (typeof PAGES)[number]['path']
+
+/** An address inside the app: a page's path, with or without a query. */
+export type PageUrl = RoutePath | `${RoutePath}?${string}`

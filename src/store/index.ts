@@ -3,6 +3,7 @@ import type { Ref } from 'vue'
 import { api } from '@/api'
 import { bindSession } from '@/api/config'
 import type { Code, Fields, LoginReply, NavEntry, SiteSettings, UserProfile } from '@/api/types'
+import { codeIs } from '@/common/code'
 import { events } from '@/common/events'
 import { platform } from '@/platform'
 import { $Router } from '@/router'
@@ -100,8 +101,6 @@ export type AppStore = Omit<Store<AppState>, 'getters' | 'commit' | 'dispatch'> 
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const hasText = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
-/** Codes arrive as numbers or texts; an empty one is no code. */
-const codeIs = (v: unknown, n: number) => hasText(v) && Number(v) === n
 
 function storedToken(): string {
   const t = platform.storage.get<unknown>('token')

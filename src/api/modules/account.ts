@@ -1,6 +1,10 @@
-import { Http } from '../config'
-import type { AuthReply, Envelope, LoginReply, UserInfoReply } from '../types'
-import { post } from './post'
+import type { ListData, PageFields, RecordData, Untyped } from '../types'
+import type { Code } from '../records/code'
+import type { PayReply } from '../records/wallet'
+import type { Address, AuthReply, LoginReply, UserInfoReply, UserProfile } from '../records/account'
+import type { ChatConversation, ChatHistory } from '../records/chat'
+import type { RechargeData, WalletRecord, WithdrawData } from '../records/wallet'
+import { get, post } from './post'
 
 /** Login, profile, addresses, wallet, follows and chat. */
 export const account = {
@@ -10,31 +14,30 @@ export const account = {
   userLogin: post<LoginReply>('/api/login/login'),
   smsLogin: post<LoginReply>('/api/login/mobile'),
   bindPhone: post<LoginReply>('/api/login/publicauthbindphone'),
-  /** A GET without fields, whatever the caller hands in. */
-  userInfo: (_data?: unknown): Promise<Envelope<UserInfoReply>> => Http<UserInfoReply>({ url: '/api/user/userinfo' }),
+  userInfo: get<UserInfoReply>('/api/user/userinfo'),
   editUserInfo: post('/api/user/edit'),
   editRealName: post('/api/user/bindrealname'),
   editPwd: post('/api/user/editpassword'),
-  addrList: post('/api/user/useraddress'),
-  addrDetail: post('/api/user/address'),
+  addrList: post<ListData<Address>, PageFields>('/api/user/useraddress'),
+  addrDetail: post<RecordData<Address>, { id: Code }>('/api/user/address'),
   setDefaultAddr: post('/api/user/address_default_set'),
-  getDefaultAddr: post('/api/user/address_default'),
+  getDefaultAddr: post<RecordData<Address>>('/api/user/address_default'),
   editAddr: post('/api/user/address_edit'),
-  delAddr: post('/api/user/deladdress'),
-  walletRecord: post('/api/user/userbill'),
-  rechargeData: post('/api/user/rechargebefore'),
-  rechargeSubmit: post('/api/user/recharge'),
-  withdrawData: post('/api/user/cashbefore'),
-  withdrawSubmit: post('/api/user/cash'),
+  delAddr: post<Untyped, { id: Code }>('/api/user/deladdress'),
+  walletRecord: post<ListData<WalletRecord>, PageFields & { type: Code }>('/api/user/userbill'),
+  rechargeData: post<RechargeData>('/api/user/rechargebefore'),
+  rechargeSubmit: post<PayReply, { type: string; price: Code }>('/api/user/recharge'),
+  withdrawData: post<WithdrawData>('/api/user/cashbefore'),
+  withdrawSubmit: post<Untyped, { extract_type: string; money: Code; alipay_code?: string; real_name?: string }>('/api/user/cash'),
   userCollectList: post('/api/usercollect/collect_user'),
   userHistoryList: post('/api/usercollect/viewrecord'),
   deleteHistory: post('/api/usercollect/delrecord'),
-  applyShop: post('/api/shop/shopapply'),
-  editShopInfo: post('/api/shop/edit'),
-  chatList: post('/api/user/chatlist'),
-  chatMsg: post('/api/user/conversation'),
-  chatTargetInfo: post('/api/user/getuserinfor'),
-  sendMsg: post('/api/user/talkcontent'),
-  setMsgRead: post('/api/user/userlooktalk'),
+  applyShop: post<Untyped, { image: string; title: string; describe: string }>('/api/shop/shopapply'),
+  editShopInfo: post<Untyped, { image: string; title: string; describe: string }>('/api/shop/edit'),
+  chatList: post<ListData<ChatConversation>, PageFields>('/api/user/chatlist'),
+  chatMsg: post<ListData<ChatHistory>, PageFields & { good_user_id: Code }>('/api/user/conversation'),
+  chatTargetInfo: post<RecordData<Pick<UserProfile, 'nickname' | 'avatar'>>, { id: Code }>('/api/user/getuserinfor'),
+  sendMsg: post<Untyped, { good_user_id: Code; content: string }>('/api/user/talkcontent'),
+  setMsgRead: post<Untyped, { good_user_id: Code }>('/api/user/userlooktalk'),
   logoffAccount: post('/api/user/logoff'),
 }

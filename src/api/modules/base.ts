@@ -1,7 +1,11 @@
 import { platform } from '@/platform'
 import { sessionHeaders } from '@/platform/http'
 import { addressOf, STATUS_OK, TIMEOUT } from '../config'
-import type { SiteReply, SmsKeyReply } from '../types'
+import type { Code, Fields, ListData, PageFields, RecordData, SiteReply, SmsKeyReply, Untyped } from '../types'
+import type { CommentPage } from '../records/mall'
+import type { Banner, Content, Notice } from '../records/site'
+import type { CollectReply } from '../records/expert'
+import type { MarketDetail, MarketRow } from '../records/map'
 import { post } from './post'
 
 export const UPLOAD_PATH = '/api/common/upload_image'
@@ -51,20 +55,20 @@ export const base = {
   globalData: post<SiteReply>('/api/common/allswitch'),
   getWxConfig: post('/api/publics/wechatconfig'),
   checkSms: post<SmsKeyReply>('/api/login/verifyCode'),
-  sendSms: post('/api/login/verify'),
-  noticeList: post('/api/common/notice'),
-  noticeDetail: post('/api/common/noticedetail'),
-  doCollect: post('/api/usercollect/docollect'),
+  sendSms: post<Untyped, { phone: string; type: string; key: string }>('/api/login/verify'),
+  noticeList: post<ListData<Notice>>('/api/common/notice'),
+  noticeDetail: post<RecordData<Notice>, { id?: Code }>('/api/common/noticedetail'),
+  doCollect: post<CollectReply | undefined, { pid: Code; type: Code; way: Code }>('/api/usercollect/docollect'),
   expressList: post('/api/common/getexpress'),
-  expressInfo: post('/api/common/express'),
-  feedBack: post('/api/user/userfeedback'),
-  sendComment: post('/api/user/usercomment'),
-  commentList: post('/api/common/commentlist'),
+  expressInfo: post<Untyped, { express_sn: string; express_name: string }>('/api/common/express'),
+  feedBack: post<Untyped, { title: string; remark: string }>('/api/user/userfeedback'),
+  sendComment: post<Untyped, { id: Code; type: Code; remark: string }>('/api/user/usercomment'),
+  commentList: post<CommentPage, PageFields & { id: Code; type: Code }>('/api/common/commentlist'),
   mapClassify: post('/api/common/gwccate'),
-  mapList: post('/api/common/antiquelist'),
-  mapDetail: post('/api/shop/antiquedetail'),
-  banner: post('/api/common/banner'),
-  getContent: post('/api/common/agreementdetail'),
+  mapList: post<ListData<MarketRow>, PageFields & Fields>('/api/common/antiquelist'),
+  mapDetail: post<RecordData<MarketDetail>, { id: Code }>('/api/shop/antiquedetail'),
+  banner: post<ListData<Banner>>('/api/common/banner'),
+  getContent: post<RecordData<Content>, { type?: Code }>('/api/common/agreementdetail'),
   // The one path written without a leading slash; the client adds it.
   checkUpdate: post('api_check_update'),
   uploadImg,

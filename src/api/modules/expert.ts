@@ -1,23 +1,32 @@
+import type { ListData, PageFields, RecordData, Untyped } from '../types'
+import type { UserProfile } from '../records/account'
+import type { Code } from '../records/code'
+import type { CaseRow, JDOrder } from '../records/appraisal'
+import type { ExpertProfile } from '../records/expert'
+import type { PayReply } from '../records/wallet'
 import { post } from './post'
+
+/** A page of Appraisal orders, filtered by status (absent: all). */
+type JDOrderPage = PageFields & { status?: Code }
 
 /** Experts, appraisal orders and resale. */
 export const expert = {
-  expertList: post('/api/expert/expertlist'),
-  expertDetail: post('/api/expert/expertdetail'),
-  expertDetailList: post('/api/expert/expertgoodslist'),
+  expertList: post<ListData<ExpertProfile>, PageFields & { is_recommend?: number; keyword?: string }>('/api/expert/expertlist'),
+  expertDetail: post<RecordData<ExpertProfile>, { id: Code }>('/api/expert/expertdetail'),
+  expertDetailList: post<ListData<CaseRow>, PageFields & { id: Code }>('/api/expert/expertgoodslist'),
   applyExpert: post('/api/expert/expertapply'),
-  randomExpert: post('/api/expert/getoneexpert'),
+  randomExpert: post<RecordData<ExpertProfile>>('/api/expert/getoneexpert'),
   expertInfo: post('/api/expert/expertinfor'),
   expertEditInfo: post('/api/expert/edit'),
-  publishJD: post('/api/order/publishjianding'),
-  suppleJDImgs: post('/api/order/supplyimages'),
-  userJdOrderList: post('/api/order/jdorderlist'),
-  userJdOrderDetail: post('/api/order/jdorderdetail'),
-  userJdOrderPay: post('/api/order/payjdorder'),
-  userJdOrderCancel: post('/api/order/jdcancelorder'),
-  expertOrderList: post('/api/expert/orderlist'),
-  expertOrderDetail: post('/api/expert/orderdetail'),
+  publishJD: post<PayReply>('/api/order/publishjianding'),
+  suppleJDImgs: post<Untyped, { id: Code; images: string }>('/api/order/supplyimages'),
+  userJdOrderList: post<ListData<JDOrder>, JDOrderPage>('/api/order/jdorderlist'),
+  userJdOrderDetail: post<RecordData<JDOrder>, { id: Code }>('/api/order/jdorderdetail'),
+  userJdOrderPay: post<PayReply, { id: Code; pay_type: string }>('/api/order/payjdorder'),
+  userJdOrderCancel: post<Untyped, { id: Code }>('/api/order/jdcancelorder'),
+  expertOrderList: post<ListData<JDOrder>, JDOrderPage>('/api/expert/orderlist'),
+  expertOrderDetail: post<RecordData<JDOrder>, { id: Code }>('/api/expert/orderdetail'),
   expertOrderSubmit: post('/api/expert/jiandingorder'),
   applyResell: post('/api/shop/publishzmgoods'),
-  jdUserData: post('/api/user/lookuserinfo'),
+  jdUserData: post<{ user?: UserProfile }, { id: Code }>('/api/user/lookuserinfo'),
 }

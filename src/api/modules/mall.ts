@@ -1,37 +1,59 @@
+import type { ListData, PageFields, RecordData, Untyped } from '../types'
+import type { Code } from '../records/code'
+import type { CaseRow } from '../records/appraisal'
+import type { Category } from '../records/site'
+import type { Goods, Shop } from '../records/mall'
+import type { GoodsOrder } from '../records/order'
+import type { PayReply } from '../records/wallet'
 import { post } from './post'
+
+type ById = { id: Code }
+/** A page of Goods orders, filtered by status (99: all). */
+type OrderPage = PageFields & { status: Code }
+/** A goods or case list: the filters are sent only when set. */
+type GoodsQuery = PageFields & {
+  cate_id?: Code
+  keyword?: string
+  is_jianding?: Code
+  shop_id?: Code
+  sortname?: string
+  sortway?: string
+}
+/** A parcel sent: the courier, its tracking number and the shipping mode `is_exp`. */
+type Shipment = { id: Code; express?: Code; delivery_id?: string; is_exp?: Code }
 
 /** Cases, goods, shops, cart, orders, after-sales and the seller's goods. */
 export const mall = {
-  caseList: post('/api/common/anlilist'),
+  caseList: post<ListData<CaseRow>, GoodsQuery & { id?: Code }>('/api/common/anlilist'),
   caseDetail: post('/api/shop/anlidetail'),
-  classifyData: post('/api/common/smallcate'),
-  goodsList: post('/api/common/goodslist'),
-  goodsDetail: post('/api/shop/shopgoodsdetail'),
+  classifyData: post<ListData<Category>>('/api/common/smallcate'),
+  goodsList: post<ListData<CaseRow>, GoodsQuery>('/api/common/goodslist'),
+  goodsDetail: post<RecordData<Goods>, { goods_id: Code }>('/api/shop/shopgoodsdetail'),
   goodsCollect: post('/api/usercollect/docollect'),
   shopList: post('/api/shop/shoplist'),
-  shopDetail: post('/api/shop/shopdetail'),
+  shopDetail: post<RecordData<Shop>, { shop_id: Code }>('/api/shop/shopdetail'),
   cartList: post('/api/cart/cartlist'),
   addCartItem: post('/api/cart/addcart'),
   delCartItem: post('/api/cart/delcart'),
   editCartItem: post('/api/cart/subcart'),
   orderConfig: post('/api/order/orderconfig'),
-  orderPay: post('/api/order/orderbuy'),
-  orderList: post('/api/order/orderlist'),
-  orderDetail: post('/api/order/orderdetail'),
-  orderPaySecond: post('/api/order/payorder'),
-  orderCancel: post('/api/order/cancelorder'),
+  orderPay: post<PayReply, { goods_id: Code; address_id: Code; pay_type: string }>('/api/order/orderbuy'),
+  orderList: post<ListData<GoodsOrder>, OrderPage>('/api/order/orderlist'),
+  orderDetail: post<RecordData<GoodsOrder>, ById>('/api/order/orderdetail'),
+  orderPaySecond: post<PayReply, { id: Code; pay_type: string }>('/api/order/payorder'),
+  orderCancel: post<Untyped, ById>('/api/order/cancelorder'),
   orderDelete: post('/api/order/deleteorder'),
-  orderConfirm: post('/api/order/sureorder'),
-  orderEvaluate: post('/api/order/evaluateorder'),
-  shopOrderList: post('/api/shop/orderlist'),
-  shopOrderDetail: post('/api/shop/orderdetail'),
-  shopSendOrder: post('/api/shop/suresend'),
-  applySales: post('/api/order/addaftersale'),
-  sendSalesOrder: post('/api/order/aftersalesend'),
-  shopDealSales: post('/api/shop/dealaftersale'),
-  shopConfirmSales: post('/api/shop/aftersuregoods'),
-  shopGoodsList: post('/api/shop/goodslist'),
-  shopGoodsDelete: post('/api/shop/shopgoodsdelete'),
+  orderConfirm: post<Untyped, ById>('/api/order/sureorder'),
+  orderEvaluate: post<Untyped, { id: Code; score: number; remark: string }>('/api/order/evaluateorder'),
+  shopOrderList: post<ListData<GoodsOrder>, OrderPage>('/api/shop/orderlist'),
+  shopOrderDetail: post<RecordData<GoodsOrder>, ById>('/api/shop/orderdetail'),
+  shopSendOrder: post<Untyped, Shipment>('/api/shop/suresend'),
+  applySales: post<Untyped, { id: Code; images: string; remark: string }>('/api/order/addaftersale'),
+  sendSalesOrder: post<Untyped, Shipment>('/api/order/aftersalesend'),
+  shopDealSales: post<Untyped, { id: Code; is_agree: Code; refund_reason: string }>('/api/shop/dealaftersale'),
+  shopConfirmSales: post<Untyped, ById>('/api/shop/aftersuregoods'),
+  shopGoodsList: post<ListData<CaseRow>, PageFields & { is_check: Code }>('/api/shop/goodslist'),
+  shopGoodsDelete: post<Untyped, { goods_id: Code }>('/api/shop/shopgoodsdelete'),
   shopGoodsStatus: post('/api/shop/shopgoodsdelete'),
   shopGoodsEdit: post('/api/shop/shopgoodsedit'),
 }

@@ -1,9 +1,15 @@
 import { Http } from '../config'
-import type { Envelope, Fields } from '../types'
+import type { Envelope, Fields, Untyped } from '../types'
 
-/** A catalogue function: the request fields go to `url` unchanged, as a form POST. */
-export type Endpoint<T = Record<string, unknown>> = <R = T>(data?: Fields) => Promise<Envelope<R>>
+/** A catalogue function: takes the request fields `Req`, resolves with the envelope of `Reply`. */
+export type Endpoint<Reply = Untyped, Req extends Fields = Fields> = (data?: Req) => Promise<Envelope<Reply>>
 
-export function post<T = Record<string, unknown>>(url: string): Endpoint<T> {
-  return <R = T>(data?: Fields) => Http<R>({ url, method: 'post', data })
+/** An endpoint whose fields go to `url` unchanged, as a form POST. */
+export function post<Reply = Untyped, Req extends Fields = Fields>(url: string): Endpoint<Reply, Req> {
+  return (data?: Req) => Http<Reply>({ url, method: 'post', data })
+}
+
+/** An endpoint asked with a GET without fields, whatever the caller hands in. */
+export function get<Reply = Untyped>(url: string): (_data?: unknown) => Promise<Envelope<Reply>> {
+  return () => Http<Reply>({ url })
 }

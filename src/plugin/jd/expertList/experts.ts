@@ -1,26 +1,12 @@
 import { api } from '@/api'
-import type { Code } from '@/api/types'
+import type { ExpertProfile } from '@/api/records/expert'
 import { useLoadable, type Loadable } from '@/common/loadable'
 import type { SelectedExpert } from '@/common/events'
-import { platform } from '@/platform'
+import { put } from '@/common/handover'
+import type { PageUrl } from '@/router/routes'
 
-/** An expert as the directory endpoints answer it. */
-export interface ExpertProfile {
-  id: Code
-  /** The expert's user id: what following and the expert's appraisals are keyed by. */
-  uid: Code
-  image?: string
-  title?: string
-  begoodat?: string
-  describe?: string
-  have_identify?: Code
-  identify_price?: Code
-  /** 1 when the signed-in user follows the expert (expert's page only). */
-  is_collect?: Code
-}
+export type { ExpertProfile } from '@/api/records/expert'
 
-/** Storage key of the expert the publish screen starts with. */
-export const JD_EXPERT_KEY = 'jd_expert'
 export const PUBLISH_PAGE = '/plugin/jd/publish/publish'
 export const EXPERT_PAGE = '/plugin/jd/expertDetail/expertDetail'
 
@@ -30,8 +16,8 @@ export function expertHandOver(e: ExpertProfile): SelectedExpert {
 }
 
 /** "请他鉴定": hands the expert to the publish screen and opens it. */
-export function askExpert(e: ExpertProfile, open: (url: string) => unknown): void {
-  platform.storage.set(JD_EXPERT_KEY, expertHandOver(e))
+export function askExpert(e: ExpertProfile, open: (url: PageUrl) => unknown): void {
+  put('jd_expert', expertHandOver(e))
   void open(`${PUBLISH_PAGE}?jid=${e.id}`)
 }
 
@@ -42,6 +28,6 @@ export function askExpert(e: ExpertProfile, open: (url: string) => unknown): voi
 export function useExpertList(recommend: () => number, keyword: () => string): Loadable<ExpertProfile> {
   return useLoadable<ExpertProfile>((page, limit) => {
     const text = keyword().trim()
-    return api.expertList<{ list: ExpertProfile[] }>({ page, limit, is_recommend: recommend(), ...(text ? { keyword: text } : {}) })
+    return api.expertList({ page, limit, is_recommend: recommend(), ...(text ? { keyword: text } : {}) })
   })
 }

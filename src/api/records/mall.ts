@@ -1,0 +1,59 @@
+import type { Code } from './code'
+
+/** A goods item as `goodsDetail` answers it (`data.list`). */
+export interface Goods {
+  id: Code
+  title: string
+  cate_id?: Code
+  cate_title?: string
+  /** Yuan. */
+  price: Code
+  image?: string
+  /** Picture paths joined by "|". */
+  images?: string
+  /** Specification line, free text. */
+  guige?: string
+  /** HTML. */
+  content?: string
+  /** 1 when the goods carries an appraisal report. */
+  is_jianding?: Code
+  isjianding?: Code
+  /** The appraisal behind the goods. */
+  anliorder?: { id: Code; expert_remark?: string }
+  /** 1 free shipping; otherwise `postage_money` is charged. */
+  postage?: Code
+  postage_money?: Code
+  /** 0 when seven-day no-reason returns are offered. */
+  seven_th?: Code
+  is_collect?: Code
+  shop?: { uid?: Code; title?: string; image?: string }
+}
+
+/** A shop (`shopDetail`, `data.list`); the owner's user id is the shop's id. */
+export interface Shop {
+  uid: Code
+  image?: string
+  title: string
+  /** Rating 0 to 5. */
+  score?: Code
+  guanzhu_number?: Code
+  is_collect?: Code
+  describe?: string
+}
+
+/** A review or comment row of `commentList`. */
+export interface CommentRow {
+  /** The commenter's avatar path. */
+  image?: string
+  real_name?: string
+  create_time?: Code
+  /** Stars 0 to 5 (goods reviews only). */
+  score?: Code
+  remark: string
+}
+
+/** Payload of `commentList`: a page of rows and the count of all of them. */
+export interface CommentPage {
+  list: CommentRow[]
+  total_number?: Code
+}

@@ -1,0 +1,30 @@
+import type { Code } from './code'
+
+/** A movement of money (`walletRecord` rows). */
+export interface WalletRecord {
+  title: string
+  /** 1 money in, anything else money out. */
+  pm: Code
+  number: Code
+  create_time?: Code
+}
+
+/** Payload of `rechargeData`. */
+export interface RechargeData {
+  info?: { min_price?: Code; recharge_info?: string }
+}
+
+/** Payload of `withdrawData`. */
+export interface WithdrawData {
+  min_price?: Code
+  user_day_extract_max_price?: Code
+  extract_info?: string
+}
+
+/** Payment parameters the server hands to the cashier (`jsConfig`). */
+export type JsConfig = Record<string, unknown> | string | null
+
+/** Payload of the pay calls. */
+export interface PayReply {
+  info?: { jsConfig?: JsConfig }
+}

@@ -50,7 +50,6 @@ export const $Router = {
   /** Pages currently on the stack. */
   depth: () => nav.stack.value.length,
   setTitle: (title: string) => nav.setTitle(title),
-  stopPullDownRefresh: () => nav.stopPullDownRefresh(),
 }
 
 /** The current route: its path and query texts. */

@@ -20,6 +20,5 @@ export function recordRouter(): TestRouter & { pushed: string[] } {
   vi.spyOn($Router, 'release').mockImplementation(() => {})
   vi.spyOn($Router, 'depth').mockImplementation(() => 2)
   vi.spyOn($Router, 'setTitle').mockImplementation(() => {})
-  vi.spyOn($Router, 'stopPullDownRefresh').mockImplementation(() => {})
   return Object.assign(vi.mocked($Router), { pushed })
 }

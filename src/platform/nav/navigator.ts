@@ -78,7 +78,6 @@ export interface Navigator<R extends NavRoute = NavRoute> {
   /** Frees the navigator when a change was abandoned half-way. */
   release(): void
   setTitle(title: string): void
-  stopPullDownRefresh(): void
 }
 
 export interface NavigatorOptions<R extends NavRoute> {
@@ -315,9 +314,6 @@ export function createNavigator<R extends NavRoute>(opts: NavigatorOptions<R>): 
     },
     setTitle(title) {
       if (current.value) current.value.title.value = title
-    },
-    stopPullDownRefresh() {
-      for (const e of stack.value) e.refreshing.value = false
     },
   }
 }

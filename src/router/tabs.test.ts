@@ -1,31 +1,32 @@
 import { describe, expect, it } from 'vitest'
 import { tabFromQuery } from '@/common/orderEvents'
-import { USER_JD_TABS, userJdOrders } from '@/plugin/jd/userOrderList/tabs'
-import { ORDER_TABS, buyerOrders } from '@/plugin/order/list/tabs'
-import { SELLER_ORDER_TABS, sellerOrders } from '@/plugin/order/sellerList/tabs'
+import { userJdOrderList } from '@/plugin/jd/userOrderList/tabs'
+import { buyerOrderList } from '@/plugin/order/list/tabs'
+import { sellerOrderList } from '@/plugin/order/sellerList/tabs'
 import { findRoute, type PageUrl } from './index'
+import type { TabbedList, TabEntry } from './tabs'
 
-/** The tab a list screen shows when opened at `url`, as the screen reads its query. */
-function tabShownAt(url: PageUrl, tabs: readonly { title: string }[]): string {
-  const [path, query] = url.split('?')
-  expect(findRoute(path)).toBeDefined()
-  return tabs[tabFromQuery(new URLSearchParams(query).get('i') ?? undefined, tabs.length)].title
+/** Every tab of a list, with the tab its screen shows when opened at that tab's address. */
+function tabsShown(list: TabbedList<readonly TabEntry[]>): [string, string][] {
+  return list.tabs.map(({ title }) => {
+    const [path, query] = list.at(title).split('?')
+    expect(findRoute(path)).toBeDefined()
+    return [title, list.tabs[tabFromQuery(new URLSearchParams(query).get('i') ?? undefined, list.tabs.length)].title]
+  })
 }
 
 describe('list addresses by tab name', () => {
-  it.each(USER_JD_TABS.map((t) => t.title))('opens the user\'s appraisal orders on "%s"', (title) => {
-    expect(tabShownAt(userJdOrders(title), USER_JD_TABS)).toBe(title)
+  it.each([
+    ["the user's appraisal orders", userJdOrderList],
+    ["the buyer's orders", buyerOrderList],
+    ["the shop's orders", sellerOrderList],
+  ])('opens %s on the tab it names', (_name, list) => {
+    for (const [asked, shown] of tabsShown(list)) expect(shown).toBe(asked)
   })
 
-  it.each(ORDER_TABS.map((t) => t.title))('opens the buyer\'s orders on "%s"', (title) => {
-    expect(tabShownAt(buyerOrders(title), ORDER_TABS)).toBe(title)
-  })
-
-  it.each(SELLER_ORDER_TABS.map((t) => t.title))('opens the shop\'s orders on "%s"', (title) => {
-    expect(tabShownAt(sellerOrders(title), SELLER_ORDER_TABS)).toBe(title)
-  })
-
-  it('takes only the app\'s own page addresses', () => {
+  it('takes only the app\'s own page addresses and tab names', () => {
+    // @ts-expect-error the appraisal orders have no "待发货" tab
+    void (() => userJdOrderList.at('待发货'))
     const known: PageUrl = '/plugin/jd/pay/pay?id=7'
     // @ts-expect-error a misspelt page is no address of the app
     const typo: PageUrl = '/plugin/jd/pya/pay?id=7'

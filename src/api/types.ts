@@ -1,3 +1,4 @@
+// The records that frame code has always read from here; each lives with its area in records/.
 export type { Code } from './records/code'
 export type { AuthReply, LoginReply, SmsKeyReply, UserInfoReply, UserProfile } from './records/account'
 export type { SiteReply, SiteSettings, SiteShortcut } from './records/site'

@@ -2,6 +2,7 @@ import mitt, { type Handler } from 'mitt'
 import { getCurrentInstance, onUnmounted } from 'vue'
 import { onLoad, onUnload, usePageEntry } from '@/platform/nav'
 import type { ChatMessage, Code } from '@/api/types'
+import type { Address } from '@/api/records/account'
 
 /** A status change of one order or case row: `s` is the new status, `id` the row. */
 export interface RowStatusEvent {
@@ -19,12 +20,6 @@ export interface SelectedExpert {
   money: Code
 }
 
-/** An address row as the address list shows it. */
-export interface AddressRow {
-  id: Code
-  [field: string]: unknown
-}
-
 /** The app-wide events and their payloads. */
 export type AppEvents = {
   jd_user_order_list: RowStatusEvent
@@ -38,7 +33,7 @@ export type AppEvents = {
   user_sales_detail_result: undefined
   seller_sales_list_result: RowStatusEvent
   select_expert: SelectedExpert
-  selectAddr: AddressRow
+  selectAddr: Address
   edit_goods_content: { content: string }
   shop_goods_manage: { id: Code }
   mimcLogin: undefined

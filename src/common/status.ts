@@ -11,7 +11,6 @@ import { $Router } from '@/router'
 
 export type { JDOrder, JDOrderGoods, ResellGoodsData } from '@/api/records/appraisal'
 
-export const RESELL_KEY = 'resell_goods_data'
 
 const VERDICTS: Record<number, string> = { 0: '等待鉴定', 1: '真品', 2: '赝品', 3: '存疑' }
 const JD_STATUS: Record<number, string> = { 0: '待付款', 1: '鉴定中', 2: '已完成', 3: '已转卖', [-1]: '已取消' }

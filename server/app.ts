@@ -77,7 +77,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const uploadsDir = join(dataDir, 'uploads')
   mkdirSync(uploadsDir, { recursive: true })
   const migrated: string[] = []
-  const db = openDb(dataDir, { onMigrate: (step) => migrated.push(`数据文件已升级：版本 ${step.from} → ${step.to}（${step.name}）`) })
+  const db = openDb(dataDir, {
+    onMigrate: (step) => migrated.push(step.from === 0 ? `已新建数据文件（版本 ${step.to}）` : `数据文件已升级：版本 ${step.from} → ${step.to}（${step.name}）`),
+  })
   seedIfEmpty(db, uploadsDir, opts.demoPassword)
 
   const ctx: AppContext = {

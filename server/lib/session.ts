@@ -1,8 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
 import type { DB } from '../db/index.ts'
-import type { NewSession } from '../stores/login.ts'
-import { insertSession, sessionUser, type SessionUser } from '../stores/session.ts'
+import { insertSession, sessionUser, type NewSession, type SessionUser } from '../stores/session.ts'
 import { expertOfUser } from '../stores/expert.ts'
 import { ApiError, fail, STATUS_EXPIRED } from './envelope.ts'
 import type { AppContext } from './context.ts'
@@ -76,8 +75,8 @@ export function decorateSessions(app: FastifyInstance): void {
 /**
  * A group of routes that need a session: the group's hook refuses a request without one
  * ("登录已过期") before its handler runs, and sets `req.user`. With `expert`, the user must also
- * be an approved expert, and `req.expertId` is set. The hook runs after the body is read, as the
- * handlers' own check used to, so a broken body is still refused as such first.
+ * be an approved expert, and `req.expertId` is set. The hook runs once the body is read, so a
+ * body the API cannot read is refused as such ("请求格式错误") whoever sends it.
  */
 export function signedInRoutes(app: FastifyInstance, ctx: AppContext, routes: (group: FastifyInstance) => void, opts: { expert?: boolean } = {}): void {
   const hook: preHandlerAsyncHookHandler = opts.expert

@@ -1,16 +1,9 @@
 import { sql, type DB } from '../db/index.ts'
 import { timeText } from '../lib/format.ts'
-import { insertSession } from './session.ts'
+import { insertSession, type NewSession } from './session.ts'
 import { userProfile, type Profile, type WeChatIdentity } from './user.ts'
 
 // Sign-in: SMS keys and codes, accounts by phone, WeChat identities, and starting sessions.
-
-/** A session about to start: the hash of its token (lib/session.ts `newSession`) and its times. */
-export interface NewSession {
-  hash: string
-  now: number
-  expiresAt: number
-}
 
 /** What every sign-in answers besides the token. */
 export interface SignedIn {

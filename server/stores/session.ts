@@ -7,7 +7,14 @@ export interface SessionUser {
   nickname: string
 }
 
-/** Sessions are kept by a hash of their token only (lib/session.ts makes both). */
+/** A session about to start: the hash of its token (lib/session.ts `newSession` makes both) and its times. */
+export interface NewSession {
+  hash: string
+  now: number
+  expiresAt: number
+}
+
+/** Sessions are kept by a hash of their token only. */
 export function insertSession(db: DB, tokenHash: string, uid: number, now: number, expiresAt: number): void {
   sql(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now)
   sql(db, 'INSERT INTO sessions (token_hash, uid, created_at, expires_at) VALUES (?, ?, ?, ?)').run(tokenHash, uid, now, expiresAt)

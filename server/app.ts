@@ -9,6 +9,8 @@ import { openDb } from './db/index.ts'
 import { seedIfEmpty } from './seed/index.ts'
 import type { AppContext } from './lib/context.ts'
 import { ApiError, MSG_BAD_REQUEST, STATUS_FAIL } from './lib/envelope.ts'
+import { createPaidHandlers } from './lib/payments.ts'
+import { decorateSessions } from './lib/session.ts'
 import { registerCollect } from './modules/collect/index.ts'
 import { registerCommon } from './modules/common/index.ts'
 import { registerPages } from './modules/common/pages.ts'
@@ -60,6 +62,13 @@ function limitsOf(opts: ServerOptions): Limits {
   return limits
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's context (data file, settings, registries), for tools and tests that drive it. */
+    ctx: AppContext
+  }
+}
+
 const isApiPath = (url: string) => url.startsWith('/api/') || url.startsWith('/dev/') || url.startsWith('/api_')
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
@@ -67,7 +76,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const appDir = resolve(opts.appDir ?? process.cwd())
   const uploadsDir = join(dataDir, 'uploads')
   mkdirSync(uploadsDir, { recursive: true })
-  const db = openDb(dataDir)
+  const migrated: string[] = []
+  const db = openDb(dataDir, {
+    onMigrate: (step) => migrated.push(step.from === 0 ? `已新建数据文件（版本 ${step.to}）` : `数据文件已升级：版本 ${step.from} → ${step.to}（${step.name}）`),
+  })
   seedIfEmpty(db, uploadsDir, opts.demoPassword)
 
   const ctx: AppContext = {
@@ -79,6 +91,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     devTools: opts.devTools ?? false,
     limits: limitsOf(opts),
     push: createPushHub(),
+    paid: createPaidHandlers(),
   }
 
   // Fastify's own request logging would carry headers and query texts; ours logs only the path.
@@ -87,6 +100,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
   })
+  for (const line of migrated) app.log.info(line)
+  app.decorate('ctx', ctx)
   if (opts.log) {
     app.addHook('onResponse', (req, reply, done) => {
       req.log.info(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`)
@@ -115,6 +130,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   app.setNotFoundHandler((req, reply) => reply.code(isApiPath(req.url) ? 200 : 404).send({ status: 404, msg: '接口不存在', data: {} }))
 
+  decorateSessions(app)
   for (const register of MODULES) register(app, ctx)
 
   await app.register(fastifyStatic, {

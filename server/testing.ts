@@ -22,10 +22,13 @@ export interface TestServer {
   close(): Promise<void>
 }
 
-/** A server on a fresh temporary data folder with the demo data, for `app.inject` tests. */
+/**
+ * A server on a fresh temporary data folder with the demo data, for `app.inject` tests; with
+ * `dataDir`, on that folder instead (which `close` removes too).
+ */
 export async function startTestServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvane-test-'))
-  const app = await buildServer({ dataDir, smsDevCode: DEV_CODE, devTools: true, demoPassword: DEMO_PASSWORD, ...opts })
+  const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'orvane-test-'))
+  const app = await buildServer({ smsDevCode: DEV_CODE, devTools: true, demoPassword: DEMO_PASSWORD, ...opts, dataDir })
   const headers = (token?: string) => (token ? { 'authori-zation': token } : {})
   const db = openDb(dataDir)
   const server: TestServer = {

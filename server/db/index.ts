@@ -1,20 +1,27 @@
 import Database from 'better-sqlite3'
-import { mkdirSync, readFileSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
+import { migrate, type MigrationStep } from './migrate.ts'
 
 export type DB = Database.Database
 
-const SCHEMA = readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')
-
-/** Opens (creating when needed) the data file in dataDir with WAL and foreign keys on. */
-export function openDb(dataDir: string): DB {
+/**
+ * Opens (creating when needed) the data file in dataDir with WAL and foreign keys on, and brings
+ * its schema to the current version; `onMigrate` hears of every step taken.
+ */
+export function openDb(dataDir: string, opts: { onMigrate?: (step: MigrationStep) => void } = {}): DB {
   mkdirSync(dataDir, { recursive: true })
   const db = new Database(join(dataDir, 'orvane.sqlite'))
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('synchronous = NORMAL')
   db.pragma('busy_timeout = 5000')
-  db.exec(SCHEMA)
+  try {
+    for (const step of migrate(db)) opts.onMigrate?.(step)
+  } catch (e) {
+    db.close()
+    throw e
+  }
   return db
 }
 
@@ -27,4 +34,9 @@ export function sql(db: DB, text: string): Database.Statement {
   let s = m.get(text)
   if (!s) m.set(text, (s = db.prepare(text)))
   return s
+}
+
+/** `LIKE` pattern (with `ESCAPE '\'`) for a keyword typed by a person: its own % and _ match literally. */
+export function likePattern(keyword: string): string {
+  return `%${keyword.replace(/[\\%_]/g, (c) => '\\' + c)}%`
 }

@@ -1,8 +1,13 @@
 import type { Limits } from '../config.ts'
 import type { DB } from '../db/index.ts'
 import type { PushHub } from '../modules/dev/push.ts'
+import type { PaidHandlers } from './payments.ts'
 
-/** What every module gets when it registers its routes. */
+/**
+ * What every module gets when it registers its routes. Everything a server keeps while it runs
+ * lives here (or in the registering function), never in a module-level variable, so servers built
+ * in one process (the tests start many) share nothing but the code.
+ */
 export interface AppContext {
   db: DB
   dataDir: string
@@ -16,4 +21,6 @@ export interface AppContext {
   devTools: boolean
   limits: Limits
   push: PushHub
+  /** What completing a payment does, by its purpose; each payable area registers its handler. */
+  paid: PaidHandlers
 }

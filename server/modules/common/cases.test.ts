@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { sql } from '../../db/index.ts'
 import { startTestServer, type TestServer } from '../../testing.ts'
-import type { CaseRow } from './cases.ts'
+import type { CaseRow } from '../../stores/common.ts'
 
 let s: TestServer
 let collector: string

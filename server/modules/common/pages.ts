@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { sql } from '../../db/index.ts'
 import type { AppContext } from '../../lib/context.ts'
+import { siteSettings } from '../../stores/common.ts'
 
 const MAX_SIDE = 2000
 
@@ -24,8 +24,7 @@ export function registerPages(app: FastifyInstance, ctx: AppContext): void {
 
   // Target of the app's shared links.
   const download = async (_req: unknown, reply: import('fastify').FastifyReply) => {
-    const site = sql(ctx.db, `SELECT value FROM settings WHERE name = 'site'`).get() as { value: string } | undefined
-    const s = site ? (JSON.parse(site.value) as { app_title?: string; app_image?: string }) : {}
+    const s = (siteSettings(ctx.db) ?? {}) as { app_title?: string; app_image?: string }
     const title = escapeHtml(s.app_title || 'Orvane古玩鉴定')
     const logo = escapeHtml(s.app_image || '')
     return reply.type('text/html; charset=utf-8').send(`<!doctype html>

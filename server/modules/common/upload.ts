@@ -3,12 +3,12 @@ import { randomBytes } from 'node:crypto'
 import { mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs'
 import { open } from 'node:fs/promises'
 import { join, relative, sep } from 'node:path'
-import { sql, type DB } from '../../db/index.ts'
+import type { DB } from '../../db/index.ts'
 import type { AppContext } from '../../lib/context.ts'
 import { ApiError, fail, MSG_BAD_REQUEST, ok } from '../../lib/envelope.ts'
 import { createLimiter } from '../../lib/limiter.ts'
-import { UPLOAD_PATHS_IN_TEXT } from '../../lib/media.ts'
-import { requireUser } from '../../lib/session.ts'
+import { signedInRoutes } from '../../lib/session.ts'
+import { referencedUploads } from '../../stores/common.ts'
 
 export const IMAGE_MAX_BYTES = 10 * 1024 * 1024
 // The app sends no longer video: it refuses one over 20 MB before uploading.
@@ -99,16 +99,17 @@ export function registerUpload(app: FastifyInstance, ctx: AppContext): void {
   const dirs = { uploadsDir: ctx.uploadsDir, incomingDir: join(ctx.dataDir, 'incoming') }
   mkdirSync(dirs.incomingDir, { recursive: true })
 
-  app.post('/api/common/upload_image', async (req) => {
-    const me = requireUser(ctx, req)
-    if (!limiter.take(String(me.id))) throw fail('上传过于频繁，请稍后再试')
-    if (!req.isMultipart()) throw fail('请选择要上传的文件')
-    const file = await receiveFile(req, dirs.incomingDir)
-    const year = String(new Date().getFullYear())
-    const name = `${randomBytes(16).toString('hex')}.${file.kind.ext}`
-    mkdirSync(join(ctx.uploadsDir, year), { recursive: true })
-    renameSync(file.path, join(ctx.uploadsDir, year, name))
-    return ok({ file: { url: `/uploads/${year}/${name}`, type: file.kind.video ? 'video' : 'image', size: file.size } }, '上传成功')
+  signedInRoutes(app, ctx, (group) => {
+    group.post('/api/common/upload_image', async (req) => {
+      if (!limiter.take(String(req.user.id))) throw fail('上传过于频繁，请稍后再试')
+      if (!req.isMultipart()) throw fail('请选择要上传的文件')
+      const file = await receiveFile(req, dirs.incomingDir)
+      const year = String(new Date().getFullYear())
+      const name = `${randomBytes(16).toString('hex')}.${file.kind.ext}`
+      mkdirSync(join(ctx.uploadsDir, year), { recursive: true })
+      renameSync(file.path, join(ctx.uploadsDir, year, name))
+      return ok({ file: { url: `/uploads/${year}/${name}`, type: file.kind.video ? 'video' : 'image', size: file.size } }, '上传成功')
+    })
   })
 
   const keepMs = ctx.limits.uploadKeepHours * 3600 * 1000
@@ -129,21 +130,6 @@ export function registerUpload(app: FastifyInstance, ctx: AppContext): void {
     clearInterval(timer)
     done()
   })
-}
-
-/** Every /uploads/ path that any text column of the data file mentions. */
-function referencedUploads(db: DB): Set<string> {
-  const found = new Set<string>()
-  // Table and column names come from the schema itself, never from a request.
-  const tables = sql(db, `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`).all() as Array<{ name: string }>
-  for (const { name: table } of tables) {
-    const columns = sql(db, 'SELECT name, type FROM pragma_table_info(?)').all(table) as Array<{ name: string; type: string }>
-    for (const { name: column } of columns.filter((c) => /TEXT/i.test(c.type))) {
-      const rows = sql(db, `SELECT "${column}" AS v FROM "${table}" WHERE "${column}" LIKE '%/uploads/%'`).iterate() as Iterable<{ v: string }>
-      for (const { v } of rows) for (const m of v.matchAll(UPLOAD_PATHS_IN_TEXT)) found.add(m[0])
-    }
-  }
-  return found
 }
 
 /**

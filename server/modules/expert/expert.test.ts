@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { sql } from '../../db/index.ts'
-import { statementBalance } from '../../lib/wallet.ts'
+import { statementBalance } from '../../stores/wallet.ts'
 import { startTestServer, type TestServer } from '../../testing.ts'
-import type { AppraisalOrder } from '../order/appraisal.ts'
-import type { ExpertProfile } from './profile.ts'
+import type { AppraisalOrder } from '../../stores/order.ts'
+import type { ExpertProfile } from '../../stores/expert.ts'
 
 let s: TestServer
 beforeEach(async () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { sql } from '../../db/index.ts'
-import { statementBalance } from '../../lib/wallet.ts'
+import { statementBalance } from '../../stores/wallet.ts'
 import { startTestServer, type TestServer } from '../../testing.ts'
-import type { AppraisalOrder } from './appraisal.ts'
+import type { AppraisalOrder } from '../../stores/order.ts'
 
 let s: TestServer
 let collector: string

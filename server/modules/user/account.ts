@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import { statSync } from 'node:fs'
 import { join, resolve, sep } from 'node:path'
-import { sql } from '../../db/index.ts'
 import type { AppContext } from '../../lib/context.ts'
 import { fail, ok } from '../../lib/envelope.ts'
 import { Fields } from '../../lib/fields.ts'
-import { timeText } from '../../lib/format.ts'
 import { createLimiter } from '../../lib/limiter.ts'
 import { hashPassword } from '../../lib/password.ts'
-import { endOtherSessions, requireUser } from '../../lib/session.ts'
+import { sessionHashOf } from '../../lib/session.ts'
+import { addFeedback, bindWeChat as bindIdentity, setAvatar, setNickname, setPassword, setRealname } from '../../stores/user.ts'
 import { consumeSmsCode } from '../login/sms.ts'
 
 /** The picture the app shows for a user without an avatar; it ships with the app. */
@@ -38,42 +37,43 @@ export function isStrongPassword(password: string): boolean {
   return [/[A-Za-z]/, /\d/, /[^A-Za-z\d]/].filter((re) => re.test(password)).length >= 2
 }
 
+/** The account's own settings; `app` is a signed-in group (modules/user/index.ts). */
 export function registerAccount(app: FastifyInstance, ctx: AppContext): void {
   const feedbackLimiter = createLimiter(10, 60 * 60 * 1000)
 
   // editUserInfo: type 1 avatar, type 3 nickname; without a type, binds the WeChat identity.
   app.post('/api/user/edit', async (req) => {
-    const me = requireUser(ctx, req)
+    const me = req.user
     const f = Fields.from(req.body)
     if (!f.has('type')) return bindWeChat(ctx, me.id, f)
     const type = f.oneOf('type', [1, 3] as const, { label: '修改类型' })
     if (type === 1) {
       const avatar = f.text('avatar', { label: '头像', required: '请上传头像', max: 300 })
       if (!isServedPicture(ctx, avatar)) throw fail('头像地址无效')
-      sql(ctx.db, 'UPDATE users SET avatar = ? WHERE id = ?').run(avatar, me.id)
+      setAvatar(ctx.db, me.id, avatar)
     } else {
       const nickname = f.text('nickname', { label: '昵称', required: '请输入昵称', max: 20 })
-      sql(ctx.db, 'UPDATE users SET nickname = ? WHERE id = ?').run(nickname, me.id)
+      setNickname(ctx.db, me.id, nickname)
     }
     return ok({}, '修改成功')
   })
 
   // editRealName
   app.post('/api/user/bindrealname', async (req) => {
-    const me = requireUser(ctx, req)
+    const me = req.user
     const f = Fields.from(req.body)
     f.oneOf('type', [4] as const, { label: '修改类型', fallback: 4 })
     const realname = f.text('realname', { label: '姓名', required: '请输入姓名', max: 20 })
     if ([...realname].length < 2) throw fail('姓名须为2～20个字')
     if (!REAL_NAME.test(realname)) throw fail('姓名只能包含汉字或字母')
-    sql(ctx.db, 'UPDATE users SET realname = ? WHERE id = ?').run(realname, me.id)
+    setRealname(ctx.db, me.id, realname)
     return ok({}, '修改成功')
   })
 
   // editPwd: proven by a code sent to the account's own phone. Every other device must sign in
   // again with the new password; this one stays signed in.
   app.post('/api/user/editpassword', async (req) => {
-    const me = requireUser(ctx, req)
+    const me = req.user
     const f = Fields.from(req.body)
     f.oneOf('type', [2] as const, { label: '修改类型', fallback: 2 })
     const phone = f.phone('phone', { required: '请输入手机号', invalid: '手机号格式有误' })
@@ -85,21 +85,18 @@ export function registerAccount(app: FastifyInstance, ctx: AppContext): void {
     if (!isStrongPassword(password)) throw fail('密码须是6～16位字符,且包含字母,数字,字符中的两种')
     consumeSmsCode(ctx, phone, captcha)
     const hash = await hashPassword(password)
-    ctx.db.transaction(() => {
-      sql(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, me.id)
-      endOtherSessions(ctx, req, me.id)
-    })()
+    setPassword(ctx.db, me.id, hash, sessionHashOf(req))
     return ok({}, '密码修改成功')
   })
 
   // feedBack
   app.post('/api/user/userfeedback', async (req) => {
-    const me = requireUser(ctx, req)
+    const me = req.user
     const f = Fields.from(req.body)
     const title = f.text('title', { label: '反馈标题', required: '请输入反馈标题', max: 50 })
     const remark = f.text('remark', { label: '反馈描述', required: '请输入反馈描述', max: 500, multiline: true })
     if (!feedbackLimiter.take(String(me.id))) throw fail('提交过于频繁，请稍后再试')
-    sql(ctx.db, 'INSERT INTO feedback (uid, title, content, create_time) VALUES (?, ?, ?, ?)').run(me.id, title, remark, timeText())
+    addFeedback(ctx.db, me.id, title, remark)
     return ok({}, '提交成功')
   })
 }
@@ -115,20 +112,8 @@ function bindWeChat(ctx: AppContext, uid: number, f: Fields) {
   const unionid = f.text('public_unionid', { label: '微信标识', max: 128 })
   const nickname = f.text('public_nick_name', { label: '昵称', max: 64 })
   const avatar = f.text('public_avatar', { label: '头像', max: 500 })
-  return ctx.db.transaction(() => {
-    const holder = sql(ctx.db, 'SELECT id FROM users WHERE wx_openid = ?').get(openid) as { id: number } | undefined
-    const ident = sql(ctx.db, 'SELECT uid FROM wechat_identities WHERE openid = ?').get(openid) as { uid: number | null } | undefined
-    if ((holder && holder.id !== uid) || (ident?.uid && ident.uid !== uid)) throw fail('该微信已绑定其他账号')
-    const mine = sql(ctx.db, 'SELECT wx_openid FROM users WHERE id = ?').get(uid) as { wx_openid: string | null }
-    if (mine.wx_openid && mine.wx_openid !== openid) throw fail('该账号已绑定其他微信')
-    sql(ctx.db, 'UPDATE users SET wx_openid = ?, wx_unionid = ?, wx_nickname = ?, wx_avatar = ? WHERE id = ?').run(openid, unionid, nickname, avatar, uid)
-    sql(
-      ctx.db,
-      `INSERT INTO wechat_identities (openid, unionid, nickname, avatar, uid, bind_key, key_expires, create_time)
-       VALUES (?, ?, ?, ?, ?, NULL, NULL, ?)
-       ON CONFLICT(openid) DO UPDATE SET unionid = excluded.unionid, nickname = excluded.nickname, avatar = excluded.avatar,
-         uid = excluded.uid, bind_key = NULL, key_expires = NULL`,
-    ).run(openid, unionid, nickname, avatar, uid, timeText())
-    return ok({}, '绑定成功')
-  })()
+  const r = bindIdentity(ctx.db, uid, { openid, unionid, nickname, avatar })
+  if (r === 'taken') throw fail('该微信已绑定其他账号')
+  if (r === 'other') throw fail('该账号已绑定其他微信')
+  return ok({}, '绑定成功')
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { sql } from '../../db/index.ts'
-import { credit, debit, statementBalance, WALLET_TYPE } from '../../lib/wallet.ts'
+import { credit, debit, statementBalance, WALLET_TYPE } from '../../stores/wallet.ts'
 import { startTestServer, type TestServer } from '../../testing.ts'
 
 let s: TestServer

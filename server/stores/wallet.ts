@@ -1,7 +1,10 @@
 import { sql, type DB } from '../db/index.ts'
-import { fail } from './envelope.ts'
-import { timeText, yuan } from './format.ts'
-import type { Page } from './paging.ts'
+import { fail } from '../lib/envelope.ts'
+import { timeText, yuan } from '../lib/format.ts'
+import type { Page } from '../lib/paging.ts'
+
+// Balances and their statement. A change of a balance is refused by throwing, so that it undoes
+// the caller's transaction with it (an order must not exist unpaid because its fee was short).
 
 /** The `type` of a statement record. */
 export const WALLET_TYPE = {

@@ -1,9 +1,7 @@
-import type { FastifyRequest } from 'fastify'
-import { sql, type DB } from '../../db/index.ts'
-import type { AppContext } from '../../lib/context.ts'
-import { fail } from '../../lib/envelope.ts'
-import { yuan } from '../../lib/format.ts'
-import { requireUser, type SessionUser } from '../../lib/session.ts'
+import { likePattern, sql, type DB } from '../db/index.ts'
+import { yuan } from '../lib/format.ts'
+import type { Page } from '../lib/paging.ts'
+import { COLLECT } from '../modules/collect/codes.ts'
 
 /** An expert as the directory, the publish screen and the order records show one. */
 export interface ExpertProfile {
@@ -29,11 +27,11 @@ interface ExpertDbRow extends Omit<ExpertProfile, 'begoodat' | 'begoodat_ids' | 
 }
 
 /** Columns of an `experts e JOIN users u` query, in the shape `expertProfile` reads. */
-export const EXPERT_COLUMNS = `e.id, e.uid, e.image, e.title, e.begoodat, e.describe, e.yuejian_tips, e.is_recommend, e.identify_price,
+const EXPERT_COLUMNS = `e.id, e.uid, e.image, e.title, e.begoodat, e.describe, e.yuejian_tips, e.is_recommend, e.identify_price,
   (SELECT COUNT(*) FROM appraisal_orders ho WHERE ho.expert_id = e.id AND ho.status IN (2, 3)) AS have_identify`
 
 /** Only approved experts whose account is still open take appraisals and appear in the directory. */
-export const EXPERT_ACTIVE = 'e.status = 1 AND u.status = 1'
+const EXPERT_ACTIVE = 'e.status = 1 AND u.status = 1'
 
 /** Category ids to names, for turning the stored speciality ids into the badge text. */
 export function categoryNames(db: DB): (ids: string) => string {
@@ -47,7 +45,7 @@ export function categoryNames(db: DB): (ids: string) => string {
       .join('、')
 }
 
-export function expertProfile(row: ExpertDbRow, names: (ids: string) => string): ExpertProfile {
+function expertProfile(row: ExpertDbRow, names: (ids: string) => string): ExpertProfile {
   return { ...row, begoodat: names(row.begoodat), begoodat_ids: row.begoodat, identify_price: yuan(row.identify_price) }
 }
 
@@ -78,10 +76,44 @@ export function randomExpert(db: DB, cateId: number, exceptUid: number): ExpertP
   return row ? expertProfile(row, categoryNames(db)) : null
 }
 
-/** The signed-in user when they are an approved expert, with their expert id. */
-export function requireExpert(ctx: AppContext, req: FastifyRequest): { user: SessionUser; expertId: number } {
-  const user = requireUser(ctx, req)
-  const row = sql(ctx.db, 'SELECT id, status FROM experts WHERE uid = ?').get(user.id) as { id: number; status: number } | undefined
-  if (!row || row.status !== 1) throw fail(row?.status === -2 ? '专家账号已禁用，请联系客服' : '您还不是鉴定专家')
-  return { user, expertId: row.id }
+export interface DirectoryFilter {
+  /** A signed-in user left out of the list (0: nobody). */
+  exceptUid: number
+  recommended: boolean
+  keyword: string
+}
+
+/** Approved experts, recommended first by the operator's order. */
+export function expertDirectory(db: DB, filter: DirectoryFilter, page: Page): ExpertProfile[] {
+  const where = [EXPERT_ACTIVE]
+  const params: unknown[] = []
+  if (filter.exceptUid) {
+    where.push('e.uid <> ?')
+    params.push(filter.exceptUid)
+  }
+  if (filter.recommended) where.push('e.is_recommend = 1')
+  if (filter.keyword) {
+    where.push(`(e.title LIKE ? ESCAPE '\\' OR e.describe LIKE ? ESCAPE '\\')`)
+    params.push(likePattern(filter.keyword), likePattern(filter.keyword))
+  }
+  const rows = sql(
+    db,
+    `SELECT ${EXPERT_COLUMNS} FROM experts e JOIN users u ON u.id = e.uid WHERE ${where.join(' AND ')} ORDER BY e.sort, e.id LIMIT ? OFFSET ?`,
+  ).all(...params, page.limit, page.offset) as ExpertDbRow[]
+  const names = categoryNames(db)
+  return rows.map((r) => expertProfile(r, names))
+}
+
+/** Whether the user follows the expert of `expertUid`. */
+export const followsExpert = (db: DB, uid: number, expertUid: number) =>
+  sql(db, `SELECT 1 FROM collects WHERE uid = ? AND type = ${COLLECT.EXPERT} AND pid = ?`).get(uid, expertUid) !== undefined
+
+/** The user's expert record in any state (0 under review, 1 approved, 2 refused, -2 disabled), or null. */
+export function expertOfUser(db: DB, uid: number): { id: number; status: number } | null {
+  return (sql(db, 'SELECT id, status FROM experts WHERE uid = ?').get(uid) as { id: number; status: number } | undefined) ?? null
+}
+
+/** What the expert asks now for an appraisal, in fen. */
+export function expertFee(db: DB, expertId: number): number {
+  return (sql(db, 'SELECT identify_price FROM experts WHERE id = ?').get(expertId) as { identify_price: number }).identify_price
 }

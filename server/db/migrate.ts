@@ -1,0 +1,114 @@
+import { readFileSync } from 'node:fs'
+import type { DB } from './index.ts'
+
+/**
+ * The data file's schema carries a version (`PRAGMA user_version`). A new data file gets the
+ * current schema (schema.sql) at once; one at an older version is brought up to date step by
+ * step on opening, each step in its own transaction together with its version number, so a data
+ * folder never keeps old tables that the code no longer matches.
+ *
+ * Changing the schema: edit schema.sql and add a step here with the next version that makes the
+ * same change to an existing data file (a test checks that both end up alike). Steps never change
+ * once released. A step that has to rebuild a table must not rely on foreign keys being checked
+ * inside it.
+ */
+export interface Migration {
+  version: number
+  /** What the step changes, for the start-up log. */
+  name: string
+  up(db: DB): void
+}
+
+const read = (file: string) => readFileSync(new URL(file, import.meta.url), 'utf8')
+
+export const CURRENT_SCHEMA = read('./schema.sql')
+
+const hasTable = (db: DB, table: string) => db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(table) !== undefined
+const hasColumn = (db: DB, table: string, column: string) => db.prepare('SELECT 1 FROM pragma_table_info(?) WHERE name = ?').get(table, column) !== undefined
+
+/**
+ * Adds a column unless it is there. Data files made before the schema had a version may already
+ * hold some of the later steps, so every step checks before it changes anything.
+ */
+function addColumn(db: DB, table: string, column: string, definition: string): void {
+  if (!hasColumn(db, table, column)) db.exec(`ALTER TABLE "${table}" ADD COLUMN "${column}" ${definition}`)
+}
+
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    version: 1,
+    name: '基础表结构',
+    up: (db) => db.exec(read('./migrations/001-base.sql')),
+  },
+  {
+    version: 2,
+    name: '支付期限、反馈标题',
+    up(db) {
+      // A payment waiting from before this step has no deadline: 0 means it can no longer complete.
+      addColumn(db, 'payments', 'expires_at', 'INTEGER NOT NULL DEFAULT 0')
+      db.exec('CREATE INDEX IF NOT EXISTS payments_link ON payments(purpose, link_id, status)')
+      addColumn(db, 'feedback', 'title', `TEXT NOT NULL DEFAULT ''`)
+    },
+  },
+  {
+    version: 3,
+    name: '原路退款记录',
+    up(db) {
+      db.exec(`CREATE TABLE IF NOT EXISTS payment_refunds (
+        id           INTEGER PRIMARY KEY,
+        payment_id   INTEGER NOT NULL UNIQUE REFERENCES payments(id),
+        amount       INTEGER NOT NULL CHECK (amount > 0),
+        reason       TEXT NOT NULL DEFAULT '',
+        create_time  TEXT NOT NULL
+      )`)
+    },
+  },
+]
+
+export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version
+
+export const schemaVersion = (db: DB) => db.pragma('user_version', { simple: true }) as number
+
+const setVersion = (db: DB, version: number) => db.pragma(`user_version = ${Number(version)}`)
+
+export interface MigrationStep {
+  from: number
+  to: number
+  name: string
+}
+
+/**
+ * Brings the data file to SCHEMA_VERSION and answers the steps taken (none when it was current).
+ * A data file from a newer version of the server is refused rather than guessed at. Each step
+ * takes the write lock first and looks at the version again, so two processes opening the same
+ * folder (the server and `npm run operator`) never run a step twice.
+ */
+export function migrate(db: DB, migrations: readonly Migration[] = MIGRATIONS, current: string = CURRENT_SCHEMA): MigrationStep[] {
+  const latest = migrations[migrations.length - 1].version
+  const steps: MigrationStep[] = []
+  for (;;) {
+    const before = schemaVersion(db)
+    if (before === latest) return steps
+    if (before > latest) throw new Error(`数据文件的版本 (${before}) 比本程序的 (${latest}) 新，请使用新版程序`)
+    const step = db
+      .transaction((): MigrationStep | null => {
+        let version = schemaVersion(db)
+        if (version >= latest) return null
+        if (version === 0) {
+          if (!hasTable(db, 'users')) {
+            db.exec(current)
+            setVersion(db, latest)
+            return { from: 0, to: latest, name: '新建数据文件' }
+          }
+          // Made before the schema had a version: it holds at least the first one.
+          version = 1
+        }
+        const next = migrations.find((m) => m.version > version)!
+        next.up(db)
+        setVersion(db, next.version)
+        return { from: version, to: next.version, name: next.name }
+      })
+      .immediate()
+    if (step) steps.push(step)
+  }
+}

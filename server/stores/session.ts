@@ -1,0 +1,41 @@
+import { sql, type DB } from '../db/index.ts'
+
+/** The signed-in user a session names. */
+export interface SessionUser {
+  id: number
+  phone: string | null
+  nickname: string
+}
+
+/** A session about to start: the hash of its token (lib/session.ts `newSession` makes both) and its times. */
+export interface NewSession {
+  hash: string
+  now: number
+  expiresAt: number
+}
+
+/** Sessions are kept by a hash of their token only. */
+export function insertSession(db: DB, tokenHash: string, uid: number, now: number, expiresAt: number): void {
+  sql(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now)
+  sql(db, 'INSERT INTO sessions (token_hash, uid, created_at, expires_at) VALUES (?, ?, ?, ?)').run(tokenHash, uid, now, expiresAt)
+}
+
+/** The active user of a session that has not run out, or null. */
+export function sessionUser(db: DB, tokenHash: string, now: number): SessionUser | null {
+  const row = sql(
+    db,
+    `SELECT u.id, u.phone, u.nickname FROM sessions s JOIN users u ON u.id = s.uid
+     WHERE s.token_hash = ? AND s.expires_at > ? AND u.status = 1`,
+  ).get(tokenHash, now) as SessionUser | undefined
+  return row ?? null
+}
+
+/** Ends every session of the user (closing the account). */
+export function endSessions(db: DB, uid: number): void {
+  sql(db, 'DELETE FROM sessions WHERE uid = ?').run(uid)
+}
+
+/** Ends the user's sessions but the one of `keepHash` (a new password keeps this device signed in). */
+export function endOtherSessions(db: DB, uid: number, keepHash: string): void {
+  sql(db, 'DELETE FROM sessions WHERE uid = ? AND token_hash <> ?').run(uid, keepHash)
+}

@@ -1,3 +1,7 @@
+// The records' shapes are shared with the app, which reads what this store builds.
+import type { CaseRecord as CaseRow } from '../../src/api/records/appraisal.ts'
+import type { GoodsRecord as GoodsRow } from '../../src/api/records/mall.ts'
+export type { CaseRow, GoodsRow }
 import { likePattern, sql, type DB } from '../db/index.ts'
 import { yuan } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'
@@ -50,17 +54,6 @@ export interface GoodsFilter {
   sort?: { by: 'browse' | 'price'; way: 'asc' | 'desc' }
 }
 
-export interface GoodsRow {
-  id: number
-  title: string
-  image: string
-  stock: number
-  browse: number
-  price: string
-  shop_uid: number
-  cate_id: number
-  is_jianding: number
-}
 
 const SORT_COLUMNS = { browse: 'g.browse', price: 'g.price' } as const
 
@@ -105,16 +98,6 @@ const CASE_COLUMNS = `i.id, i.image, i.title, i.is_shaidan, o.is_real AS real_go
 
 export const CASE_FROM = 'appraisal_items i JOIN appraisal_orders o ON o.item_id = i.id'
 
-export interface CaseRow {
-  id: number
-  image: string
-  title: string
-  is_shaidan: number
-  real_goods: number
-  create_time: string
-  is_collect: number
-  collect_total_num: number
-}
 
 /** Public and private cases, newest first, of one category or all (0); `viewer` 0 for a visitor. */
 export function caseList(db: DB, viewer: number, cateId: number, page: Page): CaseRow[] {

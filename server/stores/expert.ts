@@ -1,25 +1,11 @@
+// The record's shape is shared with the app, which reads what this store builds.
+import type { ExpertRecord as ExpertProfile } from '../../src/api/records/expert.ts'
+export type { ExpertProfile }
 import { likePattern, sql, type DB } from '../db/index.ts'
 import { yuan } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'
 import { COLLECT } from '../modules/collect/codes.ts'
 
-/** An expert as the directory, the publish screen and the order records show one. */
-export interface ExpertProfile {
-  id: number
-  uid: number
-  image: string
-  title: string
-  /** The speciality as text for the badge, e.g. "瓷器、杂项". */
-  begoodat: string
-  /** The speciality's category ids joined by ",". */
-  begoodat_ids: string
-  describe: string
-  yuejian_tips: string
-  is_recommend: number
-  /** Appraisals the expert has finished. */
-  have_identify: number
-  identify_price: string
-}
 
 interface ExpertDbRow extends Omit<ExpertProfile, 'begoodat' | 'begoodat_ids' | 'identify_price'> {
   begoodat: string

@@ -1,3 +1,6 @@
+// The record's shape is shared with the app, which reads what this store builds.
+import type { AppraisalOrder } from '../../src/api/records/appraisal.ts'
+export type { AppraisalOrder }
 import { sql, type DB } from '../db/index.ts'
 import { orderNumber, timeText, yuan } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'
@@ -18,39 +21,6 @@ export type OrderFilter = (typeof ORDER_FILTERS)[number]
 // An unpaid order stays payable for a day.
 const UNPAID_TTL_MS = 24 * 3600 * 1000
 
-/** An Appraisal order as both the owner's and the expert's screens receive it. */
-export interface AppraisalOrder {
-  id: number
-  order_id: string
-  status: number
-  is_real: number
-  is_doubt: number
-  /** 1 the owner chose the expert, 2 the server assigned one. */
-  is_paidan: number
-  total_price: string
-  /** "balance", "weixin", "alipay"; empty until paid. */
-  pay_type: string
-  goods_price: string
-  goods_year: string
-  expert_remark: string
-  create_time: string
-  pay_time: string
-  finish_time: string
-  orderGoods: {
-    id: number
-    title: string
-    content: string
-    image: string
-    images: string
-    video: string
-    cate_id: number
-    cate_title: string
-    is_shaidan: number
-    goods_id: number
-  }
-  userMember: { id: number; avatar: string; nickname: string }
-  expert: { id: number; uid: number; image: string; title: string; begoodat: string; identify_price: string }
-}
 
 interface OrderDbRow {
   id: number

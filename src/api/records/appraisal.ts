@@ -1,38 +1,53 @@
-import type { Code } from './code'
+import type { Code, Received } from './code'
+import type { GoodsRecord } from './mall'
+
+/** An Appraisal order as the server builds it for both the owner's and the expert's screens. */
+export interface AppraisalOrder {
+  id: number
+  order_id: string
+  /** 0 unpaid, 1 being appraised, 2 done, 3 resold, -1 cancelled. */
+  status: number
+  /** Verdict code, 0 until the expert has judged. */
+  is_real: number
+  /** 1 while the expert waits for supplementary pictures. */
+  is_doubt: number
+  /** 1 the owner chose the expert, 2 the server assigned one. */
+  is_paidan: number
+  total_price: string
+  /** "balance", "weixin", "alipay"; empty until paid. */
+  pay_type: string
+  goods_price: string
+  goods_year: string
+  expert_remark: string
+  create_time: string
+  pay_time: string
+  finish_time: string
+  /** The Appraised item. */
+  orderGoods: {
+    id: number
+    title: string
+    /** The owner's description. */
+    content: string
+    /** Cover picture path. */
+    image: string
+    /** All picture paths joined by "|". */
+    images: string
+    /** Video path, empty when none. */
+    video: string
+    cate_id: number
+    cate_title: string
+    is_shaidan: number
+    goods_id: number
+  }
+  userMember: { id: number; avatar: string; nickname: string }
+  expert: { id: number; uid: number; image: string; title: string; begoodat: string; identify_price: string }
+}
+
+/** An Appraisal order as the user's and the expert's lists and details read it. */
+export type JDOrder = Received<AppraisalOrder> & { id: Code; orderGoods?: JDOrderGoods }
 
 /** The Appraised item inside an Appraisal order. */
-export interface JDOrderGoods {
-  id: Code
-  title?: string
-  /** The owner's description. */
-  content?: string
-  /** Cover picture path. */
-  image?: string
-  /** All picture paths joined by "|". */
-  images?: string
-  /** Video path, empty when none. */
-  video?: string
-}
-
-/** An Appraisal order as the user's and the expert's lists and details receive it. */
-export interface JDOrder {
-  id: Code
-  order_id?: string
-  /** 0 unpaid, 1 being appraised, 2 done, 3 resold, -1 cancelled. */
-  status?: Code
-  /** Verdict code, 0 until the expert has judged. */
-  is_real?: Code
-  /** 1 while the expert waits for supplementary pictures. */
-  is_doubt?: Code
-  total_price?: Code
-  goods_price?: string
-  goods_year?: string
-  expert_remark?: string
-  create_time?: Code
-  pay_type?: string
-  orderGoods?: JDOrderGoods
-  userMember?: { avatar?: string; nickname?: string }
-}
+export type JDOrderGoods = Received<AppraisalOrder['orderGoods']> & { id: Code }
 
 /** What the resale form finds under `resell_goods_data`. */
 export interface ResellGoodsData {
@@ -44,21 +59,20 @@ export interface ResellGoodsData {
   content: string
 }
 
-/** A row of the showcase (`caseList`, an expert's appraisals) and of goods lists, as `vela-list` shows it. */
-export interface CaseRow {
-  id: Code
+/** A showcase row (`caseList`, an expert's appraisals) as the server builds it. */
+export interface CaseRecord {
+  id: number
   /** Cover picture path. */
-  image?: string
-  title?: string
-  /** Goods mode. */
-  stock?: Code
-  browse?: Code
-  price?: Code
-  /** Case mode: 1 when the owner made the appraisal public. */
-  is_shaidan?: Code
-  /** Case mode: the verdict code that picks the badge picture. */
-  real_goods?: Code
-  create_time?: Code
-  is_collect?: Code
-  collect_total_num?: Code
+  image: string
+  title: string
+  /** 1 when the owner made the appraisal public. */
+  is_shaidan: number
+  /** The verdict code that picks the badge picture. */
+  real_goods: number
+  create_time: string
+  is_collect: number
+  collect_total_num: number
 }
+
+/** A row of the showcase and of goods lists, as `vela-list` shows it: case mode or goods mode. */
+export type CaseRow = Received<CaseRecord> & Received<GoodsRecord> & { id: Code }

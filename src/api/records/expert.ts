@@ -1,19 +1,26 @@
-import type { Code } from './code'
+import type { Code, Received } from './code'
 
-/** An expert as the directory endpoints answer it. */
-export interface ExpertProfile {
-  id: Code
+/** An expert as the server builds one for the directory, the publish screen and the order records. */
+export interface ExpertRecord {
+  id: number
   /** The expert's user id: what following and the expert's appraisals are keyed by. */
-  uid: Code
-  image?: string
-  title?: string
-  begoodat?: string
-  describe?: string
-  have_identify?: Code
-  identify_price?: Code
-  /** 1 when the signed-in user follows the expert (expert's page only). */
-  is_collect?: Code
+  uid: number
+  image: string
+  title: string
+  /** The speciality as text for the badge, e.g. "瓷器、杂项". */
+  begoodat: string
+  /** The speciality's category ids joined by ",". */
+  begoodat_ids: string
+  describe: string
+  yuejian_tips: string
+  is_recommend: number
+  /** Appraisals the expert has finished. */
+  have_identify: number
+  identify_price: string
 }
+
+/** An expert as the screens read one; `is_collect` (1 when the signed-in user follows) comes with the expert's page only. */
+export type ExpertProfile = Received<ExpertRecord> & { id: Code; uid: Code; is_collect?: Code }
 
 /** Payload of `doCollect`: the follow or like state after the toggle. */
 export interface CollectReply {

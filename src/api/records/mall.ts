@@ -57,3 +57,17 @@ export interface CommentPage {
   list: CommentRow[]
   total_number?: Code
 }
+
+/** A goods row of the goods lists as the server builds it. */
+export interface GoodsRecord {
+  id: number
+  title: string
+  image: string
+  stock: number
+  browse: number
+  price: string
+  shop_uid: number
+  cate_id: number
+  /** 1 when the goods carries an appraisal report. */
+  is_jianding: number
+}

@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { describe, expect, it, vi } from 'vitest'
+import type { TestPlatform } from '@/platform/testing'
+import { beforeEachPlatform } from '@/testing/platform'
 import { pay, ways, PAY_CALLBACK_DELAY } from './pay'
 
 let t: TestPlatform
-beforeEach(() => {
-  t = createTestPlatform()
-  installPlatform(t)
-  vi.useFakeTimers()
-})
-afterEach(() => vi.useRealTimers())
+beforeEachPlatform((fresh) => (t = fresh))
 
 const titles = () => t.toasts.map((x) => [x.title, x.icon])
 

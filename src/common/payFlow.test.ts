@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { installPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import type { TestPlatform } from '@/platform/testing'
+import { beforeEachPlatform } from '@/testing/platform'
 import { PAY_CALLBACK_DELAY } from './pay'
 import { usePayFlow } from './payFlow'
 
 let t: TestPlatform
-beforeEach(() => {
-  t = createTestPlatform()
-  installPlatform(t)
-  vi.useFakeTimers()
-})
-afterEach(() => vi.useRealTimers())
+beforeEachPlatform((fresh) => (t = fresh))
 
 const created = (jsConfig?: Record<string, unknown>) => async () => ({ status: 200, msg: '发布成功', data: { info: { jsConfig } } })
 

@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { installPlatform } from '@/platform'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import type { TestPlatform } from '@/platform/testing'
+import { beforeEachPlatform } from '@/testing/platform'
 
 vi.mock('@/store', () => ({ goBackWhenFree: vi.fn(async () => true) }))
 const { useSubmit } = await import('./submit')
 const { goBackWhenFree: goBack } = await import('@/store')
 
 let t: TestPlatform
-beforeEach(() => {
-  t = createTestPlatform()
-  installPlatform(t)
-  vi.useFakeTimers()
-})
-afterEach(() => vi.useRealTimers())
+beforeEachPlatform((fresh) => (t = fresh))
 
 describe('submission request guard', () => {
   it('ignores a second tap while the first request is out and releases the guard when it ends', async () => {

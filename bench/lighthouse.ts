@@ -1,0 +1,186 @@
+/**
+ * Page speed in a phone-sized browser: `npm run bench:lighthouse`. Builds the app when needed,
+ * starts the stand-in server in this process on a free port with a temporary data folder and the
+ * demo data, and runs Lighthouse (mobile defaults, simulated throttling) in Debian's Chromium:
+ * five times on the home tab, once on a notice, an expert's page and, signed in, the publish form.
+ * Prints the medians with the targets; the exit code is 1 when a target is missed.
+ */
+import { launch, type LaunchedChrome } from 'chrome-launcher'
+import lighthouse, { type Result } from 'lighthouse'
+import puppeteer from 'puppeteer-core'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { buildServer } from '../server/app.ts'
+import { ensureAppBuilt } from '../server/build-app.ts'
+import { loadSettings } from '../server/config.ts'
+import { chromiumPath } from '../scripts/render-png.ts'
+
+const HOME_RUNS = Number(process.env.BENCH_RUNS ?? 5)
+
+interface Screen {
+  name: string
+  path: string
+  runs: number
+  signedIn: boolean
+  /** Transfer budget in KB, where the screen has one. */
+  maxKb?: number
+}
+
+const SCREENS: Screen[] = [
+  { name: 'home', path: '/#/pages/index/index', runs: HOME_RUNS, signedIn: false, maxKb: 250 },
+  { name: 'notice detail', path: '/#/plugin/notice/detail/detail?id=1', runs: 1, signedIn: false },
+  // The expert's page is behind sign-in: signed out it would measure the login page.
+  { name: 'expert page (signed in)', path: '/#/plugin/jd/expertDetail/expertDetail?id=1', runs: 1, signedIn: true },
+  { name: 'publish (signed in)', path: '/#/plugin/jd/publish/publish?cid=3', runs: 1, signedIn: true },
+]
+
+interface Figures {
+  score: number
+  fcp: number
+  lcp: number
+  tbt: number
+  cls: number
+  kb: number
+  requests: number
+}
+
+function figuresOf(lhr: Result): Figures {
+  if (lhr.runtimeError) throw new Error(`Lighthouse could not measure ${lhr.requestedUrl}: ${lhr.runtimeError.message}`)
+  // A guard that sends the page elsewhere (sign-in, consent) would be measured silently otherwise.
+  const route = (url: string) => new URL(url).hash.split('?')[0]
+  if (route(lhr.finalDisplayedUrl) !== route(lhr.requestedUrl!)) throw new Error(`${lhr.requestedUrl} ended on ${lhr.finalDisplayedUrl}`)
+  const value = (id: string) => {
+    const v = lhr.audits[id]?.numericValue
+    if (v === undefined) throw new Error(`Lighthouse gave no ${id} for ${lhr.requestedUrl}`)
+    return v
+  }
+  const requests = lhr.audits['network-requests']?.details
+  return {
+    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    kb: value('total-byte-weight') / 1024,
+    requests: requests?.type === 'table' ? requests.items.length : 0,
+  }
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(s.length / 2)
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+}
+
+function medians(runs: Figures[]): Figures {
+  const pick = (k: keyof Figures) => median(runs.map((r) => r[k]))
+  return { score: pick('score'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls'), kb: pick('kb'), requests: pick('requests') }
+}
+
+/** Writes the given localStorage entries on the app's origin; Lighthouse's storage reset keeps local storage. */
+async function setStorage(chrome: LaunchedChrome, base: string, entries: Record<string, string>): Promise<void> {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+  try {
+    const page = await browser.newPage()
+    // A page of the origin that is not the app, so nothing but these entries is stored before the runs.
+    await page.goto(`${base}/api/`)
+    await page.evaluate((e: Record<string, string>) => {
+      for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v)
+    }, entries)
+    await page.close()
+  } finally {
+    await browser.disconnect()
+  }
+}
+
+async function signIn(base: string, password: string): Promise<string> {
+  const res = await fetch(`${base}/api/login/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ account: '13800000001', password }).toString(),
+  })
+  const body = (await res.json()) as { data?: { token?: string } }
+  if (!body.data?.token) throw new Error(`sign-in as 13800000001 failed: ${JSON.stringify(body)}`)
+  return body.data.token
+}
+
+const appDir = fileURLToPath(new URL('..', import.meta.url))
+ensureAppBuilt(appDir)
+
+const settings = loadSettings()
+const dataDir = mkdtempSync(join(tmpdir(), 'orvane-lighthouse-'))
+const app = await buildServer({ ...settings, dataDir, appDir, log: false })
+let chrome: LaunchedChrome | undefined
+try {
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`
+
+  chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // Every host name but our own address fails to resolve, so the browser reaches nothing else.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+    logLevel: 'silent',
+  })
+  await setStorage(chrome, base, { privacy_agreed: 'true' })
+
+  let token: string | undefined
+  const results: Array<{ screen: Screen; figures: Figures }> = []
+  for (const screen of SCREENS) {
+    if (screen.signedIn && !token) {
+      token = await signIn(base, settings.demoPassword ?? '')
+      await setStorage(chrome, base, { token: JSON.stringify(token) })
+    }
+    const runs: Figures[] = []
+    for (let i = 0; i < screen.runs; i++) {
+      const r = await lighthouse(base + screen.path, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+      if (!r) throw new Error(`Lighthouse returned nothing for ${screen.path}`)
+      runs.push(figuresOf(r.lhr))
+      const f = runs[i]
+      process.stderr.write(`${screen.name} ${i + 1}/${screen.runs}: score ${f.score}, LCP ${(f.lcp / 1000).toFixed(2)} s, CLS ${f.cls.toFixed(3)}, ${f.kb.toFixed(0)} KB\n`)
+    }
+    results.push({ screen, figures: medians(runs) })
+  }
+
+  let pass = true
+  const mark = (ok: boolean) => {
+    pass &&= ok
+    return ok ? '✓' : '✗'
+  }
+  const cols = ['screen', 'runs', 'score ≥95', 'FCP s', 'LCP ≤2.0 s', 'TBT ≤100 ms', 'CLS ≤0.02', 'transfer KB', 'requests']
+  const widths = [24, 4, 10, 6, 11, 12, 10, 14, 8]
+  const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')
+  console.log(line(cols))
+  for (const { screen, figures: f } of results) {
+    const kb = f.kb.toFixed(0) + (screen.maxKb === undefined ? '  ' : ` ${mark(f.kb <= screen.maxKb)}`)
+    console.log(
+      line([
+        screen.name,
+        String(screen.runs),
+        `${f.score.toFixed(0)} ${mark(f.score >= 95)}`,
+        (f.fcp / 1000).toFixed(2),
+        `${(f.lcp / 1000).toFixed(2)} ${mark(f.lcp <= 2000)}`,
+        `${f.tbt.toFixed(0)} ${mark(f.tbt <= 100)}`,
+        `${f.cls.toFixed(3)} ${mark(f.cls <= 0.02)}`,
+        kb,
+        f.requests.toFixed(0),
+      ]),
+    )
+  }
+  console.log(`medians; home transfer ≤ 250 KB. ${pass ? 'all targets met' : 'target missed'}`)
+  process.exitCode = pass ? 0 : 1
+} finally {
+  chrome?.kill()
+  await app.close()
+  rmSync(dataDir, { recursive: true, force: true })
+}

@@ -42,7 +42,8 @@ export async function makeThumbsIn(dir: string): Promise<number> {
     if (!entry.isFile() || thumbOriginal(entry.name) || !PICTURE.test(entry.name)) continue
     const full = join(entry.parentPath, entry.name)
     if (THUMB_WIDTHS.every((w) => existsSync(thumbName(full, w)))) continue
-    made += (await makeThumbs(full)).length
+    // One unreadable picture keeps no copies and holds up none of the others.
+    made += (await makeThumbs(full).catch(() => [])).length
   }
   return made
 }

@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
+import { compressDir } from './scripts/compress-dist.ts'
 
 // .env.example carries the demo defaults; real .env files and the environment win over it.
 for (const line of readFileSync(new URL('./.env.example', import.meta.url), 'utf8').split('\n')) {
@@ -25,6 +26,21 @@ function iconSubset(): Plugin {
   }
 }
 
+/** Leaves a .br and .gz beside each built text file for the server to send pre-compressed. */
+function precompress(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
+    closeBundle() {
+      compressDir(outDir)
+    },
+  }
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
@@ -41,6 +57,7 @@ export default defineConfig({
     vue(),
     // Vant parts are pulled in per component, with their own CSS, so the home route stays small.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', cssCodeSplit: true, manifest: true, chunkSizeWarningLimit: 300 },

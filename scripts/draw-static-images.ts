@@ -1,8 +1,10 @@
 /**
  * Draws the pictures packaged with the app (public/static): the verdict seals, the default
- * avatar and the logo. Run with `npx tsx scripts/draw-static-images.ts`; the PNGs are committed.
+ * avatar, the logo and the favicon. Run with `npx tsx scripts/draw-static-images.ts`; the PNGs are committed.
  */
 import { fileURLToPath } from 'node:url'
+import { readFileSync, writeFileSync } from 'node:fs'
+import sharp from 'sharp'
 import { renderScenes, type Scene } from './render-png'
 
 const out = (rel: string) => fileURLToPath(new URL('../public/static/' + rel, import.meta.url))
@@ -57,7 +59,21 @@ const scenes: Scene[] = [
   ...SEALS.map(({ code, text, color }) => ({ file: out(`img/jd/r-${code}.png`), width: 90, height: 90, scale: 2, html: seal(text, color) })),
   { file: out('images/default.png'), width: 100, height: 100, scale: 2, html: avatar },
   { file: out('img/logo.png'), width: 128, height: 128, scale: 2, html: logo },
+  { file: out('favicon.png'), width: 128, height: 128, scale: 1, html: logo },
 ]
 
 await renderScenes(scenes)
+
+/**
+ * The seals show at 57 px and the favicon at 16–48 px: they are drawn large for a clean edge, then
+ * brought down to twice their shown size and to a palette, which keeps them a few kilobytes.
+ */
+const SHRINK: { file: string; width: number; colors: number }[] = [
+  ...SEALS.map(({ code }) => ({ file: out(`img/jd/r-${code}.png`), width: 114, colors: 12 })),
+  { file: out('favicon.png'), width: 48, colors: 32 },
+]
+for (const { file, width, colors } of SHRINK) {
+  const small = await sharp(readFileSync(file)).resize({ width }).png({ palette: true, colors, effort: 10, compressionLevel: 9 }).toBuffer()
+  writeFileSync(file, small)
+}
 console.log(`drew ${scenes.length} pictures into public/static`)

@@ -2,11 +2,13 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance } from 
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import compress from '@fastify/compress'
 import { existsSync, mkdirSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { join, resolve, sep } from 'node:path'
 import { DEFAULT_LIMITS, type Limits } from './config.ts'
 import { openDb } from './db/index.ts'
 import { seedIfEmpty } from './seed/index.ts'
+import { thumbOriginal } from './lib/thumbs.ts'
 import type { AppContext } from './lib/context.ts'
 import { ApiError, MSG_BAD_REQUEST, STATUS_FAIL } from './lib/envelope.ts'
 import { createPaidHandlers } from './lib/payments.ts'
@@ -115,6 +117,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // Whole client file names reach the upload check, which refuses path parts instead of trimming them.
   await app.register(multipart, { preservePath: true })
 
+  // Only the API's JSON is packed on the fly; the app's files are packed at build time.
+  await app.register(compress, {
+    threshold: ctx.limits.compressMinBytes,
+    encodings: ['br', 'gzip'],
+    customTypes: /^application\/json\b/,
+    globalDecompression: false,
+  })
+
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     if (err instanceof ApiError) return reply.code(200).send(err.toEnvelope())
     const code = (err as FastifyError).code
@@ -128,7 +138,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.code(200).send({ status: 500, msg: '服务器繁忙，请稍后再试', data: {} })
   })
 
-  app.setNotFoundHandler((req, reply) => reply.code(isApiPath(req.url) ? 200 : 404).send({ status: 404, msg: '接口不存在', data: {} }))
+  app.setNotFoundHandler((req, reply) => {
+    // A picture without a thumbnail (too small, unreadable, older than the copies) is its own.
+    const original = req.url.startsWith('/uploads/') ? thumbOriginal(req.url.split('?')[0]) : null
+    if (original && !original.includes('..') && existsSync(join(uploadsDir, decodeURIComponent(original.slice('/uploads/'.length))))) return reply.redirect(original, 302)
+    return reply.code(isApiPath(req.url) ? 200 : 404).send({ status: 404, msg: '接口不存在', data: {} })
+  })
 
   decorateSessions(app)
   for (const register of MODULES) register(app, ctx)
@@ -138,12 +153,28 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     prefix: '/uploads/',
     decorateReply: false,
     index: false,
-    maxAge: '7d',
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+    cacheControl: false,
+    setHeaders: (res) => {
+      res.setHeader('X-Content-Type-Options', 'nosniff')
+      res.setHeader('Cache-Control', `public, max-age=${ctx.limits.uploadMaxAgeSeconds}`)
+    },
   })
   const dist = join(appDir, 'dist')
   if (existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'], wildcard: true })
+    const assetsDir = join(dist, 'assets') + sep
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      index: ['index.html'],
+      wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      // Hashed names change with their content, so they never need asking again; the page that names them always does.
+      setHeaders: (res, path) => {
+        if (path.startsWith(assetsDir)) res.setHeader('Cache-Control', `public, max-age=${ctx.limits.assetMaxAgeSeconds}, immutable`)
+        else res.setHeader('Cache-Control', 'no-cache')
+      },
+    })
   }
 
   app.addHook('onClose', (_app, done) => {

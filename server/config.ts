@@ -13,6 +13,12 @@ export interface Limits {
   loginWindowMinutes: number
   /** How long an upload that nothing refers to is kept before the sweep removes it. */
   uploadKeepHours: number
+  /** API replies at least this long are compressed; shorter ones cost more to pack than they save. */
+  compressMinBytes: number
+  /** How long browsers keep the built app's hashed files (their names change with their content). */
+  assetMaxAgeSeconds: number
+  /** How long browsers keep uploaded pictures, which are never rewritten under the same name. */
+  uploadMaxAgeSeconds: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -21,6 +27,9 @@ export const DEFAULT_LIMITS: Limits = {
   loginFailsPerAddress: 20,
   loginWindowMinutes: 15,
   uploadKeepHours: 24,
+  compressMinBytes: 1024,
+  assetMaxAgeSeconds: 365 * 24 * 3600,
+  uploadMaxAgeSeconds: 30 * 24 * 3600,
 }
 
 const LIMIT_NAMES: Record<keyof Limits, string> = {
@@ -29,6 +38,9 @@ const LIMIT_NAMES: Record<keyof Limits, string> = {
   loginFailsPerAddress: 'LOGIN_FAILS_PER_ADDRESS',
   loginWindowMinutes: 'LOGIN_WINDOW_MINUTES',
   uploadKeepHours: 'UPLOAD_KEEP_HOURS',
+  compressMinBytes: 'COMPRESS_MIN_BYTES',
+  assetMaxAgeSeconds: 'ASSET_MAX_AGE_SECONDS',
+  uploadMaxAgeSeconds: 'UPLOAD_MAX_AGE_SECONDS',
 }
 
 export interface Settings extends Limits {

@@ -10,3 +10,26 @@ export function formatPath(path?: string | null): string {
   if (p.startsWith('/static/img/') || HAS_SCHEME.test(p)) return p
   return settings.baseUrl + (p.startsWith('/') ? '' : '/') + p
 }
+
+/** Widths of the WebP copies the server keeps of each uploaded picture. */
+export const THUMB_WIDTHS = [360, 720] as const
+
+// Only the server's own pictures have copies; their names end in a picture kind sharp reads.
+const HAS_THUMBS = /^\/?uploads\/[^?#]+\.(jpe?g|png|webp)$/i
+
+/**
+ * The loadable address of a picture's copy at about `width` pixels wide (the smallest copy at
+ * least that wide, else the largest); any other path is formatted as it is. The server answers a
+ * copy it has none of with the original.
+ */
+export function thumbPath(path: string | null | undefined, width: number = THUMB_WIDTHS[0]): string {
+  if (!path || !HAS_THUMBS.test(String(path))) return formatPath(path)
+  const w = THUMB_WIDTHS.find((t) => t >= width) ?? THUMB_WIDTHS[THUMB_WIDTHS.length - 1]
+  return formatPath(`${path}.${w}.webp`)
+}
+
+/** A `srcset` text naming every copy of an uploaded picture by width; empty for other paths. */
+export function thumbSrcset(path?: string | null): string {
+  if (!path || !HAS_THUMBS.test(String(path))) return ''
+  return THUMB_WIDTHS.map((w) => `${formatPath(`${path}.${w}.webp`)} ${w}w`).join(', ')
+}

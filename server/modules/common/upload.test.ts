@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { sql } from '../../db/index.ts'
 import { createSession } from '../../lib/session.ts'
 import { startTestServer, type TestServer } from '../../testing.ts'
+import sharp from 'sharp'
 import { sweepUploads } from './upload.ts'
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01])
@@ -132,6 +133,62 @@ describe('an upload the phone gives up on', () => {
   })
 })
 
+describe('picture copies', () => {
+  let s: TestServer
+  let token: string
+  beforeAll(async () => {
+    s = await startTestServer()
+    token = await s.login('13800000001')
+  })
+  afterAll(() => s.close())
+
+  const picture = (width: number, height: number, format: 'jpeg' | 'png') =>
+    sharp({ create: { width, height, channels: 3, background: '#b0462a' } }).composite([{ input: Buffer.from(
+      `<svg width="${width}" height="${height}"><circle cx="${width / 2}" cy="${height / 2}" r="${width / 3}" fill="#2a6cb0"/></svg>`,
+    ) }]).toFormat(format).toBuffer()
+  const upload = async (name: string, content: Buffer) => {
+    const { payload, type } = multipartBody(name, content)
+    const r = await s.app.inject({ method: 'POST', url: '/api/common/upload_image', payload, headers: { 'content-type': type, 'authori-zation': token } })
+    return (r.json() as { data: { file: { url: string } } }).data.file.url
+  }
+
+  it.each([
+    ['a 1200 px photo', 1200, 'jpeg' as const, [360, 720]],
+    ['a 600 px photo', 600, 'jpeg' as const, [360, 600]],
+    ['a 500 px drawing', 500, 'png' as const, [360, 500]],
+  ])('makes WebP copies of %s, never wider than it', async (_what, width, format, widths) => {
+    const original = await picture(width, width, format)
+    const url = await upload('p.' + format, original)
+    for (const [i, w] of [360, 720].entries()) {
+      const r = await s.app.inject({ method: 'GET', url: `${url}.${w}.webp` })
+      expect(r.statusCode).toBe(200)
+      expect(r.headers['content-type']).toBe('image/webp')
+      expect(r.rawPayload.length).toBeLessThan(original.length)
+      expect((await sharp(r.rawPayload).metadata()).width).toBe(widths[i])
+    }
+  })
+
+  it.each([
+    ['a picture sharp cannot read', 'broken.jpg', async () => JPEG],
+    ['a GIF, which may move', 'moving.gif', () => sharp({ create: { width: 400, height: 400, channels: 3, background: '#fff' } }).gif().toBuffer()],
+  ])('answers the copies of %s with the original', async (_what, name, content) => {
+    const url = await upload(name, await content())
+    const r = await s.app.inject({ method: 'GET', url: `${url}.360.webp` })
+    expect(r.statusCode).toBe(302)
+    expect(r.headers.location).toBe(url)
+  })
+
+  it.each(['/uploads/2026/none.jpg.360.webp', '/uploads/2026/none.jpg.999.webp', '/uploads/..%2F..%2Fetc%2Fpasswd.360.webp'])('answers %s, which has no original, as missing', async (url) => {
+    expect((await s.app.inject({ method: 'GET', url })).statusCode).toBe(404)
+  })
+
+  it('has copies of the demo pictures', async () => {
+    const r = await s.app.inject({ method: 'GET', url: '/uploads/demo/goods-vase-blue.jpg.360.webp' })
+    expect(r.statusCode).toBe(200)
+    expect((await sharp(r.rawPayload).metadata()).width).toBe(360)
+  })
+})
+
 describe('the sweep of unused uploads', () => {
   let s: TestServer
   beforeAll(async () => {
@@ -155,11 +212,13 @@ describe('the sweep of unused uploads', () => {
     const fresh = file('uploads/2025/aaaa0004.jpg', 1)
     const unfinished = file('incoming/0123abcd', 30)
     const demo = file('uploads/demo/extra-unused.jpg', 30)
+    const avatarCopy = file('uploads/2025/aaaa0002.jpg.360.webp', 30)
+    const unusedCopy = file('uploads/2025/aaaa0001.jpg.720.webp', 30)
     sql(s.db, `UPDATE users SET avatar = '/uploads/2025/aaaa0002.jpg' WHERE id = 1`).run()
     sql(s.db, `UPDATE appraisal_items SET images = images || '|/uploads/2025/aaaa0003.jpg' WHERE id = 1`).run()
 
-    expect(sweepUploads(s.db, dirsOf(s.dataDir), 24 * HOUR).sort()).toEqual([unfinished, unused].sort())
-    expect([unused, avatar, inItem, fresh, unfinished, demo].map(existsSync)).toEqual([false, true, true, true, false, true])
+    expect(sweepUploads(s.db, dirsOf(s.dataDir), 24 * HOUR).sort()).toEqual([unfinished, unused, unusedCopy].sort())
+    expect([unused, avatar, inItem, fresh, unfinished, demo, avatarCopy, unusedCopy].map(existsSync)).toEqual([false, true, true, true, false, true, true, false])
     expect(readdirSync(join(s.dataDir, 'uploads', 'demo')).length).toBeGreaterThan(10)
   })
 })

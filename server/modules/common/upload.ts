@@ -9,6 +9,7 @@ import { ApiError, fail, MSG_BAD_REQUEST, ok } from '../../lib/envelope.ts'
 import { createLimiter } from '../../lib/limiter.ts'
 import { signedInRoutes } from '../../lib/session.ts'
 import { referencedUploads } from '../../stores/common.ts'
+import { makeThumbs, thumbOriginal } from '../../lib/thumbs.ts'
 
 export const IMAGE_MAX_BYTES = 10 * 1024 * 1024
 // The app sends no longer video: it refuses one over 20 MB before uploading.
@@ -91,7 +92,7 @@ async function receiveFile(req: FastifyRequest, incomingDir: string): Promise<{ 
 
 /**
  * uploadImg: one file in the multipart field `file`, from a signed-in user; stored under a name
- * made here and served from /uploads/<year>/<name>. Files that nothing comes to refer to are
+ * made here and served from /uploads/<year>/<name>, with WebP copies at <name>.<width>.webp. Files that nothing comes to refer to are
  * swept away after the UPLOAD_KEEP_HOURS setting.
  */
 export function registerUpload(app: FastifyInstance, ctx: AppContext): void {
@@ -107,7 +108,10 @@ export function registerUpload(app: FastifyInstance, ctx: AppContext): void {
       const year = String(new Date().getFullYear())
       const name = `${randomBytes(16).toString('hex')}.${file.kind.ext}`
       mkdirSync(join(ctx.uploadsDir, year), { recursive: true })
-      renameSync(file.path, join(ctx.uploadsDir, year, name))
+      const stored = join(ctx.uploadsDir, year, name)
+      renameSync(file.path, stored)
+      // A picture sharp cannot read keeps no copies; its thumbnail addresses fall back to it.
+      if (!file.kind.video) await makeThumbs(stored).catch((err: unknown) => req.log.warn({ err }, 'thumbnails not made'))
       return ok({ file: { url: `/uploads/${year}/${name}`, type: file.kind.video ? 'video' : 'image', size: file.size } }, '上传成功')
     })
   })
@@ -150,7 +154,9 @@ export function sweepUploads(db: DB, dirs: { uploadsDir: string; incomingDir: st
     }
   }
   const demoDir = join(dirs.uploadsDir, 'demo') + sep
-  sweepDir(dirs.uploadsDir, (full) => full.startsWith(demoDir) || referenced.has('/uploads/' + relative(dirs.uploadsDir, full).split(sep).join('/')))
+  // A thumbnail lives as long as its original.
+  const pathOf = (full: string) => '/uploads/' + relative(dirs.uploadsDir, thumbOriginal(full) ?? full).split(sep).join('/')
+  sweepDir(dirs.uploadsDir, (full) => full.startsWith(demoDir) || referenced.has(pathOf(full)))
   sweepDir(dirs.incomingDir, () => false)
   return removed
 }

@@ -54,6 +54,18 @@ describe('useLoadable', () => {
     expect(l.list.value.map((r) => r.id)).toEqual([9])
   })
 
+  it('adds a later page to the rows already shown rather than a new copy of them', async () => {
+    const fetch = vi.fn().mockReturnValueOnce(page(rows(1, 2))).mockReturnValueOnce(page(rows(3, 2)))
+    const l = useLoadable<Row>(fetch, { pageSize: 2 })
+    await l.restart()
+    const shown = l.list.value
+    const first = shown[0]
+    await l.loadMore()
+    expect(l.list.value).toBe(shown)
+    expect(l.list.value[0]).toBe(first)
+    expect(l.list.value.map((r) => r.id)).toEqual([1, 2, 3, 4])
+  })
+
   it('asks for the same page again after a failed request, with rows untouched', async () => {
     const fetch = vi
       .fn()

@@ -57,7 +57,9 @@ export function useLoadable<Row>(fetch: PageFetch<Row>, opts: LoadableOptions<Ro
       const res = await fetch(page, pageSize)
       if (mine !== seq) return
       rows = res?.data?.list ?? []
-      list.value = page === 1 ? rows : list.value.concat(rows)
+      // Appending in place lets the renderer patch only the new rows instead of the whole list.
+      if (page === 1) list.value = rows
+      else list.value.push(...rows)
       if (rows.length < pageSize) {
         status.value = 'noMore'
         hasMore.value = false

@@ -96,4 +96,34 @@ describe('vela-list', () => {
     await vi.waitFor(() => expect(w.emitted('zan')).toHaveLength(1))
     expect(likes()).toHaveLength(2)
   })
+
+  it('keeps each row on its own tile when rows are added before it', async () => {
+    const w = mount(VelaList, { props: { list: [publicCase], isJD: true } })
+    const tile = w.get('.vela-list__item').element
+    await w.setProps({ list: [privateCase, publicCase] })
+    expect(w.findAll('.vela-list__item')[1].element).toBe(tile)
+    expect(w.findAll('.vela-list__item')[1].text()).toContain('2024-03-08')
+  })
+
+  it('shows a liked case with the filled thumb', () => {
+    const w = mount(VelaList, { props: { list: [{ ...publicCase, is_collect: '1' }, publicCase], isJD: true } })
+    const [liked, plain] = w.findAll('[data-test="like"]')
+    expect(liked.classes()).toContain('is-on')
+    expect(liked.find('.van-icon-good-job').exists()).toBe(true)
+    expect(plain.find('.van-icon-good-job-o').exists()).toBe(true)
+  })
+
+  it('loads pictures lazily with their size given up front', () => {
+    const img = mount(VelaList, { props: { list: [goods] } }).get('.vela-list__cover img')
+    expect(img.attributes()).toMatchObject({ loading: 'lazy', decoding: 'async', width: '300', height: '300' })
+  })
+
+  it('raises zan with the row\'s place in the whole list, past the first page of tiles', async () => {
+    signIn()
+    t.reply = () => ok('点赞成功')
+    const list = Array.from({ length: 25 }, (_, i) => ({ ...publicCase, id: 100 + i }))
+    const w = mount(VelaList, { props: { list, isJD: true } })
+    await w.findAll('[data-test="like"]')[22].trigger('click')
+    await vi.waitFor(() => expect(w.emitted('zan')).toEqual([[{ index: 22, id: 122 }]]))
+  })
 })

@@ -11,7 +11,7 @@ export interface Goods {
   image?: string
   /** Picture paths joined by "|". */
   images?: string
-  /** Specification line, free text. */
+  /** Size and material line, free text. */
   guige?: string
   /** HTML. */
   content?: string

@@ -94,9 +94,9 @@ export function seedIfEmpty(db: DB, uploadsDir: string, demoPassword?: string): 
       const fee = EXPERTS.find((e) => e[0] === expertUid)![3]
       const paid = status !== 0
       const order = run(
-        `INSERT INTO appraisal_orders (order_id, item_id, uid, expert_id, is_paidan, status, is_real, is_doubt, total_price, pay_type,
-           goods_price, goods_year, expert_remark, create_time, pay_time, finish_time, cut_off_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        `JD${String(20240000 + i)}${String(1000 + i)}`, item.lastInsertRowid, owner, expertId.get(expertUid), i % 2 ? 1 : 2, status, real, doubt, fee,
+        `INSERT INTO appraisal_orders (id, order_id, item_id, uid, expert_id, is_paidan, status, is_real, is_doubt, total_price, pay_type,
+           goods_price, goods_year, expert_remark, create_time, pay_time, finish_time, cut_off_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        item.lastInsertRowid, `JD${String(20240000 + i)}${String(1000 + i)}`, item.lastInsertRowid, owner, expertId.get(expertUid), i % 2 ? 1 : 2, status, real, doubt, fee,
         appraisalPayType(i), value, year, remark, timeText(created), paid && status !== -1 ? timeText(created + 600000) : null,
         status >= 2 ? timeText(created + DAY) : null, status === 0 ? now + DAY : null,
       )
@@ -135,9 +135,9 @@ export function seedIfEmpty(db: DB, uploadsDir: string, demoPassword?: string): 
       const fee = EXPERTS.find((e) => e[0] === expertUid)![3]
       const done = status === 2
       const order = run(
-        `INSERT INTO appraisal_orders (order_id, item_id, uid, expert_id, is_paidan, status, is_real, total_price, pay_type, goods_price, goods_year,
-           expert_remark, create_time, pay_time, finish_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        `JD${String(20250000 + i)}${String(3000 + i)}`, item.lastInsertRowid, owner, expertId.get(expertUid), i % 2 ? 1 : 2, status, real, fee,
+        `INSERT INTO appraisal_orders (id, order_id, item_id, uid, expert_id, is_paidan, status, is_real, total_price, pay_type, goods_price, goods_year,
+           expert_remark, create_time, pay_time, finish_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        item.lastInsertRowid, `JD${String(20250000 + i)}${String(3000 + i)}`, item.lastInsertRowid, owner, expertId.get(expertUid), i % 2 ? 1 : 2, status, real, fee,
         'weixin', value, year, remark, timeText(created), timeText(created + 600000), done ? timeText(created + 4 * 3600 * 1000) : null,
       )
       if (done) {

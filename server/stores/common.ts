@@ -1,11 +1,12 @@
 // The records' shapes are shared with the app, which reads what this store builds.
-import type { CaseRecord as CaseRow } from '../../src/api/records/appraisal.ts'
+import type { CaseRecord as CaseRow, CaseDetailRecord as CaseDetail } from '../../src/api/records/appraisal.ts'
 import type { GoodsRecord as GoodsRow } from '../../src/api/records/mall.ts'
-export type { CaseRow, GoodsRow }
+export type { CaseRow, CaseDetail, GoodsRow }
 import { likePattern, sql, type DB } from '../db/index.ts'
 import { yuan } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'
 import { COLLECT } from '../modules/collect/codes.ts'
+import { categoryNames } from './expert.ts'
 import { UPLOAD_PATHS_IN_TEXT } from '../lib/media.ts'
 
 // The operator's data the home and content pages show, the goods list, the cases, and what the
@@ -120,6 +121,95 @@ export function expertCases(db: DB, expertId: number, viewer: number, page: Page
 }
 
 /** Every /uploads/ path that any text column of the data file mentions. */
+/**
+ * caseDetail: a showcase item by its id (an appraisal order shares its item's id, so the order's id
+ * finds it too). Anyone signed in sees a listed public item; the owner sees their own in any state,
+ * since the report opens from the owner's order. Null when the viewer may not see it.
+ */
+export function caseDetail(db: DB, viewer: number, id: number): CaseDetail | null {
+  const row = sql(
+    db,
+    `SELECT i.id, i.uid, i.title, i.content, i.images, i.image, i.video, i.create_time, i.is_shaidan, c.title AS cate_title,
+       o.id AS order_id, o.status, o.is_real, o.is_doubt, o.goods_year, o.goods_price, o.expert_remark,
+       u.avatar, u.nickname, e.id AS expert_id, e.uid AS expert_uid, e.image AS expert_image, e.title AS expert_title,
+       e.begoodat, e.identify_price,
+       EXISTS (SELECT 1 FROM collects k WHERE k.uid = ? AND k.type = ${COLLECT.CASE} AND k.pid = i.id) AS is_collect,
+       (SELECT COUNT(*) FROM collects k WHERE k.type = ${COLLECT.CASE} AND k.pid = i.id) AS dianzan_count,
+       EXISTS (SELECT 1 FROM collects k WHERE k.uid = ? AND k.type = ${COLLECT.COLLECTOR} AND k.pid = i.uid) AS is_collect_user,
+       EXISTS (SELECT 1 FROM shops s WHERE s.uid = i.uid AND s.status = 1) AS has_shop
+     FROM ${CASE_FROM} JOIN users u ON u.id = i.uid JOIN experts e ON e.id = o.expert_id LEFT JOIN categories c ON c.id = i.cate_id
+     WHERE i.id = ?`,
+  ).get(viewer, viewer, id) as CaseDetailRow | undefined
+  if (!row) return null
+  const listed = row.is_shaidan === 1 && [1, 2, 3].includes(row.status)
+  if (row.uid !== viewer && !listed) return null
+  return {
+    id: row.id,
+    title: row.title,
+    content: row.content,
+    images: row.images,
+    image: row.image,
+    video: row.video,
+    create_time: row.create_time,
+    cate_title: row.cate_title ?? '',
+    real_goods: row.status >= 2 ? row.is_real : 0,
+    is_collect: row.is_collect,
+    dianzan_count: row.dianzan_count,
+    is_collect_user: row.is_collect_user,
+    has_shop: row.has_shop,
+    member: { id: row.uid, avatar: row.avatar, nickname: row.nickname },
+    expert: {
+      id: row.expert_id,
+      uid: row.expert_uid,
+      image: row.expert_image,
+      title: row.expert_title,
+      begoodat: categoryNames(db)(row.begoodat),
+      identify_price: yuan(row.identify_price),
+    },
+    anliorder: {
+      id: row.order_id,
+      status: row.status,
+      is_real: row.is_real,
+      is_doubt: row.is_doubt,
+      goods_year: row.goods_year,
+      goods_price: row.goods_price,
+      expert_remark: row.expert_remark,
+    },
+  }
+}
+
+interface CaseDetailRow {
+  id: number
+  uid: number
+  title: string
+  content: string
+  images: string
+  image: string
+  video: string
+  create_time: string
+  is_shaidan: number
+  cate_title: string | null
+  order_id: number
+  status: number
+  is_real: number
+  is_doubt: number
+  goods_year: string
+  goods_price: string
+  expert_remark: string
+  avatar: string
+  nickname: string
+  expert_id: number
+  expert_uid: number
+  expert_image: string
+  expert_title: string
+  begoodat: string
+  identify_price: number
+  is_collect: number
+  dianzan_count: number
+  is_collect_user: number
+  has_shop: number
+}
+
 export function referencedUploads(db: DB): Set<string> {
   const found = new Set<string>()
   // Table and column names come from the schema itself, never from a request.

@@ -210,8 +210,8 @@ export function publishAppraisal(db: DB, a: NewAppraisal): OrderPayment {
     const orderNo = orderNumber('JD')
     const order = sql(
       db,
-      `INSERT INTO appraisal_orders (order_id, item_id, uid, expert_id, is_paidan, status, total_price, create_time, cut_off_time) VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?)`,
-    ).run(orderNo, item.lastInsertRowid, a.uid, a.expertId, a.isPaidan, fee, created, now + UNPAID_TTL_MS)
+      `INSERT INTO appraisal_orders (id, order_id, item_id, uid, expert_id, is_paidan, status, total_price, create_time, cut_off_time) VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?)`,
+    ).run(item.lastInsertRowid, orderNo, item.lastInsertRowid, a.uid, a.expertId, a.isPaidan, fee, created, now + UNPAID_TTL_MS)
     return payOrder(db, { id: Number(order.lastInsertRowid), uid: a.uid, order_id: orderNo, title: a.title, total_price: fee }, a.payType)
   })()
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { sql } from '../../db/index.ts'
 import { startTestServer, type TestServer } from '../../testing.ts'
-import type { CaseRow } from '../../stores/common.ts'
+import type { CaseDetail, CaseRow } from '../../stores/common.ts'
 
 let s: TestServer
 let collector: string
@@ -80,5 +80,43 @@ describe('caseList', () => {
     ['a negative category', { cate_id: -1 }, '分类超出范围'],
   ])('refuses %s', async (_, fields, msg) => {
     expect(await cases(fields)).toEqual({ status: 400, msg, data: {} })
+  })
+})
+
+describe('caseDetail', () => {
+  const detail = (id: number, token: string) => s.post<{ list: CaseDetail }>('/api/shop/anlidetail', { goods_id: id }, token)
+  const uidOf = (phone: string) => (sql(s.db, 'SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }).id
+
+  it('gives a public item with its owner, expert and verdict, found by the item id and by its order id alike', async () => {
+    const o = sql(s.db, `SELECT o.id, o.item_id FROM appraisal_orders o JOIN appraisal_items i ON i.id = o.item_id WHERE i.is_shaidan = 1 AND o.status = 2 LIMIT 1`).get() as { id: number; item_id: number }
+    expect(o.id).toBe(o.item_id)
+    const byItem = await detail(o.item_id, collector)
+    expect(byItem.status).toBe(200)
+    const item = byItem.data.list
+    expect(item).toMatchObject({
+      id: o.item_id, real_goods: expect.any(Number), is_collect: expect.any(Number), dianzan_count: expect.any(Number),
+      member: { id: expect.any(Number), nickname: expect.any(String) }, expert: { title: expect.any(String), identify_price: expect.stringMatching(/^\d+\.\d\d$/) },
+      anliorder: { id: o.id, status: 2 },
+    })
+    expect(item.real_goods).toBe(item.anliorder.is_real)
+    expect(item.expert.begoodat).not.toMatch(/^\d/)
+    expect((await detail(o.id, collector)).data.list).toEqual(item)
+  })
+
+  it('shows an unlisted item and a waiting one to their owner only, with no verdict before it is given', async () => {
+    const me = uidOf('13800000001')
+    const owned = (where: string) =>
+      sql(s.db, `SELECT i.id FROM appraisal_items i JOIN appraisal_orders o ON o.item_id = i.id WHERE i.uid = ? AND ${where} LIMIT 1`).get(me) as { id: number } | undefined
+    const hidden = owned('o.status = 0')!
+    const waiting = owned('o.status = 1')!
+    const stranger = await s.login('13800000003')
+    expect((await detail(hidden.id, collector)).status).toBe(200)
+    expect(await detail(hidden.id, stranger)).toMatchObject({ msg: '该鉴定不存在或未公开' })
+    expect((await detail(waiting.id, collector)).data.list).toMatchObject({ real_goods: 0, anliorder: { status: 1, is_real: 0 } })
+  })
+
+  it('wants a signed-in viewer', async () => {
+    const r = await s.post('/api/shop/anlidetail', { goods_id: 1 })
+    expect(r.status).not.toBe(200)
   })
 })

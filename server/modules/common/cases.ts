@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../lib/context.ts'
-import { ok } from '../../lib/envelope.ts'
+import { fail, ok } from '../../lib/envelope.ts'
 import { Fields } from '../../lib/fields.ts'
 import { paging } from '../../lib/paging.ts'
-import { optionalUser } from '../../lib/session.ts'
-import { caseList } from '../../stores/common.ts'
+import { optionalUser, signedInRoutes } from '../../lib/session.ts'
+import { caseDetail, caseList } from '../../stores/common.ts'
 
 export function registerCases(app: FastifyInstance, ctx: AppContext): void {
   // caseList: public and private cases, newest first; the lock on private ones is drawn by the app.
@@ -14,5 +14,14 @@ export function registerCases(app: FastifyInstance, ctx: AppContext): void {
     const cateId = f.int('cate_id', { label: '分类', min: 0, fallback: 0 })
     const viewer = optionalUser(ctx, req)?.id ?? 0
     return ok({ list: caseList(ctx.db, viewer, cateId, page) }, '获取成功')
+  })
+
+  signedInRoutes(app, ctx, (group) => {
+    // caseDetail: `goods_id` is the item's id or its appraisal order's, which is the same.
+    group.post('/api/shop/anlidetail', async (req) => {
+      const item = caseDetail(ctx.db, req.user.id, Fields.from(req.body).id('goods_id', { label: '鉴定' }))
+      if (!item) throw fail('该鉴定不存在或未公开')
+      return ok({ list: item }, '获取成功')
+    })
   })
 }

@@ -1,6 +1,6 @@
 import type { ListData, PageFields, RecordData, Untyped } from '../types'
 import type { Code } from '../records/code'
-import type { CaseRow } from '../records/appraisal'
+import type { CaseDetail, CaseRow } from '../records/appraisal'
 import type { Category } from '../records/site'
 import type { Goods, Shop } from '../records/mall'
 import type { GoodsOrder } from '../records/order'
@@ -25,7 +25,7 @@ type Shipment = { id: Code; express?: Code; delivery_id?: string; is_exp?: Code 
 /** Cases, goods, shops, cart, orders, after-sales and the seller's goods. */
 export const mall = {
   caseList: post<ListData<CaseRow>, GoodsQuery & { id?: Code }>('/api/common/anlilist'),
-  caseDetail: post('/api/shop/anlidetail'),
+  caseDetail: post<RecordData<CaseDetail>, { goods_id: Code }>('/api/shop/anlidetail'),
   classifyData: post<ListData<Category>>('/api/common/smallcate'),
   goodsList: post<ListData<CaseRow>, GoodsQuery>('/api/common/goodslist'),
   goodsDetail: post<RecordData<Goods>, { goods_id: Code }>('/api/shop/shopgoodsdetail'),

@@ -76,3 +76,32 @@ export interface CaseRecord {
 
 /** A row of the showcase and of goods lists, as `vela-list` shows it: case mode or goods mode. */
 export type CaseRow = Received<CaseRecord> & Received<GoodsRecord> & { id: Code }
+
+/** A showcase item with its owner, expert and verdict, as `caseDetail` builds it (the report reads it too). */
+export interface CaseDetailRecord {
+  /** The appraised item's id; its appraisal order has the same id. */
+  id: number
+  title: string
+  content: string
+  /** Picture paths joined by "|". */
+  images: string
+  image: string
+  /** Video path; empty when none. */
+  video: string
+  create_time: string
+  cate_title: string
+  /** The verdict code for the badge; 0 while not judged. */
+  real_goods: number
+  /** 1 when the viewer has liked the item. */
+  is_collect: number
+  dianzan_count: number
+  /** 1 when the viewer follows the owner. */
+  is_collect_user: number
+  /** 1 when the owner runs an approved shop. */
+  has_shop: number
+  member: { id: number; avatar: string; nickname: string }
+  /** `begoodat` holds the speciality names, `identify_price` the fee in yuan. */
+  expert: { id: number; uid: number; image: string; title: string; begoodat: string; identify_price: string }
+  anliorder: { id: number; status: number; is_real: number; is_doubt: number; goods_year: string; goods_price: string; expert_remark: string }
+}
+export type CaseDetail = Received<CaseDetailRecord>

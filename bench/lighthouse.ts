@@ -8,7 +8,7 @@
 import { launch, type LaunchedChrome } from 'chrome-launcher'
 import lighthouse, { type Result } from 'lighthouse'
 import puppeteer from 'puppeteer-core'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -18,6 +18,10 @@ import { loadSettings } from '../server/config.ts'
 import { chromiumPath } from '../scripts/render-png.ts'
 
 const HOME_RUNS = Number(process.env.BENCH_RUNS ?? 5)
+/** A folder to keep each run's full Lighthouse report in, for finding what a figure is made of. */
+const SAVE_DIR = process.env.BENCH_SAVE
+/** Measure only the screens whose name contains this text. */
+const ONLY = process.env.BENCH_ONLY
 
 interface Screen {
   name: string
@@ -136,7 +140,7 @@ try {
 
   let token: string | undefined
   const results: Array<{ screen: Screen; figures: Figures }> = []
-  for (const screen of SCREENS) {
+  for (const screen of SCREENS.filter((s) => !ONLY || s.name.includes(ONLY))) {
     if (screen.signedIn && !token) {
       token = await signIn(base, settings.demoPassword ?? '')
       await setStorage(chrome, base, { token: JSON.stringify(token) })
@@ -145,6 +149,10 @@ try {
     for (let i = 0; i < screen.runs; i++) {
       const r = await lighthouse(base + screen.path, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
       if (!r) throw new Error(`Lighthouse returned nothing for ${screen.path}`)
+      if (SAVE_DIR) {
+        mkdirSync(SAVE_DIR, { recursive: true })
+        writeFileSync(join(SAVE_DIR, `${screen.name.replace(/\W+/g, '-')}-${i + 1}.json`), JSON.stringify(r.lhr))
+      }
       runs.push(figuresOf(r.lhr))
       const f = runs[i]
       process.stderr.write(`${screen.name} ${i + 1}/${screen.runs}: score ${f.score}, LCP ${(f.lcp / 1000).toFixed(2)} s, CLS ${f.cls.toFixed(3)}, ${f.kb.toFixed(0)} KB\n`)

@@ -3,7 +3,6 @@ import { $Router, nav } from '@/router'
 import { store } from '@/store'
 import { events } from '@/common/events'
 import { $util } from '@/common/util'
-import { startHomeRequests, startsAtHome } from '@/pages/index/early'
 
 /** Delay before a tapped or received notification opens its page, so the app is on screen first. */
 const PUSH_OPEN_DELAY = 1000
@@ -32,8 +31,6 @@ export function launchApp(): () => void {
   store.commit('setLogin')
   void store.dispatch('getGlobalData')
   if (store.getters.loginStatus) void store.dispatch('updateProfile')
-  // The home screen's chunk is still on its way; its first replies need not wait for it.
-  if (startsAtHome()) startHomeRequests()
   const timers: ReturnType<typeof setTimeout>[] = []
   timers.push(setTimeout(() => void store.dispatch('checkUpdate'), CHECK_UPDATE_DELAY))
 

@@ -1,10 +1,14 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { store } from '@/store'
-import { startsAtHome } from '@/pages/index/early'
+import { startHomeRequests, startsAtHome } from '@/pages/index/early'
 
-// Fetch the home screen and its imports while the app sets up, not after the router asks.
-if (startsAtHome()) import('@/pages/index/index.vue').catch(() => {})
+// The home screen's chunk and its first replies are asked for before the app is set up, so the
+// banner picture can start as early as its address is known.
+if (startsAtHome()) {
+
+  startHomeRequests()
+}
 
 const app = createApp(App)
 app.use(store)

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import type { DB } from '../db/index.ts'
 import { timeText } from '../lib/format.ts'
 import { hashPasswordSync } from '../lib/password.ts'
+import { pictureSizeSync, withPictureSizes } from '../lib/picture-size.ts'
 import {
   APPRAISALS, APPRAISED_GOODS, appraisalPayType, BANNERS, CATEGORIES, CONTENTS, COURIERS, DEMO_USERS, EXPERTS, GOODS, LIKERS, MARKET_CATEGORIES,
   marketPictures, MARKETS, NOTICES, OTHER_USERS, SHOPS, SHOWCASE, SITE, img, pictures,
@@ -25,13 +26,15 @@ export function seedIfEmpty(db: DB, uploadsDir: string, demoPassword?: string): 
   const now = Date.now()
   const ago = (days: number, hours = 0) => timeText(now - days * DAY - hours * 3600 * 1000)
   const run = (text: string, ...params: unknown[]) => db.prepare(text).run(...params)
+  // Rich texts carry their pictures' sizes, so the app keeps their room before they load.
+  const sized = (html: string) => withPictureSizes(html, (src) => (src.startsWith('/uploads/demo/') ? pictureSizeSync(join(demoDir, src.slice('/uploads/demo/'.length))) : null))
 
   db.transaction(() => {
     run(`INSERT INTO settings (name, value) VALUES ('site', ?)`, JSON.stringify(SITE))
     CATEGORIES.forEach((c, i) => run('INSERT INTO categories (id, title, image, sort) VALUES (?, ?, ?, ?)', c.id, c.title, c.image, i))
     BANNERS.forEach((b, i) => run('INSERT INTO banners (image, type, goods_id, sort) VALUES (?, ?, ?, ?)', b.image, b.type, b.goods_id, i))
-    NOTICES.forEach(([title, describe], i) => run('INSERT INTO notices (title, describe, create_time) VALUES (?, ?, ?)', title, describe, ago(i * 3 + 1)))
-    CONTENTS.forEach(([type, title, describe]) => run('INSERT INTO contents (type, title, describe) VALUES (?, ?, ?)', type, title, describe))
+    NOTICES.forEach(([title, describe], i) => run('INSERT INTO notices (title, describe, create_time) VALUES (?, ?, ?)', title, sized(describe), ago(i * 3 + 1)))
+    CONTENTS.forEach(([type, title, describe]) => run('INSERT INTO contents (type, title, describe) VALUES (?, ?, ?)', type, title, sized(describe)))
     COURIERS.forEach(([name, code], i) => run('INSERT INTO couriers (name, code, sort) VALUES (?, ?, ?)', name, code, i))
     MARKET_CATEGORIES.forEach((c, i) => run('INSERT INTO market_categories (id, title, sort) VALUES (?, ?, ?)', c.id, c.title, i))
     MARKETS.forEach((m, i) =>

@@ -11,6 +11,14 @@ export function formatPath(path?: string | null): string {
   return settings.baseUrl + (p.startsWith('/') ? '' : '/') + p
 }
 
+/**
+ * `sizes` of a picture half the phone column wide (list tiles, paired promos): the column's side
+ * padding and the gap keep it under half the screen, which lets a 2× phone take the smaller copy.
+ */
+export const HALF_WIDTH_SIZES = '(min-width: 480px) 230px, calc(50vw - 16px)'
+/** `sizes` of a picture across the phone column (the home banner). */
+export const FULL_WIDTH_SIZES = '(min-width: 480px) 460px, 100vw'
+
 /** Widths of the WebP copies the server keeps of each uploaded picture. */
 export const THUMB_WIDTHS = [360, 720] as const
 

@@ -6,8 +6,14 @@ export interface ResolvedRoute extends RouteRecord {
   load: () => Promise<Component>
 }
 
-// Each screen is its own chunk, fetched the first time its route opens.
-const screens = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../plugin/**/*.vue'])
+import HomeScreen from '../pages/index/index.vue'
+
+// Each screen is its own chunk, fetched the first time its route opens; the home tab, where
+// most starts land, comes with the app itself.
+const screens: Record<string, () => Promise<{ default: Component }>> = {
+  ...import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../plugin/**/*.vue', '!../pages/index/index.vue']),
+  '../pages/index/index.vue': async () => ({ default: HomeScreen }),
+}
 
 const byPath = new Map<string, ResolvedRoute>()
 for (const r of ROUTES) {

@@ -99,6 +99,21 @@ describe('the session store', () => {
     expect(store.getters.site).toEqual({})
   })
 
+  it('answers a second settings request made while one is on its way with the same reply, and asks again after', async () => {
+    let asked = 0
+    const reply = t.reply
+    t.reply = (req) => {
+      if (req.url.endsWith('/api/common/allswitch')) asked++
+      return reply(req)
+    }
+    replies['/api/common/allswitch'] = ok({ list: { app_title: 'Orvane' } })
+    await Promise.all([store.dispatch('getGlobalData'), store.dispatch('getGlobalData')])
+    expect(asked).toBe(1)
+    await store.dispatch('getGlobalData')
+    expect(asked).toBe(2)
+    expect(store.getters.site).toEqual({ app_title: 'Orvane' })
+  })
+
   it('keeps the old settings when the settings request fails', async () => {
     t.storage.set('site', { app_title: 'old' })
     await expect(store.dispatch('getGlobalData')).resolves.toBeUndefined()

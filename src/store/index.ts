@@ -124,6 +124,7 @@ function tokenOf(reply: LoginReply | undefined): string {
 }
 
 export function createAppStore(): AppStore {
+  let siteRequest: Promise<void> | null = null
   const s = createStore<RootState>({
     state: (): RootState => ({ loginStatus: false, token: '', user: undefined, navs: [], site: undefined }),
     getters: {
@@ -230,14 +231,20 @@ export function createAppStore(): AppStore {
         }
         commit('logout')
       },
-      async getGlobalData({ commit }, data: Fields = {}) {
-        try {
-          const res = await api.globalData(data)
-          const list = res.data?.list
-          commit('setGlobalData', isRecord(list) ? list : {})
-        } catch {
-          // The HTTP client has told the user; the old settings stay.
-        }
+      getGlobalData({ commit }, data: Fields = {}) {
+        // The launch and the first page change both ask at a cold start: one request answers both.
+        siteRequest ??= (async () => {
+          try {
+            const res = await api.globalData(data)
+            const list = res.data?.list
+            commit('setGlobalData', isRecord(list) ? list : {})
+          } catch {
+            // The HTTP client has told the user; the old settings stay.
+          } finally {
+            siteRequest = null
+          }
+        })()
+        return siteRequest
       },
       async updateProfile({ commit, getters }) {
         const asked = getters.token

@@ -40,7 +40,8 @@ describe('noticeDetail', () => {
   it('answers a notice with its HTML body and time', async () => {
     const r = await s.post<List<{ id: number; title: string; describe: string; create_time: string }>>('/api/common/noticedetail', { id: 1 })
     expect(r.data.list).toMatchObject({ id: 1, title: '平台鉴定服务升级公告', create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d /) })
-    expect(r.data.list.describe).toMatch(/<img src="\/uploads\/demo\/[^"]+\.jpg"/)
+    // Its picture carries its size, so the app keeps the room for it before it loads.
+    expect(r.data.list.describe).toMatch(/<img width="\d+" height="\d+" src="\/uploads\/demo\/[^"]+\.jpg"/)
   })
 
   it('keeps one notice carrying a script, an event handler and a javascript: link for the app to strip', async () => {
@@ -76,7 +77,7 @@ describe('getContent', () => {
     const r = await s.post<List<{ title: string; describe: string }>>('/api/common/agreementdetail', { type })
     expect(r).toMatchObject({ status: 200, data: { list: { title } } })
     expect(Object.keys(r.data.list).sort()).toEqual(['describe', 'title'])
-    expect(r.data.list.describe).toMatch(/<img src="\/uploads\/demo\//)
+    expect(r.data.list.describe).toMatch(/<img width="\d+" height="\d+" src="\/uploads\/demo\//)
     expect(r.data.list.describe.length).toBeGreaterThan(200)
   })
 

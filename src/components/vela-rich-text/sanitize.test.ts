@@ -16,11 +16,21 @@ describe('rich text from the server', () => {
     else expect(out).not.toContain(gone)
   })
 
-  it('keeps formatting, resolves relative pictures and drops their fixed sizes', () => {
-    const out = sanitizeHtml('<h3>标题</h3><p><b>粗</b></p><img src="/uploads/a.jpg" width="2000">')
+  it('keeps formatting and resolves relative pictures', () => {
+    const out = sanitizeHtml('<h3>标题</h3><p><b>粗</b></p><img src="/uploads/a.jpg">')
     expect(out).toContain('<h3>标题</h3>')
     expect(out).toContain('<b>粗</b>')
     expect(out).toMatch(/src="[^"]*\/uploads\/a\.jpg"/)
-    expect(out).not.toContain('width')
+  })
+
+  it.each([
+    ['width="750" height="340"', true],
+    ['width="2000"', false],
+    ['width="100%" height="50"', false],
+    ['width="0" height="10"', false],
+  ])('keeps a picture size of %s only as a pair of whole numbers: %s', (attrs, kept) => {
+    const out = sanitizeHtml(`<img src="/uploads/a.jpg" ${attrs}>`)
+    if (kept) expect(out).toMatch(/width="750" height="340"|height="340" width="750"/)
+    else expect(out).not.toMatch(/width|height/)
   })
 })

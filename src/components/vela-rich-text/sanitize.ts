@@ -15,8 +15,13 @@ export function sanitizeHtml(html: string): string {
         const src = node.getAttribute('src')
         if (src && !/^data:image\//i.test(src)) node.setAttribute('src', formatPath(src))
         node.setAttribute('loading', 'lazy')
-        node.removeAttribute('width')
-        node.removeAttribute('height')
+        // A pixel size is kept only as a pair of whole numbers: the picture's room (its shape) is
+        // reserved before it loads, while the style still scales it to the column.
+        const size = [node.getAttribute('width'), node.getAttribute('height')]
+        if (!size.every((v) => v !== null && /^[1-9]\d{0,4}$/.test(v))) {
+          node.removeAttribute('width')
+          node.removeAttribute('height')
+        }
       }
       if (node.tagName === 'A') {
         node.setAttribute('target', '_blank')

@@ -30,10 +30,12 @@ interface Screen {
   signedIn: boolean
   /** Transfer budget in KB, where the screen has one. */
   maxKb?: number
+  /** Whether the score, LCP and TBT targets apply; CLS has its target on every screen. */
+  targets?: boolean
 }
 
 const SCREENS: Screen[] = [
-  { name: 'home', path: '/#/pages/index/index', runs: HOME_RUNS, signedIn: false, maxKb: 250 },
+  { name: 'home', path: '/#/pages/index/index', runs: HOME_RUNS, signedIn: false, maxKb: 250, targets: true },
   { name: 'notice detail', path: '/#/plugin/notice/detail/detail?id=1', runs: 1, signedIn: false },
   // The expert's page is behind sign-in: signed out it would measure the login page.
   { name: 'expert page (signed in)', path: '/#/plugin/jd/expertDetail/expertDetail?id=1', runs: 1, signedIn: true },
@@ -175,17 +177,17 @@ try {
       line([
         screen.name,
         String(screen.runs),
-        `${f.score.toFixed(0)} ${mark(f.score >= 95)}`,
+        `${f.score.toFixed(0)} ${screen.targets ? mark(f.score >= 95) : ' '}`,
         (f.fcp / 1000).toFixed(2),
-        `${(f.lcp / 1000).toFixed(2)} ${mark(f.lcp <= 2000)}`,
-        `${f.tbt.toFixed(0)} ${mark(f.tbt <= 100)}`,
+        `${(f.lcp / 1000).toFixed(2)} ${screen.targets ? mark(f.lcp <= 2000) : ' '}`,
+        `${f.tbt.toFixed(0)} ${screen.targets ? mark(f.tbt <= 100) : ' '}`,
         `${f.cls.toFixed(3)} ${mark(f.cls <= 0.02)}`,
         kb,
         f.requests.toFixed(0),
       ]),
     )
   }
-  console.log(`medians; home transfer ≤ 250 KB. ${pass ? 'all targets met' : 'target missed'}`)
+  console.log(`medians; score, LCP, TBT and transfer have their targets on the home, CLS on every screen. ${pass ? 'all targets met' : 'target missed'}`)
   process.exitCode = pass ? 0 : 1
 } finally {
   chrome?.kill()

@@ -35,15 +35,15 @@ function addCases(count: number): void {
     .get() as { uid: number; cate_id: number; image: string; images: string; expert_id: number }
   const item = db.prepare('INSERT INTO appraisal_items (uid, cate_id, title, content, image, images, is_shaidan, create_time) VALUES (?, ?, ?, ?, ?, ?, 1, ?)')
   const order = db.prepare(
-    `INSERT INTO appraisal_orders (order_id, item_id, uid, expert_id, status, is_real, create_time, pay_time, finish_time)
-     VALUES (?, ?, ?, ?, 2, ?, ?, ?, ?)`,
+    `INSERT INTO appraisal_orders (id, order_id, item_id, uid, expert_id, status, is_real, create_time, pay_time, finish_time)
+     VALUES (?, ?, ?, ?, ?, 2, ?, ?, ?, ?)`,
   )
   const start = Date.now() - count * 60000
   db.transaction(() => {
     for (let i = 0; i < count; i++) {
       const at = new Date(start + i * 60000).toISOString().slice(0, 19).replace('T', ' ')
       const id = item.run(model.uid, model.cate_id, `测试藏品 ${i + 1}`, '批量测试数据', model.image, model.images, at).lastInsertRowid
-      order.run(`BENCH${String(i).padStart(6, '0')}`, id, model.uid, model.expert_id, 1 + (i % 3), at, at, at)
+      order.run(id, `BENCH${String(i).padStart(6, '0')}`, id, model.uid, model.expert_id, 1 + (i % 3), at, at, at)
     }
   })()
 }

@@ -41,53 +41,6 @@ function precompress(): Plugin {
   }
 }
 
-/**
- * The home tab is where most starts land, and its screen is a lazy chunk with a dozen imports of
- * its own that the browser would only discover once the entry has run. A small script in the
- * page asks for them at once, in parallel with the entry, when the address is the home (the same
- * test as `startsAtHome`); any other start address downloads nothing extra.
- */
-const PRELOAD_SLOT = '<!-- home-preload -->'
-
-function homePreload(screen: string): Plugin {
-  return {
-    name: 'home-preload',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return html
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const home = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(screen))
-        const entry = chunks.find((c) => c.isEntry)
-        if (!home || !entry) throw new Error(`home-preload: no chunk for ${screen}`)
-        const loaded = new Set([entry.fileName, ...entry.imports])
-        const files: string[] = []
-        const visit = (name: string) => {
-          const c = bundle[name]
-          if (!c || c.type !== 'chunk' || loaded.has(name)) return
-          loaded.add(name)
-          files.push(name, ...(c.viteMetadata?.importedCss ?? []))
-          c.imports.forEach(visit)
-        }
-        visit(home.fileName)
-        const list = JSON.stringify([...new Set(files)].map((f) => '/' + f))
-        // crossOrigin as the loader's own requests have it, or the browser would fetch each file twice.
-        const script =
-          `(function(){try{var h=decodeURI(location.hash.slice(1)).split('?')[0]}catch(e){return}` +
-          `if(h.length>1&&h.charAt(0)==='/'&&h!=='/pages/index/index')return;` +
-          `${list}.forEach(function(f){var l=document.createElement('link');` +
-          `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
-          `l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()`
-        // Before the stylesheet: a script after one waits for it to arrive.
-        if (!html.includes(PRELOAD_SLOT)) throw new Error(`home-preload: index.html has no ${PRELOAD_SLOT}`)
-        return html.replace(PRELOAD_SLOT, `<script>${script}</script>`)
-      },
-    },
-  }
-}
-
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({

@@ -7,6 +7,9 @@ export interface WalletRecord {
   pm: Code
   number: Code
   create_time?: Code
+  remark?: string
+  /** 1 done, -1 void, anything else still pending. */
+  status?: Code
 }
 
 /** Payload of `rechargeData`. */

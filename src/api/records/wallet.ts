@@ -2,6 +2,7 @@ import type { Code } from './code'
 
 /** A movement of money (`walletRecord` rows). */
 export interface WalletRecord {
+  id?: Code
   title: string
   /** 1 money in, anything else money out. */
   pm: Code

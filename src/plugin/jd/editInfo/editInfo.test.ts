@@ -21,8 +21,9 @@ const wang = { id: 1, image: '/uploads/w.jpg', title: '王鉴明', identify_pric
 
 let t: TestPlatform
 let router: TestRouter
+let pushed: string[]
 beforeEachScreen((env) => {
-  ;({ t, router } = env)
+  ;({ t, router, pushed } = env)
   document.body.innerHTML = ''
 })
 
@@ -158,7 +159,7 @@ describe('the expert application', () => {
   it('opens the application agreement', async () => {
     const w = await openForm(-1, { t: '1' })
     await w.get('.expert-form__link').trigger('click')
-    expect(router.pushed).toEqual(['/plugin/content/content?id=5'])
+    expect(pushed).toEqual(['/plugin/content/content?id=5'])
   })
 })
 

@@ -13,8 +13,9 @@ const income = [{ id: 7, title: '鉴定收入', pm: 1, number: '99.00', remark: 
 
 let t: TestPlatform
 let router: TestRouter
+let pushed: string[]
 beforeEachScreen((env) => {
-  ;({ t, router } = env)
+  ;({ t, router, pushed } = env)
   document.body.innerHTML = ''
 })
 
@@ -52,7 +53,7 @@ describe("the expert's workspace", () => {
     for (const s of w.findAll('.jd-desk__shortcut')) await s.trigger('click')
     await incomes.trigger('click')
     await w.get('.jd-desk__set').trigger('click')
-    expect(router.pushed).toEqual([
+    expect(pushed).toEqual([
       '/plugin/jd/orderList/orderList?i=0',
       '/plugin/jd/orderList/orderList?i=1',
       '/plugin/jd/orderList/orderList?i=2',

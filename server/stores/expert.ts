@@ -1,8 +1,8 @@
 // The record's shape is shared with the app, which reads what this store builds.
-import type { ExpertRecord as ExpertProfile } from '../../src/api/records/expert.ts'
-export type { ExpertProfile }
+import type { ExpertRecord as ExpertProfile, ExpertInfoRecord as ExpertInfo } from '../../src/api/records/expert.ts'
+export type { ExpertProfile, ExpertInfo }
 import { likePattern, sql, type DB } from '../db/index.ts'
-import { yuan } from '../lib/format.ts'
+import { timeText, yuan } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'
 import { COLLECT } from '../modules/collect/codes.ts'
 
@@ -102,4 +102,57 @@ export function expertOfUser(db: DB, uid: number): { id: number; status: number 
 /** What the expert asks now for an appraisal, in fen. */
 export function expertFee(db: DB, expertId: number): number {
   return (sql(db, 'SELECT identify_price FROM experts WHERE id = ?').get(expertId) as { identify_price: number }).identify_price
+}
+
+/** The user's own expert record in any state, specialities as ids with their names beside them. */
+export function expertInfoOf(db: DB, uid: number): ExpertInfo | null {
+  const row = sql(db, 'SELECT id, image, title, identify_price, describe, yuejian_tips, begoodat, status FROM experts WHERE uid = ?').get(uid) as
+    | (Omit<ExpertInfo, 'identify_price' | 'begoodat_data'> & { identify_price: number })
+    | undefined
+  if (!row) return null
+  return { ...row, identify_price: yuan(row.identify_price), begoodat_data: categoryNames(db)(row.begoodat) }
+}
+
+/** What an expert says about themself, checked by the route. */
+export interface ExpertForm {
+  image: string
+  title: string
+  /** Fen, more than 0. */
+  fee: number
+  yuejianTips: string
+  /** Category ids joined by ",", each an existing category. */
+  begoodat: string
+  describe: string
+}
+
+/**
+ * applyExpert: a first application, or one after a refusal (the same record, back under review).
+ * An application under review, an approved expert and a disabled account cannot apply.
+ */
+export function applyForExpert(db: DB, uid: number, form: ExpertForm): 'applied' | 'pending' | 'approved' | 'disabled' {
+  return db.transaction(() => {
+    const row = expertOfUser(db, uid)
+    if (row?.status === 0) return 'pending'
+    if (row?.status === 1) return 'approved'
+    if (row?.status === -2) return 'disabled'
+    const values = [form.image, form.title, form.begoodat, form.describe, form.fee, form.yuejianTips]
+    if (row) {
+      sql(db, 'UPDATE experts SET image = ?, title = ?, begoodat = ?, describe = ?, identify_price = ?, yuejian_tips = ?, status = 0 WHERE id = ?').run(...values, row.id)
+    } else {
+      // Newcomers join the end of the directory's order.
+      sql(
+        db,
+        `INSERT INTO experts (uid, image, title, begoodat, describe, identify_price, yuejian_tips, status, sort, create_time)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 0, (SELECT COALESCE(MAX(sort), -1) + 1 FROM experts), ?)`,
+      ).run(uid, ...values, timeText())
+    }
+    return 'applied'
+  })()
+}
+
+/** expertEditInfo: an approved expert's new profile; orders already placed keep the fee they were placed at. */
+export function editExpert(db: DB, expertId: number, form: ExpertForm): void {
+  sql(db, 'UPDATE experts SET image = ?, title = ?, begoodat = ?, describe = ?, identify_price = ?, yuejian_tips = ? WHERE id = ? AND status = 1').run(
+    form.image, form.title, form.begoodat, form.describe, form.fee, form.yuejianTips, expertId,
+  )
 }

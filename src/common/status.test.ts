@@ -4,7 +4,7 @@ import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import type { TransportReply, TransportRequest } from '@/platform'
 import { events } from '@/common/events'
 import { recordRouter, type TestRouter } from '@/testing/router'
-import { JDResult, applyResell, cancelOrder, confirmOrder, orderStatus, payway, salesStatusTxt } from './status'
+import { JDResult, applyResell, cancelOrder, confirmOrder, orderStatus, payway, salesStatusTxt, walletStatus } from './status'
 
 let t: TestPlatform
 let router: TestRouter
@@ -25,6 +25,19 @@ const refused = (msg: string): TransportReply => ({ statusCode: 200, data: { sta
 const paths = () => t.requests.map((r) => new URL(r.url).pathname)
 
 describe('status texts', () => {
+  it.each([
+    [1, '已完成'],
+    ['1', '已完成'],
+    [-1, '已失效'],
+    ['-1', '已失效'],
+    [0, '进行中'],
+    [2, '进行中'],
+    [undefined, '进行中'],
+  ])('names a wallet record in state %s "%s"', (status, text) => {
+    expect(walletStatus(status)).toBe(text)
+  })
+
+
   it.each([
     [0, 0, '等待鉴定'],
     [0, 1, '待补充图片'],

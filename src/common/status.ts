@@ -31,6 +31,12 @@ export function orderStatus(order: { status?: Code | null } | null | undefined, 
   return (isJD ? JD_STATUS : GOODS_STATUS)[c] ?? UNKNOWN
 }
 
+/** The state of a wallet record: 1 done, -1 void, anything else still pending. */
+export function walletStatus(status: Code | null | undefined): string {
+  const c = codeOf(status)
+  return c === 1 ? '已完成' : c === -1 ? '已失效' : '进行中'
+}
+
 /** The label of a stored `pay_type`. */
 export function payway(value: string | null | undefined): string {
   return ways(0).find((w) => w.value === value)?.label ?? '其他方式支付'

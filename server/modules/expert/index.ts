@@ -2,10 +2,21 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../lib/context.ts'
 import { ok, fail } from '../../lib/envelope.ts'
 import { Fields } from '../../lib/fields.ts'
+import { toFen } from '../../lib/format.ts'
+import { uploadedPaths } from '../../lib/media.ts'
 import { paging } from '../../lib/paging.ts'
 import { optionalUser, signedInRoutes } from '../../lib/session.ts'
-import { expertCases } from '../../stores/common.ts'
-import { activeExpert, expertDirectory, followsExpert, randomExpert } from '../../stores/expert.ts'
+import { categoryExists, expertCases } from '../../stores/common.ts'
+import {
+  activeExpert,
+  applyForExpert,
+  editExpert,
+  expertDirectory,
+  expertInfoOf,
+  followsExpert,
+  randomExpert,
+  type ExpertForm,
+} from '../../stores/expert.ts'
 import { findOrder, judgeOrder, listOrders, ORDER_FILTERS, type Verdict } from '../../stores/order.ts'
 
 /** A genuine verdict must explain itself. */
@@ -20,6 +31,32 @@ const JUDGE_REFUSALS = {
   judged: '订单已鉴定',
   'already-asked': '已通知藏友补充图片，请耐心等待',
 } as const
+
+const APPLY_REFUSALS = {
+  pending: '您的申请正在审核中，请耐心等待',
+  approved: '您已是鉴定专家',
+  disabled: '专家账号已禁用，请联系客服',
+} as const
+
+/** The most specialities one expert may name. */
+const MAX_SPECIALITIES = 20
+
+/** The expert form of an application or an edit, every field checked as the app checks it. */
+function readExpertForm(ctx: AppContext, body: unknown): ExpertForm {
+  const f = Fields.from(body)
+  const image = uploadedPaths(ctx.uploadsDir, f.text('image', { label: '专家头像', max: 500 }), { kind: 'image', max: 1, required: '请上传专家头像' })[0]
+  const title = f.text('title', { label: '专家姓名', required: '请输入专家姓名', max: 20 })
+  const fee = toFen(f.text('identify_price', { label: '鉴定价格', required: '请输入鉴定价格', max: 12 }))
+  if (fee === null) throw fail('鉴定价格格式错误')
+  // A free appraisal would be marked paid at once, yet the cashier would still be opened for it.
+  if (fee === 0) throw fail('鉴定价格须大于0')
+  const yuejianTips = f.text('yuejian_tips', { label: '约见提示', required: '请输入专家约见提示', max: 200 })
+  const ids = [...new Set(f.text('begoodat', { label: '专家专长', required: '请选择专家专长', max: 200 }).split(',').map((id) => id.trim()).filter(Boolean))]
+  if (!ids.length) throw fail('请选择专家专长')
+  if (ids.length > MAX_SPECIALITIES || !ids.every((id) => /^[1-9]\d{0,8}$/.test(id) && categoryExists(ctx.db, Number(id)))) throw fail('专家专长不正确')
+  const describe = f.text('describe', { label: '专家介绍', required: '请输入专家介绍', max: 1000, multiline: true })
+  return { image, title, fee, yuejianTips, begoodat: ids.join(','), describe }
+}
 
 export function registerExpert(app: FastifyInstance, ctx: AppContext): void {
   // randomExpert: the expert the server assigns in "派单" mode.
@@ -61,11 +98,35 @@ export function registerExpert(app: FastifyInstance, ctx: AppContext): void {
     return ok({ list: expertCases(ctx.db, expert.id, viewer?.id ?? 0, paging(f)) }, '获取成功')
   })
 
+  // The user's own expert record and the application to become one.
+  signedInRoutes(app, ctx, (group) => {
+    // expertInfo: the record in whatever state it is, so the form can show what was sent.
+    group.post('/api/expert/expertinfor', async (req) => {
+      const info = expertInfoOf(ctx.db, req.user.id)
+      if (!info) throw fail('您还未申请鉴定专家')
+      return ok({ list: info }, '获取成功')
+    })
+
+    // applyExpert: under review (0) until the operator approves or refuses it.
+    group.post('/api/expert/expertapply', async (req) => {
+      const form = readExpertForm(ctx, req.body)
+      const r = applyForExpert(ctx.db, req.user.id, form)
+      if (r !== 'applied') throw fail(APPLY_REFUSALS[r])
+      return ok({}, '申请已提交，请等待审核')
+    })
+  })
+
   // The signed-in expert's work: the orders addressed to them and their verdicts.
   signedInRoutes(
     app,
     ctx,
     (group) => {
+      // expertEditInfo: approved experts only, by the group's check.
+      group.post('/api/expert/edit', async (req) => {
+        editExpert(ctx.db, req.expertId, readExpertForm(ctx, req.body))
+        return ok({}, '修改成功')
+      })
+
       // expertOrderList
       group.post('/api/expert/orderlist', async (req) => {
         const f = Fields.from(req.body)

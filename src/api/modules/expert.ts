@@ -2,7 +2,7 @@ import type { ListData, PageFields, RecordData, Untyped } from '../types'
 import type { UserProfile } from '../records/account'
 import type { Code } from '../records/code'
 import type { CaseRow, JDOrder } from '../records/appraisal'
-import type { ExpertProfile } from '../records/expert'
+import type { ExpertForm, ExpertInfo, ExpertProfile } from '../records/expert'
 import type { PayReply } from '../records/wallet'
 import { post } from './post'
 
@@ -14,10 +14,10 @@ export const expert = {
   expertList: post<ListData<ExpertProfile>, PageFields & { is_recommend?: number; keyword?: string }>('/api/expert/expertlist'),
   expertDetail: post<RecordData<ExpertProfile>, { id: Code }>('/api/expert/expertdetail'),
   expertDetailList: post<ListData<CaseRow>, PageFields & { id: Code }>('/api/expert/expertgoodslist'),
-  applyExpert: post('/api/expert/expertapply'),
+  applyExpert: post<Untyped, ExpertForm>('/api/expert/expertapply'),
   randomExpert: post<RecordData<ExpertProfile>>('/api/expert/getoneexpert'),
-  expertInfo: post('/api/expert/expertinfor'),
-  expertEditInfo: post('/api/expert/edit'),
+  expertInfo: post<RecordData<ExpertInfo>>('/api/expert/expertinfor'),
+  expertEditInfo: post<Untyped, ExpertForm>('/api/expert/edit'),
   publishJD: post<PayReply>('/api/order/publishjianding'),
   suppleJDImgs: post<Untyped, { id: Code; images: string }>('/api/order/supplyimages'),
   userJdOrderList: post<ListData<JDOrder>, JDOrderPage>('/api/order/jdorderlist'),

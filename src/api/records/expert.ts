@@ -26,3 +26,34 @@ export type ExpertProfile = Received<ExpertRecord> & { id: Code; uid: Code; is_c
 export interface CollectReply {
   is_collect?: Code | null
 }
+
+/**
+ * The signed-in user's own expert record (`expertInfo`). Unlike the directory's, `begoodat` holds
+ * the speciality's category ids joined by ","; their names come as one text in `begoodat_data`.
+ */
+export interface ExpertInfoRecord {
+  id: number
+  image: string
+  title: string
+  /** Fee per appraisal in yuan, e.g. "99.00". */
+  identify_price: string
+  describe: string
+  yuejian_tips: string
+  begoodat: string
+  begoodat_data: string
+  /** 0 under review, 1 approved, 2 refused, -2 disabled: the profile's `is_expert`. */
+  status: number
+}
+
+/** The expert's own record as the screens read it. */
+export type ExpertInfo = Received<ExpertInfoRecord>
+
+/** What the expert form sends to `applyExpert` and `expertEditInfo`, `begoodat` joined by ",". */
+export type ExpertForm = {
+  image: string
+  title: string
+  identify_price: string
+  yuejian_tips: string
+  begoodat: string
+  describe: string
+}

@@ -2,11 +2,15 @@ import type { Code } from './code'
 
 /** A movement of money (`walletRecord` rows). */
 export interface WalletRecord {
+  id?: Code
   title: string
   /** 1 money in, anything else money out. */
   pm: Code
   number: Code
   create_time?: Code
+  remark?: string
+  /** 1 done, -1 void, anything else still pending. */
+  status?: Code
 }
 
 /** Payload of `rechargeData`. */

@@ -1,7 +1,7 @@
 /**
  * Bundle budget of the home route: builds the app and adds up the gzip bytes of every JS and
- * CSS file the browser needs to show the home tab — the entry with its static imports, and the
- * home screen's own chunk with its imports — before any other lazily loaded page.
+ * CSS file the browser needs to show the home tab — the entry with its static imports (the home
+ * screen is one of them) — before any other lazily loaded page.
  * Usage: npm run bench:bundle  (BUDGET_KB=82 by default; exits 1 when over budget)
  */
 import { execFileSync } from 'node:child_process'
@@ -32,8 +32,8 @@ const visit = (key: string) => {
   c.imports?.forEach(visit)
 }
 visit('index.html')
+// The home screen comes with the entry; were it its own chunk again, its files count too.
 visit(HOME)
-if (!manifest[HOME]) throw new Error('home screen chunk not found in the manifest')
 
 let total = 0
 const rows: [string, number][] = []

@@ -1,12 +1,11 @@
 import type { Component } from 'vue'
 import { ROUTES, ENTRY_PAGE, type RouteMeta, type RouteRecord } from './routes'
+import HomeScreen from '../pages/index/index.vue'
 
 export interface ResolvedRoute extends RouteRecord {
   meta: RouteMeta
   load: () => Promise<Component>
 }
-
-import HomeScreen from '../pages/index/index.vue'
 
 // Each screen is its own chunk, fetched the first time its route opens; the home tab, where
 // most starts land, comes with the app itself.

@@ -2,6 +2,13 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { store } from '@/store'
 import { startHomeRequests, startsAtHome } from '@/pages/index/early'
+import { bundleScreen } from '@/router/screens'
+import { ENTRY_PAGE } from '@/router/routes'
+// The home tab, where most starts land, comes with the app rather than as a chunk of its own: one
+// download instead of a dozen small ones that the browser would only discover after this file.
+import HomeScreen from '@/pages/index/index.vue'
+
+bundleScreen(ENTRY_PAGE, HomeScreen)
 
 // The home's first replies are asked for before the app is set up, so the banner picture can
 // start as early as its address is known.

@@ -1,18 +1,18 @@
 import type { Component } from 'vue'
 import { ROUTES, ENTRY_PAGE, type RouteMeta, type RouteRecord } from './routes'
-import HomeScreen from '../pages/index/index.vue'
 
 export interface ResolvedRoute extends RouteRecord {
   meta: RouteMeta
   load: () => Promise<Component>
 }
 
-// Each screen is its own chunk, fetched the first time its route opens; the home tab, where
-// most starts land, comes with the app itself.
-const screens: Record<string, () => Promise<{ default: Component }>> = {
-  ...import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../plugin/**/*.vue', '!../pages/index/index.vue']),
-  '../pages/index/index.vue': async () => ({ default: HomeScreen }),
-}
+// Each screen is its own chunk, fetched the first time its route opens; the home comes with the
+// app instead (see `bundleScreen`).
+const screens: Record<string, () => Promise<{ default: Component }>> = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '../plugin/**/*.vue',
+  '!../pages/index/index.vue',
+])
 
 const byPath = new Map<string, ResolvedRoute>()
 for (const r of ROUTES) {
@@ -26,6 +26,13 @@ for (const r of ROUTES) {
       return (await loader()).default
     },
   })
+}
+
+/** Gives a route the screen the app was built with, in place of a chunk fetched later. */
+export function bundleScreen(path: string, screen: Component): void {
+  const route = byPath.get(path)
+  if (!route) throw new Error('no route ' + path)
+  route.load = async () => screen
 }
 
 /** The route of a path without query; "/" is the entry page. */

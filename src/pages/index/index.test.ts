@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { TestPlatform } from '@/platform/testing'
 import { answerBy, beforeEachScreen, mountScreen, sent } from '@/testing'
 import Home from './index.vue'
@@ -19,6 +20,8 @@ function answerHome() {
     [CASES]: { data: { list: [{ id: 9, title: '青花梅瓶', image: '/uploads/c.jpg', is_shaidan: 1, real_goods: 1, create_time: '2024-03-08 10:00:00', is_collect: 0, collect_total_num: 2 }] } },
   })
 }
+
+const flushAll = () => flushPromises()
 
 async function openHome() {
   const s = mountScreen(Home)
@@ -41,18 +44,42 @@ describe('home screen', () => {
     w.unmount()
   })
 
-  it('asks for the first picture first and leaves the later slides for later', async () => {
+  it('asks for the first banner picture alone, and for the rest and the case tiles once it has loaded', async () => {
     answerHome()
     const s = (await openHome()).wrapper
-    const pics = s.findAll('.home__banner img')
-    expect(pics.map((p) => [p.attributes('fetchpriority'), p.attributes('loading')])).toEqual([
+    const pics = () => s.findAll('.home__banner img')
+    expect(pics().map((p) => [p.attributes('fetchpriority'), p.attributes('loading')])).toEqual([['high', 'eager']])
+    expect(s.find('.home__notice').text()).toContain('春季鉴宝会')
+    // The case tiles wait too: their places are kept by placeholders.
+    expect(s.findAll('.vela-load-more__tile')).toHaveLength(4)
+    expect(s.text()).not.toContain('青花梅瓶')
+    await pics()[0].trigger('load')
+    expect(pics().map((p) => [p.attributes('fetchpriority'), p.attributes('loading')])).toEqual([
       ['high', 'eager'],
       ['auto', 'lazy'],
     ])
-    expect(s.find('.home__notice').text()).toContain('春季鉴宝会')
     expect(s.find('.vela-load-more__tile').exists()).toBe(false)
+    expect(s.text()).toContain('青花梅瓶')
     expect(s.text()).toContain('没有更多了')
     s.unmount()
+  })
+
+  it('shows the case tiles without waiting when there is no banner picture, or after a while when it never loads', async () => {
+    answerBy(t, { [BANNER]: { data: { list: [] } }, [CASES]: { data: { list: [{ id: 9, title: '青花梅瓶', image: '', is_shaidan: 1, real_goods: 1 }] } } })
+    const none = (await openHome()).wrapper
+    await flushAll()
+    expect(none.text()).toContain('青花梅瓶')
+    none.unmount()
+
+    vi.useFakeTimers()
+    answerHome()
+    const slow = (await openHome()).wrapper
+    await flushAll()
+    expect(slow.text()).not.toContain('青花梅瓶')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(slow.text()).toContain('青花梅瓶')
+    slow.unmount()
+    vi.useRealTimers()
   })
 
   it('uses the requests started with the app instead of sending them again, once', async () => {
@@ -62,6 +89,7 @@ describe('home screen', () => {
     for (const path of [BANNER, NOTICE, CASES, CLASSIFY]) expect(sent(t, path)).toHaveLength(1)
     const s = (await openHome()).wrapper
     for (const path of [BANNER, NOTICE, CASES, CLASSIFY]) expect(sent(t, path)).toHaveLength(1)
+    await s.find('.home__banner img').trigger('load')
     expect(s.text()).toContain('青花梅瓶')
     s.unmount()
     const again = (await openHome()).wrapper

@@ -116,3 +116,33 @@ export function bindWeChat(db: DB, uid: number, ident: WeChatIdentity): 'ok' | '
     return 'ok'
   })()
 }
+
+/** An owner's showcase figures as `jdUserData` answers them. */
+export interface ShowcaseOwner {
+  id: number
+  avatar: string
+  nickname: string
+  /** Likes on the owner's items, as the personal centre counts them. */
+  get_dianzan: number
+  /** Collectors following this owner. */
+  user_fensi: number
+  /** Comments on the owner's items. */
+  count_pinglun: number
+  /** 1 when `viewer` follows this owner. */
+  is_collect: number
+}
+
+/** jdUserData: an active user's public figures, or null. */
+export function showcaseOwner(db: DB, viewer: number, uid: number): ShowcaseOwner | null {
+  return (
+    (sql(
+      db,
+      `SELECT u.id, u.avatar, u.nickname,
+         (SELECT COUNT(*) FROM collects c JOIN appraisal_items i ON i.id = c.pid WHERE c.type = 4 AND i.uid = u.id) AS get_dianzan,
+         (SELECT COUNT(*) FROM collects c WHERE c.type = 5 AND c.pid = u.id) AS user_fensi,
+         (SELECT COUNT(*) FROM comments k JOIN appraisal_items i ON i.id = k.pid WHERE k.type = 4 AND i.uid = u.id) AS count_pinglun,
+         EXISTS (SELECT 1 FROM collects c WHERE c.uid = ? AND c.type = 5 AND c.pid = u.id) AS is_collect
+       FROM users u WHERE u.id = ? AND u.status = 1`,
+    ).get(viewer, uid) as ShowcaseOwner | undefined) ?? null
+  )
+}

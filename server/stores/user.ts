@@ -1,6 +1,7 @@
 import { sql, type DB } from '../db/index.ts'
 import { timeText, yuan } from '../lib/format.ts'
 import { endOtherSessions, endSessions } from './session.ts'
+import type { ShowcaseOwnerRecord as ShowcaseOwner } from '../../src/api/records/appraisal.ts'
 
 /** The signed-in user's record as the app keeps it (login replies and userInfo). */
 export interface Profile {
@@ -115,21 +116,6 @@ export function bindWeChat(db: DB, uid: number, ident: WeChatIdentity): 'ok' | '
     ).run(ident.openid, ident.unionid, ident.nickname, ident.avatar, uid, timeText())
     return 'ok'
   })()
-}
-
-/** An owner's showcase figures as `jdUserData` answers them. */
-export interface ShowcaseOwner {
-  id: number
-  avatar: string
-  nickname: string
-  /** Likes on the owner's items, as the personal centre counts them. */
-  get_dianzan: number
-  /** Collectors following this owner. */
-  user_fensi: number
-  /** Comments on the owner's items. */
-  count_pinglun: number
-  /** 1 when `viewer` follows this owner. */
-  is_collect: number
 }
 
 /** jdUserData: an active user's public figures, or null. */

@@ -125,6 +125,13 @@ describe('the showcase detail', () => {
     expect(w.find('.showcase__follow').exists()).toBe(false)
   })
 
+  it('offers the expert who judged the case no request to themselves', async () => {
+    store.commit('updateProfile', { id: 12, nickname: '赵静怡' })
+    const { wrapper: w } = await openDetail()
+    expect(w.find('.showcase__ask').exists()).toBe(false)
+    expect(w.find('.showcase__follow').exists()).toBe(true)
+  })
+
   it('likes and follows through the toggle, tells the server message without icon and reloads the item', async () => {
     let liked = false
     let follows = false

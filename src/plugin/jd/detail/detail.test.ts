@@ -257,6 +257,8 @@ describe('the showcase detail', () => {
   it('shows an empty page when the server refuses the item', async () => {
     const { wrapper: w } = await openDetail({ detail: () => ({ status: 400, msg: '该鉴定不存在或未公开' }) })
     expect(w.find('.showcase__owner').exists()).toBe(false)
+    expect(w.find('.showcase__banner').exists()).toBe(false)
+    expect(w.get('.vela-header').attributes('style')).toContain('background: rgba(255, 255, 255, 1)')
     expect(w.text()).toContain('该鉴定不存在或未公开')
   })
 })

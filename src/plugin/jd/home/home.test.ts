@@ -117,5 +117,6 @@ describe("the owner's showcase page", () => {
     s.events.emit('reachBottom')
     await flushPromises()
     expect(sent(t, CASES)).toEqual([])
+    expect(s.wrapper.text()).toContain('该藏友不存在')
   })
 })

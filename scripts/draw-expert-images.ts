@@ -1,6 +1,6 @@
 /**
- * Draws the pictures of the expert's own area (public/static/img): the workspace's top
- * background, its settings picture, the three order shortcuts and the application state picture.
+ * Draws the pictures of the expert's own area (public/static/img): the workspace's settings
+ * picture (its top background is the centre's, drawn with the other interface art), the three order shortcuts and the application state picture.
  * Run with `npx tsx scripts/draw-expert-images.ts`; the PNGs are committed.
  */
 import { fileURLToPath } from 'node:url'
@@ -9,31 +9,6 @@ import sharp from 'sharp'
 import { renderScenes, type Scene } from './render-png'
 
 const out = (rel: string) => fileURLToPath(new URL('../public/static/img/' + rel, import.meta.url))
-
-// The workspace's top: deep red to cinnabar, with faint auspicious clouds and a seal-like ring.
-const cloud = (x: number, y: number, s: number, o: number) =>
-  `<g transform="translate(${x} ${y}) scale(${s})" fill="none" stroke="#fff" stroke-opacity="${o}" stroke-width="2.2" stroke-linecap="round">
-    <path d="M0 20c0-11 9-20 20-20s20 9 20 20c0-7 6-13 13-13s13 6 13 13-6 13-13 13H6"/>
-    <path d="M20 20c0-5 4-9 9-9"/><path d="M53 20c0-3 2-5 5-5"/>
-  </g>`
-const centerBg = `<svg width="375" height="220" viewBox="0 0 375 220" xmlns="http://www.w3.org/2000/svg">
-  <defs>
-    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#7c1410"/><stop offset="0.55" stop-color="#b51d14"/><stop offset="1" stop-color="#dc4a2a"/>
-    </linearGradient>
-    <radialGradient id="glow" cx="0.82" cy="0.1" r="0.6">
-      <stop offset="0" stop-color="#ffb36b" stop-opacity="0.45"/><stop offset="1" stop-color="#ffb36b" stop-opacity="0"/>
-    </radialGradient>
-  </defs>
-  <rect width="375" height="220" fill="url(#bg)"/>
-  <rect width="375" height="220" fill="url(#glow)"/>
-  <g fill="none" stroke="#ffd9a8" stroke-opacity="0.16">
-    <circle cx="318" cy="150" r="74" stroke-width="10"/>
-    <circle cx="318" cy="150" r="56" stroke-width="1.5"/>
-  </g>
-  ${cloud(18, 30, 1.1, 0.1)}${cloud(230, 18, 0.8, 0.12)}${cloud(150, 150, 1.3, 0.07)}${cloud(40, 170, 0.7, 0.1)}
-  <path d="M0 200 C90 180 160 214 250 198 S350 186 375 194 V220 H0 Z" fill="#000" fill-opacity="0.08"/>
-</svg>`
 
 const gear = `<svg width="44" height="44" viewBox="0 0 44 44" xmlns="http://www.w3.org/2000/svg">
   <g fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round">
@@ -68,7 +43,6 @@ const info = `<svg width="120" height="120" viewBox="0 0 120 120" xmlns="http://
 </svg>`
 
 const scenes: Scene[] = [
-  { file: out('center-bg.png'), width: 375, height: 220, scale: 2, html: centerBg },
   { file: out('set.png'), width: 44, height: 44, scale: 1, html: gear },
   { file: out('center/o-1.png'), width: 60, height: 60, scale: 2, html: toPay },
   { file: out('center/o-2.png'), width: 60, height: 60, scale: 2, html: toJudge },
@@ -80,7 +54,6 @@ await renderScenes(scenes)
 
 // Flat drawings with few colours: a palette keeps each a few kilobytes.
 const SHRINK: { file: string; colors: number }[] = [
-  { file: out('center-bg.png'), colors: 96 },
   { file: out('set.png'), colors: 16 },
   ...['o-1', 'o-2', 'o-5'].map((n) => ({ file: out(`center/${n}.png`), colors: 48 })),
   { file: out('info.png'), colors: 64 },

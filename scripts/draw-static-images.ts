@@ -1,6 +1,6 @@
 /**
  * Draws the pictures packaged with the app (public/static): the verdict seals, the default
- * avatar, the logo and the favicon. Run with `npx tsx scripts/draw-static-images.ts`; the PNGs are committed.
+ * avatar, the logo, the favicon, the like marks and the showcase page's header picture. Run with `npx tsx scripts/draw-static-images.ts`; the PNGs are committed.
  */
 import { fileURLToPath } from 'node:url'
 import { readFileSync, writeFileSync } from 'node:fs'
@@ -55,11 +55,48 @@ const logo = `<svg width="128" height="128" viewBox="0 0 128 128" xmlns="http://
     font-family="DejaVu Sans, sans-serif">ORVANE</text>
 </svg>`
 
+/** The like mark of a showcase item: an outline thumb, filled in red once liked. */
+function thumb(active: boolean): string {
+  const paint = active ? 'fill="#d20000" stroke="#d20000"' : 'fill="none" stroke="#8c8c8c"'
+  return `<svg width="36" height="36" viewBox="0 0 24 24" xmlns="http://www.w3.org/2000/svg">
+  <g ${paint} stroke-width="1.7" stroke-linejoin="round" stroke-linecap="round">
+    <path d="M7.5 10.5v9.5H4.2a1 1 0 0 1-1-1v-7.5a1 1 0 0 1 1-1z"/>
+    <path d="M7.5 10.5l3.6-6.8c.3-.6 1-.9 1.7-.6 1.2.5 1.8 1.8 1.5 3l-.7 2.9h4.9c1.3 0 2.3 1.2 2 2.5l-1.5 6.9c-.2.9-1 1.6-2 1.6H7.5"/>
+  </g>
+</svg>`
+}
+
+/** Behind an owner's figures on their showcase page: lacquer red with faint cloud scrolls. */
+const centerBg = `<svg width="375" height="290" viewBox="0 0 375 290" xmlns="http://www.w3.org/2000/svg">
+  <defs>
+    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#4a1d14"/><stop offset="0.55" stop-color="#8e2a1c"/><stop offset="1" stop-color="#b8442a"/>
+    </linearGradient>
+    <g id="cloud" fill="none" stroke="#f6d9a8" stroke-width="2" stroke-linecap="round">
+      <path d="M0 30c0-12 16-12 16 0 0-16 24-16 24 0 0-10 14-10 14 0"/>
+      <path d="M8 30c0-6 8-6 8 0M32 30c0-6 8-6 8 0"/>
+      <path d="M-6 38h66"/>
+    </g>
+  </defs>
+  <rect width="375" height="290" fill="url(#bg)"/>
+  <g opacity="0.13">
+    <use href="#cloud" transform="translate(22 40) scale(1.4)"/>
+    <use href="#cloud" transform="translate(270 22) scale(1.1)"/>
+    <use href="#cloud" transform="translate(300 170) scale(1.6)"/>
+    <use href="#cloud" transform="translate(10 200) scale(1.2)"/>
+  </g>
+  <circle cx="330" cy="60" r="90" fill="#f6d9a8" opacity="0.06"/>
+  <circle cx="40" cy="270" r="120" fill="#000" opacity="0.10"/>
+</svg>`
+
 const scenes: Scene[] = [
   ...SEALS.map(({ code, text, color }) => ({ file: out(`img/jd/r-${code}.png`), width: 90, height: 90, scale: 2, html: seal(text, color) })),
   { file: out('images/default.png'), width: 100, height: 100, scale: 2, html: avatar },
   { file: out('img/logo.png'), width: 128, height: 128, scale: 2, html: logo },
   { file: out('favicon.png'), width: 128, height: 128, scale: 1, html: logo },
+  { file: out('img/item-zan.png'), width: 36, height: 36, scale: 1, html: thumb(false) },
+  { file: out('img/item-zan-active.png'), width: 36, height: 36, scale: 1, html: thumb(true) },
+  { file: out('img/center-bg.png'), width: 375, height: 290, scale: 2, html: centerBg },
 ]
 
 await renderScenes(scenes)
@@ -71,6 +108,9 @@ await renderScenes(scenes)
 const SHRINK: { file: string; width: number; colors: number }[] = [
   ...SEALS.map(({ code }) => ({ file: out(`img/jd/r-${code}.png`), width: 114, colors: 12 })),
   { file: out('favicon.png'), width: 48, colors: 32 },
+  { file: out('img/item-zan.png'), width: 36, colors: 16 },
+  { file: out('img/item-zan-active.png'), width: 36, colors: 16 },
+  { file: out('img/center-bg.png'), width: 750, colors: 64 },
 ]
 for (const { file, width, colors } of SHRINK) {
   const small = await sharp(readFileSync(file)).resize({ width }).png({ palette: true, colors, effort: 10, compressionLevel: 9 }).toBuffer()

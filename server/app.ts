@@ -14,6 +14,7 @@ import { ApiError, MSG_BAD_REQUEST, STATUS_FAIL } from './lib/envelope.ts'
 import { createPaidHandlers } from './lib/payments.ts'
 import { decorateSessions } from './lib/session.ts'
 import { registerCollect } from './modules/collect/index.ts'
+import { registerComment } from './modules/comment/index.ts'
 import { registerCommon } from './modules/common/index.ts'
 import { registerPages } from './modules/common/pages.ts'
 import { registerDev } from './modules/dev/index.ts'
@@ -44,7 +45,7 @@ export interface ServerOptions extends Partial<Limits> {
 }
 
 /** One registration function per area; later areas add theirs here. */
-const MODULES = [registerCommon, registerLogin, registerUser, registerCollect, registerPages, registerDev, registerExpert, registerOrder, registerWallet]
+const MODULES = [registerCommon, registerComment, registerLogin, registerUser, registerCollect, registerPages, registerDev, registerExpert, registerOrder, registerWallet]
 
 const REQUEST_FAULT_CODES = new Set([
   'FST_ERR_CTP_INVALID_MEDIA_TYPE',

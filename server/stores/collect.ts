@@ -3,8 +3,8 @@ import { timeText } from '../lib/format.ts'
 import { COLLECT, type CollectType } from '../modules/collect/codes.ts'
 import { CASE_FROM, CASE_LISTED } from './common.ts'
 
-/** Why a target cannot be collected now: oneself, no approved expert, no case, a private case. */
-export type CollectRefusal = 'self' | 'no-expert' | 'no-case' | 'private-case'
+/** Why a target cannot be collected now: oneself, no approved expert, no case, a private case, no such collector. */
+export type CollectRefusal = 'self' | 'no-expert' | 'no-case' | 'private-case' | 'no-user'
 
 /** Whether the user may start collecting the target; removing a record needs no check. */
 function refusal(db: DB, type: CollectType, pid: number, uid: number): CollectRefusal | null {
@@ -16,6 +16,11 @@ function refusal(db: DB, type: CollectType, pid: number, uid: number): CollectRe
     const row = sql(db, `SELECT i.is_shaidan FROM ${CASE_FROM} WHERE i.id = ? AND ${CASE_LISTED}`).get(pid) as { is_shaidan: number } | undefined
     if (!row) return 'no-case'
     return row.is_shaidan === 1 ? null : 'private-case'
+  }
+  if (type === COLLECT.COLLECTOR) {
+    if (pid === uid) return 'self'
+    // A closed account keeps its records but is nobody to follow.
+    return sql(db, 'SELECT 1 FROM users WHERE id = ? AND status = 1').get(pid) ? null : 'no-user'
   }
   return null
 }

@@ -1,6 +1,7 @@
 import { sql, type DB } from '../db/index.ts'
 import { timeText, yuan } from '../lib/format.ts'
 import { endOtherSessions, endSessions } from './session.ts'
+import type { ShowcaseOwnerRecord as ShowcaseOwner } from '../../src/api/records/appraisal.ts'
 
 /** The signed-in user's record as the app keeps it (login replies and userInfo). */
 export interface Profile {
@@ -115,4 +116,19 @@ export function bindWeChat(db: DB, uid: number, ident: WeChatIdentity): 'ok' | '
     ).run(ident.openid, ident.unionid, ident.nickname, ident.avatar, uid, timeText())
     return 'ok'
   })()
+}
+
+/** jdUserData: an active user's public figures, or null. */
+export function showcaseOwner(db: DB, viewer: number, uid: number): ShowcaseOwner | null {
+  return (
+    (sql(
+      db,
+      `SELECT u.id, u.avatar, u.nickname,
+         (SELECT COUNT(*) FROM collects c JOIN appraisal_items i ON i.id = c.pid WHERE c.type = 4 AND i.uid = u.id) AS get_dianzan,
+         (SELECT COUNT(*) FROM collects c WHERE c.type = 5 AND c.pid = u.id) AS user_fensi,
+         (SELECT COUNT(*) FROM comments k JOIN appraisal_items i ON i.id = k.pid WHERE k.type = 4 AND i.uid = u.id) AS count_pinglun,
+         EXISTS (SELECT 1 FROM collects c WHERE c.uid = ? AND c.type = 5 AND c.pid = u.id) AS is_collect
+       FROM users u WHERE u.id = ? AND u.status = 1`,
+    ).get(viewer, uid) as ShowcaseOwner | undefined) ?? null
+  )
 }

@@ -84,6 +84,35 @@ describe('following an expert', () => {
   })
 })
 
+describe('following a collector', () => {
+  const follows = (uid: number, owner: number) => (sql(s.db, 'SELECT COUNT(*) AS n FROM collects WHERE uid = ? AND type = 5 AND pid = ?').get(uid, owner) as { n: number }).n
+
+  it("follows an owner by user id, unfollows on the second request, and the owner's figures follow", async () => {
+    const fans = async () => (await s.post<{ user: { user_fensi: number; is_collect: number } }>('/api/user/lookuserinfo', { id: 20 }, collector)).data.user
+    expect(follows(1, 20)).toBe(0)
+    const before = await fans()
+    expect(await collect({ pid: 20, type: 5, way: 1 })).toEqual({ status: 200, msg: '关注成功', data: { is_collect: 1 } })
+    expect(await fans()).toMatchObject({ user_fensi: before.user_fensi + 1, is_collect: 1 })
+    expect(await collect({ pid: 20, type: 5, way: 1 })).toEqual({ status: 200, msg: '已取消关注', data: { is_collect: 0 } })
+    expect(await fans()).toMatchObject({ user_fensi: before.user_fensi, is_collect: 0 })
+  })
+
+  it.each([
+    ['oneself', 1, '不能关注自己'],
+    ['an unknown user', 999999, '用户不存在'],
+  ])('refuses to follow %s', async (_, pid, msg) => {
+    expect(await collect({ pid, type: 5, way: 1 })).toEqual({ status: 400, msg, data: {} })
+    expect(follows(1, pid)).toBe(0)
+  })
+
+  it('refuses a closed account, and the wrong way', async () => {
+    sql(s.db, 'UPDATE users SET status = 0 WHERE id = 24').run()
+    expect((await collect({ pid: 24, type: 5, way: 1 })).msg).toBe('用户不存在')
+    sql(s.db, 'UPDATE users SET status = 1 WHERE id = 24').run()
+    expect((await collect({ pid: 24, type: 5, way: 2 })).msg).toBe('收藏方式不正确')
+  })
+})
+
 describe('bad toggle requests', () => {
   const count = () => (sql(s.db, 'SELECT COUNT(*) AS n FROM collects').get() as { n: number }).n
 

@@ -16,6 +16,7 @@ interface Toggle {
 const TOGGLES: Partial<Record<CollectType, Toggle>> = {
   [COLLECT.EXPERT]: { way: 1, on: '关注成功', off: '已取消关注' },
   [COLLECT.CASE]: { way: 2, on: '点赞成功', off: '已取消点赞' },
+  [COLLECT.COLLECTOR]: { way: 1, on: '关注成功', off: '已取消关注' },
 }
 
 const REFUSALS: Record<CollectRefusal, string> = {
@@ -23,6 +24,7 @@ const REFUSALS: Record<CollectRefusal, string> = {
   'no-expert': '专家不存在',
   'no-case': '案例不存在',
   'private-case': '鉴定未公开',
+  'no-user': '用户不存在',
 }
 
 const TYPES = Object.values(COLLECT)

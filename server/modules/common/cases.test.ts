@@ -73,8 +73,50 @@ describe('caseList', () => {
     for (const { item_id } of waiting) expect(rows.find((r) => r.id === item_id)?.real_goods).toBe(0)
   })
 
+  it("keeps to one owner's public cases with id, newest first, and to none for an unknown owner", async () => {
+    const rows = (await cases({ id: 20, limit: 50 })).data.list
+    const expected = sql(s.db, `SELECT i.id FROM appraisal_items i JOIN appraisal_orders o ON o.item_id = i.id
+      WHERE i.uid = 20 AND i.is_shaidan = 1 AND o.status IN (1, 2, 3) ORDER BY i.create_time DESC, i.id DESC`).all() as Array<{ id: number }>
+    expect(expected.length).toBeGreaterThan(1)
+    expect(rows.map((r) => r.id)).toEqual(expected.map((r) => r.id))
+    expect(rows.every((r) => r.is_shaidan === 1)).toBe(true)
+    // User 19 has a private judged case, which stays off their showcase page.
+    const privateOf19 = sql(s.db, `SELECT i.id FROM appraisal_items i JOIN appraisal_orders o ON o.item_id = i.id WHERE i.uid = 19 AND i.is_shaidan = 0 AND o.status = 2`).all() as Array<{ id: number }>
+    expect(privateOf19.length).toBeGreaterThan(0)
+    const of19 = (await cases({ id: 19, limit: 50 })).data.list.map((r) => r.id)
+    for (const { id } of privateOf19) expect(of19).not.toContain(id)
+    expect((await cases({ id: 999999 })).data.list).toEqual([])
+  })
+
+  it('finds cases by a keyword in the title, taking % and _ literally', async () => {
+    const rows = (await cases({ keyword: '青花', limit: 50 })).data.list
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((r) => r.title.includes('青花'))).toBe(true)
+    expect((await cases({ keyword: '%' })).data.list).toEqual([])
+    expect((await cases({ keyword: '_' })).data.list).toEqual([])
+  })
+
+  it.each([
+    [1, 'only cases the expert has judged'],
+    [0, 'every listed case'],
+    [2, 'every listed case'],
+  ])('with is_jianding %s lists %s', async (jianding) => {
+    const rows = (await cases({ is_jianding: jianding, limit: 50 })).data.list
+    const all = (await cases({ limit: 50 })).data.list
+    const waiting = new Set((sql(s.db, 'SELECT item_id FROM appraisal_orders WHERE status = 1').all() as Array<{ item_id: number }>).map((r) => r.item_id))
+    if (jianding === 1) {
+      expect(rows.length).toBe(all.filter((r) => !waiting.has(r.id)).length)
+      expect(rows.some((r) => waiting.has(r.id))).toBe(false)
+    } else {
+      expect(rows).toEqual(all)
+    }
+  })
+
   it.each([
     ['a page that is not a number', { page: 'x' }, '页码格式错误'],
+    ['an owner that is not a number', { id: '20 OR 1=1' }, '用户格式错误'],
+    ['an unknown is_jianding', { is_jianding: 3 }, '鉴定筛选超出范围'],
+    ['a keyword too long', { keyword: '瓷'.repeat(51) }, '关键词不能超过50个字'],
     ['a page below 1', { page: 0 }, '页码超出范围'],
     ['a category that is not a number', { cate_id: "1 OR 1=1" }, '分类格式错误'],
     ['a negative category', { cate_id: -1 }, '分类超出范围'],

@@ -8,12 +8,16 @@ import { caseDetail, caseList } from '../../stores/common.ts'
 
 export function registerCases(app: FastifyInstance, ctx: AppContext): void {
   // caseList: public and private cases, newest first; the lock on private ones is drawn by the app.
+  // `id` keeps to one owner's public cases (their showcase page); `is_jianding` 1 to judged ones.
   app.post('/api/common/anlilist', async (req) => {
     const f = Fields.from(req.body)
     const page = paging(f)
     const cateId = f.int('cate_id', { label: '分类', min: 0, fallback: 0 })
+    const owner = f.int('id', { label: '用户', min: 0, fallback: 0 })
+    const keyword = f.text('keyword', { label: '关键词', max: 50 })
+    const jianding = f.int('is_jianding', { label: '鉴定筛选', min: 0, max: 2, fallback: 0 })
     const viewer = optionalUser(ctx, req)?.id ?? 0
-    return ok({ list: caseList(ctx.db, viewer, cateId, page) }, '获取成功')
+    return ok({ list: caseList(ctx.db, viewer, { cateId, keyword, judged: jianding === 1, owner }, page) }, '获取成功')
   })
 
   signedInRoutes(app, ctx, (group) => {

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../lib/context.ts'
 import { ok, fail } from '../../lib/envelope.ts'
+import { Fields } from '../../lib/fields.ts'
 import { signedInRoutes } from '../../lib/session.ts'
-import { closeAccount, userProfile } from '../../stores/user.ts'
+import { closeAccount, showcaseOwner, userProfile } from '../../stores/user.ts'
 import { registerAccount } from './account.ts'
 
 export function registerUser(app: FastifyInstance, ctx: AppContext): void {
@@ -14,6 +15,13 @@ export function registerUser(app: FastifyInstance, ctx: AppContext): void {
       const user = userProfile(ctx.db, req.user.id)
       if (!user) throw fail('用户不存在')
       return ok({ user, has_shop: user.has_shop, is_expert: user.is_expert }, '获取成功')
+    })
+
+    // jdUserData: an owner's showcase figures, for their showcase page.
+    group.post('/api/user/lookuserinfo', async (req) => {
+      const user = showcaseOwner(ctx.db, req.user.id, Fields.from(req.body).id('id', { label: '用户' }))
+      if (!user) throw fail('用户不存在')
+      return ok({ user }, '获取成功')
     })
 
     // logoffAccount: the account stays for the records that name it but never signs in again.

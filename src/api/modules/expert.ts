@@ -1,7 +1,6 @@
 import type { ListData, PageFields, RecordData, Untyped } from '../types'
-import type { UserProfile } from '../records/account'
 import type { Code } from '../records/code'
-import type { CaseRow, JDOrder } from '../records/appraisal'
+import type { CaseRow, JDOrder, ShowcaseOwner } from '../records/appraisal'
 import type { ExpertForm, ExpertInfo, ExpertProfile } from '../records/expert'
 import type { PayReply } from '../records/wallet'
 import { post } from './post'
@@ -28,5 +27,5 @@ export const expert = {
   expertOrderDetail: post<RecordData<JDOrder>, { id: Code }>('/api/expert/orderdetail'),
   expertOrderSubmit: post('/api/expert/jiandingorder'),
   applyResell: post('/api/shop/publishzmgoods'),
-  jdUserData: post<{ user?: UserProfile }, { id: Code }>('/api/user/lookuserinfo'),
+  jdUserData: post<{ user?: ShowcaseOwner }, { id: Code }>('/api/user/lookuserinfo'),
 }

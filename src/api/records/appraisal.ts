@@ -105,3 +105,19 @@ export interface CaseDetailRecord {
   anliorder: { id: number; status: number; is_real: number; is_doubt: number; goods_year: string; goods_price: string; expert_remark: string }
 }
 export type CaseDetail = Received<CaseDetailRecord>
+
+/** An owner's showcase figures, as `jdUserData` builds them for the owner's showcase page. */
+export interface ShowcaseOwnerRecord {
+  id: number
+  avatar: string
+  nickname: string
+  /** Likes the owner's items received. */
+  get_dianzan: number
+  /** Collectors following the owner. */
+  user_fensi: number
+  /** Comments on the owner's items. */
+  count_pinglun: number
+  /** 1 when the viewer follows the owner. */
+  is_collect: number
+}
+export type ShowcaseOwner = Received<ShowcaseOwnerRecord>

@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { sql } from '../../db/index.ts'
+import { startTestServer, type TestServer } from '../../testing.ts'
+import { COMMENT_MAX } from './index.ts'
+
+let s: TestServer
+let collector: string
+let stranger: string
+beforeAll(async () => {
+  s = await startTestServer()
+  collector = await s.login('13800000001')
+  stranger = await s.login('13800000003')
+})
+afterAll(() => s.close())
+
+type Page = { list: Array<{ image: string; real_name: string; create_time: string; remark: string }>; total_number: number }
+const list = (fields: Record<string, string | number>, token?: string) => s.post<Page>('/api/common/commentlist', fields, token)
+const send = (fields: Record<string, string | number>, token = collector) => s.post('/api/user/usercomment', fields, token)
+const itemWhere = (where: string, order = 'i.id') =>
+  (sql(s.db, `SELECT i.id FROM appraisal_items i JOIN appraisal_orders o ON o.item_id = i.id WHERE ${where} ORDER BY ${order} LIMIT 1`).get() as { id: number }).id
+/** A public judged case nobody has commented on. */
+const quietCase = () => itemWhere(`i.is_shaidan = 1 AND o.status = 2 AND i.id NOT IN (SELECT pid FROM comments WHERE type = 4)`)
+
+describe('comments of a showcase case', () => {
+  it("lists a case's comments newest first with the author's avatar and public name, and counts them all", async () => {
+    const first = (sql(s.db, 'SELECT pid FROM comments WHERE type = 4 GROUP BY pid HAVING COUNT(*) > 1 LIMIT 1').get() as { pid: number }).pid
+    const r = await list({ id: first, type: 4, page: 1, limit: 20 })
+    expect(r.status).toBe(200)
+    expect(r.data.total_number).toBe(2)
+    expect(r.data.list).toHaveLength(2)
+    expect(r.data.list[0]).toEqual({
+      image: expect.stringMatching(/^\/uploads\//), real_name: expect.any(String), create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), remark: expect.any(String),
+    })
+    const times = r.data.list.map((c) => c.create_time)
+    expect(times).toEqual([...times].sort().reverse())
+    // The nickname, not the legal name the account verified.
+    const names = sql(s.db, 'SELECT nickname, realname FROM users WHERE id IN (SELECT uid FROM comments WHERE type = 4 AND pid = ?)').all(first) as Array<{ nickname: string; realname: string }>
+    expect(r.data.list.map((c) => c.real_name).sort()).toEqual(names.map((n) => n.nickname).sort())
+  })
+
+  it('adds a comment that comes first in the list, and the same text twice makes two', async () => {
+    const id = quietCase()
+    expect(await send({ id, type: 4, remark: '  品相真好\n恭喜 ' })).toEqual({ status: 200, msg: '评论成功', data: {} })
+    await send({ id, type: 4, remark: '品相真好 恭喜' })
+    const r = await list({ id, type: 4, page: 1, limit: 20 }, collector)
+    expect(r.data.total_number).toBe(2)
+    expect(r.data.list.map((c) => c.remark)).toEqual(['品相真好 恭喜', '品相真好 恭喜'])
+    expect(r.data.list[0].real_name).toBe('藏友小林')
+  })
+
+  it('pages the comments twenty at a time', async () => {
+    const id = itemWhere(`i.is_shaidan = 1 AND o.status = 2 AND i.id NOT IN (SELECT pid FROM comments WHERE type = 4)`, 'i.id DESC')
+    const insert = s.db.prepare(`INSERT INTO comments (uid, type, pid, remark, create_time) VALUES (19, 4, ?, ?, ?)`)
+    for (let n = 0; n < 21; n++) insert.run(id, `第${n}条`, `2024-01-01 10:00:${String(n).padStart(2, '0')}`)
+    const pages = await Promise.all([1, 2].map((page) => list({ id, type: 4, page, limit: 20 })))
+    expect(pages.map((p) => p.data.list.length)).toEqual([20, 1])
+    expect(pages[1].data.list[0].remark).toBe('第0条')
+    expect(pages.every((p) => p.data.total_number === 21)).toBe(true)
+  })
+
+  it("keeps a private case's comments to its owner", async () => {
+    const hidden = itemWhere(`i.title = '乾隆通宝一枚' AND i.uid = 1`)
+    sql(s.db, 'UPDATE appraisal_items SET is_shaidan = 0 WHERE id = ?').run(hidden)
+    const before = (await list({ id: hidden, type: 4 }, collector)).data.total_number
+    expect((await send({ id: hidden, type: 4, remark: '自己记一笔' })).status).toBe(200)
+    expect((await list({ id: hidden, type: 4 }, collector)).data.total_number).toBe(before + 1)
+    expect(await list({ id: hidden, type: 4 }, stranger)).toEqual({ status: 400, msg: '该鉴定不存在或未公开', data: {} })
+    expect((await send({ id: hidden, type: 4, remark: '看看' }, stranger)).msg).toBe('该鉴定不存在或未公开')
+    sql(s.db, 'UPDATE appraisal_items SET is_shaidan = 1 WHERE id = ?').run(hidden)
+  })
+
+  it.each<[string, Record<string, string | number | undefined>, string]>([
+    ['an empty remark', { remark: '   ' }, '请先输入评论'],
+    ['no remark', { remark: undefined }, '请先输入评论'],
+    ['a remark too long', { remark: '好'.repeat(COMMENT_MAX + 1) }, `评论不能超过${COMMENT_MAX}个字`],
+    ['an unknown case', { id: 999999 }, '该鉴定不存在或未公开'],
+    ['an unpaid request', { id: 'unpaid' }, '该鉴定不存在或未公开'],
+    ['a case id with SQL in it', { id: '1 OR 1=1' }, '评论对象格式错误'],
+    ['no type', { type: undefined }, '缺少评论类型'],
+    ['an unknown type', { type: 3 }, '评论类型不正确'],
+    ['a type not served yet', { type: 1 }, '暂不支持'],
+  ])('refuses %s and stores nothing', async (_, fields, msg) => {
+    const unpaid = itemWhere('o.status = 0 AND i.uid <> 3')
+    const req: Record<string, string | number> = {}
+    for (const [k, v] of Object.entries({ id: quietCase(), type: 4, remark: '好东西', ...fields })) if (v !== undefined) req[k] = v === 'unpaid' ? unpaid : v
+    const before = sql(s.db, 'SELECT COUNT(*) AS n FROM comments').get()
+    expect(await send(req, stranger)).toEqual({ status: 400, msg, data: {} })
+    expect(sql(s.db, 'SELECT COUNT(*) AS n FROM comments').get()).toEqual(before)
+  })
+
+  it('asks a visitor to sign in before commenting, but lets them read a public case', async () => {
+    const id = quietCase()
+    expect((await s.post('/api/user/usercomment', { id, type: 4, remark: '路过' })).status).toBe(410000)
+    expect((await list({ id, type: 4 })).status).toBe(200)
+  })
+})

@@ -1,0 +1,74 @@
+import { sql, type DB } from '../db/index.ts'
+import { timeText } from '../lib/format.ts'
+import type { Page } from '../lib/paging.ts'
+import { CASE_FROM, CASE_LISTED } from './common.ts'
+
+// Comments of every kind share one table; `type` says what `pid` names.
+
+/** The `type` of a comment: what it is about. */
+export const COMMENT = {
+  /** pid: goods id (a buyer's review) */
+  GOODS: 1,
+  /** pid: the appraisal item's id (a showcase case) */
+  CASE: 4,
+  /** pid: antique market id */
+  MARKET: 5,
+} as const
+
+export type CommentType = (typeof COMMENT)[keyof typeof COMMENT]
+
+interface CommentTarget {
+  /** Whether `viewer` (0 for a visitor) may read and write the comments of `pid`. */
+  visible(db: DB, viewer: number, pid: number): boolean
+}
+
+/**
+ * The targets comments are served for. A case's comments go where the case goes: a public listed
+ * case for everyone, and the owner's own in any state.
+ */
+const TARGETS: Partial<Record<CommentType, CommentTarget>> = {
+  [COMMENT.CASE]: {
+    visible: (db, viewer, pid) =>
+      sql(db, `SELECT 1 FROM ${CASE_FROM} WHERE i.id = ? AND ((i.is_shaidan = 1 AND ${CASE_LISTED}) OR i.uid = ?)`).get(pid, viewer) !== undefined,
+  },
+}
+
+/** A comment as `commentList` answers it; `real_name` is the author's public name, never their legal one. */
+export interface CommentRow {
+  image: string
+  real_name: string
+  create_time: string
+  remark: string
+}
+
+/** Why a comment request cannot be served: a type not served yet, or a target the viewer cannot see. */
+export type CommentRefusal = 'unsupported' | 'no-target'
+
+function refusal(db: DB, type: CommentType, viewer: number, pid: number): CommentRefusal | null {
+  const target = TARGETS[type]
+  if (!target) return 'unsupported'
+  return target.visible(db, viewer, pid) ? null : 'no-target'
+}
+
+/** commentList: newest first, with the count of all of them. */
+export function commentList(db: DB, viewer: number, type: CommentType, pid: number, page: Page): { list: CommentRow[]; total_number: number } | CommentRefusal {
+  const refused = refusal(db, type, viewer, pid)
+  if (refused) return refused
+  const list = sql(
+    db,
+    `SELECT u.avatar AS image, u.nickname AS real_name, c.create_time, c.remark
+     FROM comments c JOIN users u ON u.id = c.uid WHERE c.type = ? AND c.pid = ? ORDER BY c.create_time DESC, c.id DESC LIMIT ? OFFSET ?`,
+  ).all(type, pid, page.limit, page.offset) as CommentRow[]
+  const { n } = sql(db, 'SELECT COUNT(*) AS n FROM comments WHERE type = ? AND pid = ?').get(type, pid) as { n: number }
+  return { list, total_number: n }
+}
+
+/** sendComment: one more comment of `uid` on the target. */
+export function addComment(db: DB, uid: number, type: CommentType, pid: number, remark: string): CommentRefusal | null {
+  return db.transaction(() => {
+    const refused = refusal(db, type, uid, pid)
+    if (refused) return refused
+    sql(db, 'INSERT INTO comments (uid, type, pid, remark, create_time) VALUES (?, ?, ?, ?, ?)').run(uid, type, pid, remark, timeText())
+    return null
+  })()
+}

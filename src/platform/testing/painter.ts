@@ -11,7 +11,7 @@ export interface PainterRecord {
 }
 
 export function painterRecord(): PainterRecord {
-  return { posters: [], posterResult: () => 'blob:poster', postersReleased: [] }
+  return { posters: [], posterResult: () => 'blob:http://app.test/poster', postersReleased: [] }
 }
 
 export function createTestPainter(r: PainterRecord): PainterService {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { CaseDetail } from '@/api/records/appraisal'
+import type { SiteSettings } from '@/api/types'
 import { layoutPoster, type MeasureText, type PosterOp } from '@/platform/poster-layout'
 import { REPORT_DISCLAIMER, reportLayout } from './layout'
 
 // Every CJK character as wide as the font size, every other character half that.
 const measure: MeasureText = (text, font) => Array.from(text).reduce((w, ch) => w + (/[\u0000-\u00ff]/.test(ch) ? font.size / 2 : font.size), 0)
-const SITE = { code: '/uploads/demo/qrcode.png' }
+const SITE: SiteSettings = { code: '/uploads/demo/qrcode.png' }
 
 const finished = (more: Partial<CaseDetail> = {}, verdict: Partial<NonNullable<CaseDetail['anliorder']>> = {}): CaseDetail => ({
   id: 7,

@@ -57,7 +57,7 @@ const background = `<svg width="${W}" height="${H}" viewBox="0 0 ${W} ${H}" xmln
     </linearGradient>
   </defs>
   ${paper()}
-  ${cloud(46, 64, 1.05)}${cloud(644, 1136, 1.05, true)}
+  ${cloud(46, 64, 1.05)}${cloud(636, 1098, 1.05, true)}
   <g opacity="0.05" fill="none" stroke="${RED}">
     <circle cx="${W / 2}" cy="640" r="190" stroke-width="10"/><circle cx="${W / 2}" cy="640" r="168" stroke-width="3"/>
     <text x="${W / 2}" y="720" fill="${RED}" stroke="none" font-size="230" font-weight="700" text-anchor="middle">鉴</text>

@@ -4,7 +4,7 @@
  * Sizes are layout units, where 750 units span the screen width; the painter turns them into
  * device pixels. Styles mean what their CSS namesakes mean, with three simplifications: every box
  * is `border-box` (an explicit width or height includes the padding), margins never collapse, and
- * text breaks between any two characters.
+ * text breaks between any two characters (never before closing punctuation).
  */
 
 /** A length in layout units, or a percentage of the parent's content width ("100%", "50%"). */

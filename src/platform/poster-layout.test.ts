@@ -11,6 +11,7 @@ describe('wrapText', () => {
   it.each([
     ['fits on one line', '一二三四五', 100, Infinity, ['一二三四五']],
     ['breaks between characters at the width', '一二三四五六七', 100, Infinity, ['一二三四五', '六七']],
+    ['never starts a line with closing punctuation', '一二三四五，六', 100, Infinity, ['一二三四', '五，六']],
     ['keeps hard line breaks', '一二\n三', 100, Infinity, ['一二', '三']],
     ['does not start a wrapped line with the space it broke at', 'abcdefghij klm', 100, Infinity, ['abcdefghij', 'klm']],
     ['cuts at the limit with an ellipsis that fits', '一二三四五六七八九十甲乙', 100, 2, ['一二三四五', '六七八九…']],

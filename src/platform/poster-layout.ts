@@ -42,6 +42,8 @@ export interface PosterLayout {
 }
 
 const ELLIPSIS = '…'
+// Punctuation that Chinese typesetting never puts at the start of a line.
+const NO_LINE_START = new Set(Array.from('，。、；：！？）》」』】〉〕…,.;:!?)]}%'))
 
 interface Inherited {
   fontSize: number
@@ -105,6 +107,13 @@ export function wrapText(text: string, width: number, font: PosterFont, measure:
     let line = ''
     for (const ch of Array.from(hard)) {
       if (line && measure(line + ch, font) > width) {
+        const chars = Array.from(line)
+        if (NO_LINE_START.has(ch) && chars.length > 1) {
+          // The punctuation takes the character before it along to the next line.
+          lines.push(chars.slice(0, -1).join(''))
+          line = chars[chars.length - 1] + ch
+          continue
+        }
         lines.push(line)
         // A wrapped line does not start with the space it broke at.
         line = ch === ' ' ? '' : ch

@@ -157,7 +157,7 @@ function intrinsicWidth(node: PosterNode, inh: Inherited, measure: MeasureText):
 }
 
 /**
- * Measures a node laid out in a parent whose content is `avail` wide; `shrink` asks for the
+ * Measures a node laid out in a parent whose content is `avail` wide; shrinking asks for the
  * shrink-to-fit width (inline and absolutely placed elements) when no width is set.
  */
 function measureNode(node: PosterNode, avail: number, parent: Inherited, measure: MeasureText, shrink: boolean): Frame {

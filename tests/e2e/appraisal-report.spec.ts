@@ -91,3 +91,16 @@ test('a picture that cannot load gives "合成海报出错，请返回重试" an
   await expect(topPage(page).getByRole('button', { name: '保存报告' })).toHaveCount(0)
   await expect(page.locator('.van-toast--loading')).toBeHidden()
 })
+
+test.describe('on a denser screen', () => {
+  test.use({ deviceScaleFactor: 3 })
+
+  test('the picture is drawn at the device pixel ratio', async ({ page, server }) => {
+    await signIn(page, server, COLLECTOR)
+    await page.goto(`/#/plugin/jd/report/report?id=${GENUINE}`)
+    const shot = await readPoster(page)
+    expect([shot.width, shot.height]).toEqual([1035, 1881])
+    expect(shot.verdictFirstTwo).toBeGreaterThan(60)
+    expect(shot.verdictNextTwo).toBe(0)
+  })
+})

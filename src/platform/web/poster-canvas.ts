@@ -60,7 +60,7 @@ function drawPicture(ctx: CanvasRenderingContext2D, img: HTMLImageElement, r: Po
   ctx.restore()
 }
 
-function drawOp(ctx: CanvasRenderingContext2D, op: PosterOp, pictures: Map<string, HTMLImageElement>, family: string): void {
+function drawOp(ctx: CanvasRenderingContext2D, op: PosterOp, pictures: Map<string, HTMLImageElement>, family: string, scale: number): void {
   if (op.kind === 'box') {
     if (op.color) {
       ctx.fillStyle = op.color
@@ -71,11 +71,15 @@ function drawOp(ctx: CanvasRenderingContext2D, op: PosterOp, pictures: Map<strin
   } else if (op.kind === 'image') {
     drawPicture(ctx, pictures.get(op.src)!, op.rect, op.fit, op.radius)
   } else {
-    ctx.font = fontText(op.font, family)
+    // Texts go down in device pixels, at the very size they were measured at.
+    ctx.save()
+    ctx.setTransform(1, 0, 0, 1, 0, 0)
+    ctx.font = fontText({ ...op.font, size: op.font.size * scale }, family)
     ctx.fillStyle = op.color
     ctx.textBaseline = 'middle'
     ctx.textAlign = 'left'
-    for (const line of op.lines) ctx.fillText(line.text, line.x, line.y + op.lineHeight / 2)
+    for (const line of op.lines) ctx.fillText(line.text, line.x * scale, (line.y + op.lineHeight / 2) * scale)
+    ctx.restore()
   }
 }
 
@@ -89,9 +93,10 @@ export async function paintPoster(tree: PosterNode, opts: { scale: number; quali
   const canvas = document.createElement('canvas')
   const ctx = canvas.getContext('2d')
   if (!ctx) throw new Error('poster canvas unavailable')
+  // Measured at the size the glyphs are drawn, since hinting makes advances not quite proportional.
   const measure = (text: string, font: PosterFont) => {
-    ctx.font = fontText(font, family)
-    return ctx.measureText(text).width
+    ctx.font = fontText({ ...font, size: font.size * opts.scale }, family)
+    return ctx.measureText(text).width / opts.scale
   }
   const layout = layoutPoster(tree, measure)
   const srcs = new Set<string>()
@@ -108,7 +113,7 @@ export async function paintPoster(tree: PosterNode, opts: { scale: number; quali
   // JPEG has no transparency: what the tree leaves uncovered is white, not black.
   ctx.fillStyle = '#ffffff'
   ctx.fillRect(0, 0, layout.width, layout.height)
-  for (const op of layout.ops) drawOp(ctx, op, pictures, family)
+  for (const op of layout.ops) drawOp(ctx, op, pictures, family, opts.scale)
 
   return new Promise((resolve, reject) => {
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('poster could not be encoded'))), 'image/jpeg', opts.quality)

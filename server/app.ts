@@ -72,6 +72,8 @@ declare module 'fastify' {
   }
 }
 
+/** Pictures anyone may load, from any origin. */
+const PUBLIC_PICTURES = /^\/(uploads|placeholder)\//
 const isApiPath = (url: string) => url.startsWith('/api/') || url.startsWith('/dev/') || url.startsWith('/api_')
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
@@ -124,6 +126,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     encodings: ['br', 'gzip'],
     customTypes: /^application\/json\b/,
     globalDecompression: false,
+  })
+
+  // Uploads and placeholders are public pictures; an app served from another origin draws them on
+  // a canvas (the report poster), which the browser allows only when the reply says so. Redirects
+  // to an original carry it too, or the browser stops there.
+  app.addHook('onRequest', (req, reply, done) => {
+    if (PUBLIC_PICTURES.test(req.url)) reply.header('Access-Control-Allow-Origin', '*')
+    done()
   })
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {

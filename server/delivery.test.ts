@@ -85,3 +85,29 @@ describe('API compression threshold', () => {
     }
   })
 })
+
+describe('pictures for other origins', () => {
+  let s: TestServer
+  beforeAll(async () => {
+    s = await startTestServer()
+    // An upload whose copies have not been made yet.
+    writeFileSync(join(s.dataDir, 'uploads', 'fresh.png'), readFileSync(join(s.dataDir, 'uploads', 'demo', 'qrcode.png')))
+  })
+  afterAll(() => s.close())
+
+  it.each([
+    ['an upload', '/uploads/demo/qrcode.png', 200],
+    ['a picture copy', '/uploads/demo/goods-vase-blue.jpg.360.webp', 200],
+    ['a copy it has none of, redirected to the original', '/uploads/fresh.png.720.webp', 302],
+    ['a placeholder', '/placeholder/200x300', 200],
+  ])('lets any origin read %s', async (_, url, status) => {
+    const r = await s.app.inject({ method: 'GET', url, headers: { origin: 'http://elsewhere.test' } })
+    expect(r.statusCode).toBe(status)
+    expect(r.headers['access-control-allow-origin']).toBe('*')
+  })
+
+  it('says nothing of the kind for the API', async () => {
+    const r = await s.app.inject({ method: 'POST', url: '/api/common/banner', headers: { origin: 'http://elsewhere.test', 'content-type': 'application/x-www-form-urlencoded' }, payload: '' })
+    expect(r.headers['access-control-allow-origin']).toBeUndefined()
+  })
+})

@@ -16,8 +16,12 @@ export interface MediaService {
   chooseVideo(opts: { sources: MediaSource[] }): Promise<ChosenVideo>
   /** Full-screen viewer of the addresses, opened at `current`. */
   previewImages(urls: string[], current: number): void
-  /** Saves a picture to the album (on the web: a download). */
-  saveImage(url: string): Promise<void>
+  /**
+   * Saves a picture file to the photo album under `name` (a file name such as "报告-5.jpg");
+   * resolves once it is saved, rejects when it could not be (no permission, no file, refused).
+   * On the web: a download, or the share sheet where the browser's own save lands nowhere useful.
+   */
+  saveImage(url: string, name?: string): Promise<void>
   /** The file behind a local path handed out by this service, until the path is released. */
   fileOf(path: string): Blob | undefined
   /**

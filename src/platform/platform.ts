@@ -1,6 +1,7 @@
 import type { DeviceService } from './device'
 import type { HttpTransport } from './http'
 import type { MediaService } from './media'
+import type { PainterService } from './painter'
 import type { PaymentService } from './payment'
 import type { PushService } from './push'
 import type { StorageService } from './storage'
@@ -8,14 +9,16 @@ import type { UiService } from './ui'
 import type { WeChatService } from './wechat'
 
 /**
- * The device services the app uses; nothing else touches browser APIs. A coming service (poster
- * painter, scanner, map, chat) gets its own contract file beside these and a member here.
+ * The device services the app uses; nothing else touches browser APIs. A coming service
+ * (scanner, map, chat) gets its own contract file beside these and a member here.
  */
 export interface Platform {
   storage: StorageService
   ui: UiService
   device: DeviceService
   media: MediaService
+  /** Draws layout trees into JPEG files (the appraisal report). */
+  painter: PainterService
   http: HttpTransport
   push: PushService
   wechat: WeChatService

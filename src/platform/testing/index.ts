@@ -2,18 +2,19 @@ import type { Platform } from '../platform'
 import { createTestDevice, deviceRecord, type DeviceRecord } from './device'
 import { createTestHttp, httpRecord, type HttpRecord } from './http'
 import { createTestMedia, mediaRecord, type MediaRecord } from './media'
+import { createTestPainter, painterRecord, type PainterRecord } from './painter'
 import { createTestPayment, paymentRecord, type PaymentRecord } from './payment'
 import { createTestPush, type TestPush } from './push'
 import { createTestStorage } from './storage'
 import { createTestUi, uiRecord, type UiRecord } from './ui'
 import { createTestWeChat, wechatRecord, type WeChatRecord } from './wechat'
 
-export { createTestDevice, createTestHttp, createTestMedia, createTestPayment, createTestPush, createTestStorage, createTestUi, createTestWeChat }
-export { deviceRecord, httpRecord, mediaRecord, paymentRecord, uiRecord, wechatRecord }
-export type { DeviceRecord, HttpRecord, MediaRecord, PaymentRecord, TestPush, UiRecord, WeChatRecord }
+export { createTestDevice, createTestHttp, createTestMedia, createTestPainter, createTestPayment, createTestPush, createTestStorage, createTestUi, createTestWeChat }
+export { deviceRecord, httpRecord, mediaRecord, painterRecord, paymentRecord, uiRecord, wechatRecord }
+export type { DeviceRecord, HttpRecord, MediaRecord, PainterRecord, PaymentRecord, TestPush, UiRecord, WeChatRecord }
 
 /** Every service's double, with what each records laid out flat for assertions. */
-export interface TestPlatform extends Platform, UiRecord, DeviceRecord, MediaRecord, HttpRecord, WeChatRecord, PaymentRecord {
+export interface TestPlatform extends Platform, UiRecord, DeviceRecord, MediaRecord, PainterRecord, HttpRecord, WeChatRecord, PaymentRecord {
   push: TestPush
   backing: ReturnType<typeof createTestStorage>['backing']
   setPlatformName(name: DeviceRecord['platformName']): void
@@ -26,6 +27,7 @@ export function createTestPlatform(): TestPlatform {
     ...uiRecord(),
     ...deviceRecord(),
     ...mediaRecord(),
+    ...painterRecord(),
     ...httpRecord(),
     ...wechatRecord(),
     ...paymentRecord(),
@@ -39,6 +41,7 @@ export function createTestPlatform(): TestPlatform {
     ui: createTestUi(t),
     device: createTestDevice(t),
     media: createTestMedia(t),
+    painter: createTestPainter(t),
     http: createTestHttp(t),
     wechat: createTestWeChat(t),
     payment: createTestPayment(t),

@@ -7,10 +7,14 @@ export interface MediaRecord {
   previews: { urls: string[]; current: number }[]
   /** Local paths let go of, in order. */
   released: string[]
+  /** Pictures saved to the album, in order. */
+  savedPictures: { url: string; name?: string }[]
+  /** Set to make the next saves fail (a refused album permission). */
+  saveRefusal?: Error
 }
 
 export function mediaRecord(): MediaRecord {
-  return { chosenImages: () => ['blob:1'], previews: [], released: [] }
+  return { chosenImages: () => ['blob:1'], previews: [], released: [], savedPictures: [] }
 }
 
 export function createTestMedia(r: MediaRecord): MediaService {
@@ -22,7 +26,10 @@ export function createTestMedia(r: MediaRecord): MediaService {
       return { path: 'blob:video', size: 1000, duration: 10 }
     },
     previewImages: (urls, current) => void r.previews.push({ urls, current }),
-    async saveImage() {},
+    async saveImage(url, name) {
+      if (r.saveRefusal) throw r.saveRefusal
+      r.savedPictures.push({ url, name })
+    },
     fileOf: () => new Blob(['x']),
     release: (path) => void r.released.push(path),
   }

@@ -3,6 +3,7 @@ import type { Platform } from '../platform'
 import { createWebDevice } from './device'
 import { createWebTransport } from './http'
 import { createWebMedia } from './media'
+import { createWebPainter } from './painter'
 import { createWebPayment } from './payment'
 import { createWebPush } from './push'
 import { createWebStorage } from './storage'
@@ -22,6 +23,8 @@ export function createWebPlatform(): Platform {
     ui,
     media,
     device,
+    // Device pixels per layout unit: the 750-unit design over the window's (column's) width.
+    painter: createWebPainter(() => ((window.devicePixelRatio || 1) * device.systemInfo().windowWidth) / 750),
     wechat: createWebWeChat(ui, device),
     http,
     payment: createWebPayment({ http, baseUrl: settings.baseUrl, storage }),

@@ -23,13 +23,9 @@ export function createWebMedia(): MediaService {
     previewImages(urls, current) {
       void import('./preview').then((m) => m.openPreview(urls, current))
     },
-    async saveImage(url) {
-      const a = document.createElement('a')
-      a.href = url
-      a.download = url.split('/').pop()?.split('?')[0] || 'image.jpg'
-      document.body.appendChild(a)
-      a.click()
-      a.remove()
+    async saveImage(url, name) {
+      const { savePicture } = await import('./album')
+      await savePicture(url, name)
     },
     fileOf: (path) => files.get(path),
     release(path) {

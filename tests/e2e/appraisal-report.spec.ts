@@ -61,6 +61,12 @@ test('the owner opens the report of a genuine appraisal from the order, sees the
   expect(shot.sealRed).toBeGreaterThan(800)
   await expect(page.locator('.van-toast--loading')).toBeHidden()
 
+  await topPage(page).locator('img.jd-report__poster').click()
+  const viewer = page.locator('.van-image-preview')
+  await expect(viewer.locator('img')).toHaveAttribute('src', /^blob:/)
+  await viewer.locator('.van-image-preview__close-icon').click()
+  await expect(viewer).toBeHidden()
+
   const downloading = page.waitForEvent('download')
   await topPage(page).getByRole('button', { name: '保存报告' }).click()
   const download = await downloading

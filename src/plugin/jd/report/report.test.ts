@@ -39,6 +39,7 @@ describe('the appraisal report', () => {
   it('asks for the item, paints its report under "生成中..." and shows the picture with the save button', async () => {
     const { wrapper: w } = await openReport()
     expect(sent(t, DETAIL)).toEqual([{ goods_id: '12' }])
+    expect(sent(t, '/api/common/allswitch')).toEqual([])
     expect(t.loading).toEqual({ visible: false, titles: ['生成中...'] })
     expect(t.posters).toHaveLength(1)
     expect(texts(t.posters[0])).toContain('鉴定结果：真品')
@@ -127,6 +128,14 @@ describe('the appraisal report', () => {
     finish('blob:late')
     await flushPromises()
     expect(t.postersReleased).toEqual([POSTER, 'blob:late'])
+  })
+
+  it('fetches the Site settings first when it has none, so the QR code is on the picture', async () => {
+    store.commit('setGlobalData', {})
+    answerBy(t, { [DETAIL]: { data: { list: item } }, '/api/common/allswitch': { data: { list: { code: '/uploads/qr.png' } } } })
+    await openReport()
+    expect(sent(t, '/api/common/allswitch')).toHaveLength(1)
+    expect(JSON.stringify(t.posters[0])).toContain('/uploads/qr.png')
   })
 
   it('asks for nothing without an id', async () => {

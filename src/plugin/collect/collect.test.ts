@@ -110,6 +110,17 @@ describe('collected goods', () => {
     expect(head(wrapper)).toBe('收藏商品（25个）')
   })
 
+  it('fetches the rows below once every row shown has been let go, rather than show an empty list', async () => {
+    const { wrapper } = await open(Goods, (f) => ({ data: { total_count: 21, list: Number(f.page) === 1 ? rowsOf(20) : rowsOf(1, 80) } }))
+    for (let i = 0; i < 20; i++) {
+      await wrapper.get('.collect-btn').trigger('click')
+      await flushPromises()
+    }
+    expect(sent(t, LIST).at(-1)).toEqual({ page: 2, limit: 20, type: 1, way: 1, last_id: 81 })
+    expect(wrapper.findAll('.collect-row')).toHaveLength(1)
+    expect(head(wrapper)).toBe('收藏商品（21个）')
+  })
+
   it('shows the empty state when nothing is kept, and restarts from page 1 on pull-down', async () => {
     const { wrapper, events } = await open(Goods, { data: { total_count: 0, list: [] } })
     expect(wrapper.text()).toContain('还没有收藏的商品')

@@ -175,6 +175,9 @@ export function seedIfEmpty(db: DB, uploadsDir: string, demoPassword?: string): 
       collect(20, 4, itemIds[a], 5 - i)
     })
     collect(1, 4, itemIds[10], 3)
+    // More rows for the collector's followed collectors.
+    collect(1, 5, 22, 6)
+    collect(1, 5, 2, 5)
 
     const comment = (uid: number, type: number, pid: number, remark: string, days: number, score = 5) =>
       run('INSERT INTO comments (uid, type, pid, score, remark, create_time) VALUES (?, ?, ?, ?, ?, ?)', uid, type, pid, score, remark, ago(days))

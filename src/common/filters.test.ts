@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config'
-import { dateFormat, moneyFormat, phoneFormat, urlFormat } from './filters'
+import { countFormat, dateFormat, moneyFormat, phoneFormat, urlFormat } from './filters'
 
 const BaseUrl = settings.baseUrl
 // 2024-05-01 08:05:09 local time
@@ -48,5 +48,20 @@ describe('display filters', () => {
     [undefined, '0.00'],
   ])('moneyFormat(%j) is %j', (amount, out) => {
     expect(moneyFormat(amount)).toBe(out)
+  })
+
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1000'],
+    [1001, '1k+'],
+    ['2500', '2k+'],
+    [10000, '10k+'],
+    [10001, '1w+'],
+    [25999, '2w+'],
+    [null, '0'],
+    ['abc', '0'],
+  ])('countFormat(%j) is %j', (count, out) => {
+    expect(countFormat(count)).toBe(out)
   })
 })

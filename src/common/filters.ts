@@ -60,3 +60,15 @@ export function moneyFormat(amount?: number | string | null): string {
   const n = Number(amount)
   return Number.isFinite(n) ? n.toFixed(2) : '0.00'
 }
+
+/**
+ * A count for a small badge: above 10000 the whole ten-thousands and "w+", above 1000 the whole
+ * thousands and "k+", otherwise the count itself (something that is no count shows 0).
+ */
+export function countFormat(count?: number | string | null): string {
+  const n = Number(count)
+  if (!Number.isFinite(n)) return '0'
+  if (n > 10000) return Math.floor(n / 10000) + 'w+'
+  if (n > 1000) return Math.floor(n / 1000) + 'k+'
+  return String(n)
+}

@@ -124,7 +124,9 @@ describe('bad toggle requests', () => {
     ['an unknown expert', { pid: 999999, type: 3, way: 1 }, '专家不存在'],
     ['no type', { pid: 1, way: 2 }, '缺少收藏类型'],
     ['an unknown type', { pid: 1, type: 9, way: 1 }, '收藏类型不正确'],
-    ['a type not served yet', { pid: 1, type: 1, way: 1 }, '暂不支持'],
+    ['an unknown goods item', { pid: 999999, type: 1, way: 1 }, '商品不存在'],
+    ['an unknown shop', { pid: 999999, type: 2, way: 1 }, '店铺不存在'],
+    ['an unknown collector', { pid: 999999, type: 5, way: 1 }, '用户不存在'],
     ['the wrong way for the type', { pid: 1, type: 4, way: 1 }, '收藏方式不正确'],
     ['no way', { pid: 1, type: 4 }, '缺少收藏方式'],
   ])('refuses %s and stores nothing', async (_, fields, msg) => {
@@ -135,5 +137,148 @@ describe('bad toggle requests', () => {
 
   it('asks a visitor to sign in', async () => {
     expect((await s.post('/api/usercollect/docollect', { pid: publicCase(), type: 4, way: 2 })).status).toBe(410000)
+  })
+})
+
+type Row = Record<string, unknown> & { id: number; pid: number }
+type ListReply = { total_count: number; list: Row[] }
+const list = (type: number, token = collector, more: Record<string, string | number> = {}) =>
+  s.post<ListReply>('/api/usercollect/collect_user', { page: 1, limit: 20, type, way: 1, ...more }, token)
+const goodsId = (title: string) => (sql(s.db, 'SELECT id FROM goods WHERE title = ?').get(title) as { id: number }).id
+
+describe('keeping goods and following shops and collectors', () => {
+  it('keeps a goods item and lets it go again, and the count, the list and its collectors follow', async () => {
+    const id = goodsId('清 粉彩花卉纹赏瓶')
+    const before = (await profile(collector)).shoucang_good
+    expect(await collect({ pid: id, type: 1, way: 1 })).toEqual({ status: 200, msg: '收藏成功', data: { is_collect: 1 } })
+    expect((await profile(collector)).shoucang_good).toBe(before + 1)
+    const row = (await list(1)).data.list[0]
+    expect(row).toMatchObject({ pid: id, shoucang: 1, goodsInfo: { title: '清 粉彩花卉纹赏瓶', price: '5200.00', shop_uid: 3, is_valid: 1 } })
+    expect(await collect({ pid: id, type: 1, way: 1 })).toEqual({ status: 200, msg: '已取消收藏', data: { is_collect: 0 } })
+    expect((await profile(collector)).shoucang_good).toBe(before)
+    expect((await list(1)).data.list.map((r) => r.pid)).not.toContain(id)
+  })
+
+  it("follows a shop by its owner's id, and the owner gains a fan who shows in the fans list", async () => {
+    const owner = await s.login('13800000003')
+    const fans = (await profile(owner)).user_fensi
+    const reader = await s.login('13800000004')
+    expect(await collect({ pid: 3, type: 2, way: 1 }, reader)).toEqual({ status: 200, msg: '关注成功', data: { is_collect: 1 } })
+    expect((await profile(owner)).user_fensi).toBe(fans + 1)
+    const first = (await list(5, owner)).data
+    expect(first.total_count).toBe(fans + 1)
+    expect(first.list[0]).toMatchObject({ userMember: { id: 4, nickname: '郑雅' } })
+    expect(first.list[0].create_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect((await collect({ pid: 3, type: 2, way: 1 }, reader)).msg).toBe('已取消关注')
+    expect((await profile(owner)).user_fensi).toBe(fans)
+  })
+
+  it('follows another collector and lists them with the phone number masked', async () => {
+    expect(await collect({ pid: 21, type: 5, way: 1 })).toEqual({ status: 200, msg: '关注成功', data: { is_collect: 1 } })
+    const row = (await list(6)).data.list[0]
+    expect(row).toMatchObject({ pid: 21, piduserMember: { id: 21, nickname: '玉痴阿明', realname: '', phone: '138****0421', is_valid: 1 } })
+    expect(JSON.stringify((await list(6)).data)).not.toMatch(/1380000\d{4}/)
+    expect((await collect({ pid: 21, type: 5, way: 1 })).msg).toBe('已取消关注')
+  })
+
+  it.each([
+    ['goods under review', () => ({ pid: goodsId('清光绪 青花福寿纹盘'), type: 1 }), '商品已下架'],
+    ['refused goods', () => ({ pid: goodsId('铜鎏金 小香炉'), type: 1 }), '商品已下架'],
+    ['a refused shop', () => ({ pid: 4, type: 2 }), '店铺不存在'],
+    ['a disabled shop', () => ({ pid: 5, type: 2 }), '店铺不存在'],
+    ['someone without a shop', () => ({ pid: 19, type: 2 }), '店铺不存在'],
+    ['oneself as a collector', () => ({ pid: 1, type: 5 }), '不能关注自己'],
+  ])('refuses %s and stores nothing', async (_, fields, msg) => {
+    const before = (sql(s.db, 'SELECT COUNT(*) AS n FROM collects').get() as { n: number }).n
+    expect(await collect({ ...fields(), way: 1 })).toEqual({ status: 400, msg, data: {} })
+    expect((sql(s.db, 'SELECT COUNT(*) AS n FROM collects').get() as { n: number }).n).toBe(before)
+  })
+
+  it('refuses a shop owner following their own shop, deleted goods, goods of a closed shop and a closed account', async () => {
+    const owner = await s.login('13800000003')
+    expect((await collect({ pid: 3, type: 2, way: 1 }, owner)).msg).toBe('不能关注自己')
+    const pearls = goodsId('淡水珍珠 手串')
+    sql(s.db, 'UPDATE shops SET status = -2 WHERE uid = 18').run()
+    expect((await collect({ pid: pearls, type: 1, way: 1 })).msg).toBe('商品已下架')
+    sql(s.db, 'UPDATE shops SET status = 1 WHERE uid = 18').run()
+    sql(s.db, 'UPDATE goods SET is_deleted = 1 WHERE id = ?').run(pearls)
+    expect((await collect({ pid: pearls, type: 1, way: 1 })).msg).toBe('商品不存在')
+    sql(s.db, 'UPDATE goods SET is_deleted = 0 WHERE id = ?').run(pearls)
+    sql(s.db, 'UPDATE users SET status = 0 WHERE id = 24').run()
+    expect((await collect({ pid: 24, type: 5, way: 1 })).msg).toBe('用户不存在')
+    sql(s.db, 'UPDATE users SET status = 1 WHERE id = 24').run()
+  })
+})
+
+describe('the collect lists', () => {
+  it.each([
+    ['the collected goods', 1, 'goodsInfo', ['image', 'title', 'price', 'shop_uid', 'is_valid']],
+    ['the followed shops', 2, 'shop', ['image', 'title', 'score', 'describe', 'is_valid']],
+    ['the followed experts', 3, 'expert', ['id', 'image', 'title', 'describe', 'identify_price', 'is_valid']],
+    ['the followed collectors', 6, 'piduserMember', ['id', 'avatar', 'nickname', 'realname', 'phone', 'is_valid']],
+  ])('%s carry their target under its own name', async (_, type, key, fields) => {
+    const r = await list(type)
+    expect(r.status).toBe(200)
+    expect(r.data.list.length).toBeGreaterThan(0)
+    for (const row of r.data.list) {
+      expect(Object.keys(row)).toEqual(expect.arrayContaining(['id', 'pid', 'create_time', key]))
+      expect(Object.keys(row[key] as object).sort()).toEqual([...fields].sort())
+    }
+  })
+
+  it("lists the followed experts by user id with the expert's own id and fee", async () => {
+    const rows = (await list(3)).data.list
+    const wang = rows.find((r) => r.pid === 2)!
+    const expertId = (sql(s.db, 'SELECT id FROM experts WHERE uid = 2').get() as { id: number }).id
+    expect(wang.expert).toMatchObject({ id: expertId, title: '王鉴明', identify_price: '99.00', is_valid: 1 })
+  })
+
+  it('counts in the profile what the lists hold', async () => {
+    for (const phone of ['13800000001', '13800000003']) {
+      const token = await s.login(phone)
+      const p = await profile(token)
+      expect((await list(1, token)).data.total_count).toBe(p.shoucang_good)
+      expect((await list(2, token)).data.total_count).toBe(p.guanzhu_shop)
+      expect((await list(5, token)).data.total_count).toBe(p.user_fensi)
+    }
+  })
+
+  it('keeps goods that went away in the list, marked, so they can be let go', async () => {
+    const id = goodsId('和田白玉 云纹玉佩')
+    await collect({ pid: id, type: 1, way: 1 })
+    sql(s.db, 'UPDATE goods SET is_deleted = 1 WHERE id = ?').run(id)
+    const row = (await list(1)).data.list.find((r) => r.pid === id)!
+    expect(row.goodsInfo).toMatchObject({ is_valid: 0 })
+    expect((await collect({ pid: id, type: 1, way: 1 })).msg).toBe('已取消收藏')
+    sql(s.db, 'UPDATE goods SET is_deleted = 0 WHERE id = ?').run(id)
+  })
+
+  it('pages newest first, and a page after the last row shown skips nothing when rows were removed', async () => {
+    const reader = await s.login('13800000005')
+    const ids = (sql(s.db, `SELECT g.id FROM goods g JOIN shops s ON s.uid = g.shop_uid WHERE g.is_check = 1 AND g.is_deleted = 0 AND s.status = 1 ORDER BY g.id LIMIT 5`).all() as { id: number }[]).map((g) => g.id)
+    for (const id of ids) await collect({ pid: id, type: 1, way: 1 }, reader)
+    const newestFirst = [...ids].reverse()
+    const first = (await list(1, reader, { limit: 2 })).data
+    expect(first.total_count).toBe(5)
+    expect(first.list.map((r) => r.pid)).toEqual(newestFirst.slice(0, 2))
+    expect((await list(1, reader, { limit: 2, page: 2 })).data.list.map((r) => r.pid)).toEqual(newestFirst.slice(2, 4))
+    // The second row is let go on the screen; the next page still starts right after the rows shown.
+    await collect({ pid: newestFirst[1], type: 1, way: 1 }, reader)
+    const next = (await list(1, reader, { limit: 2, page: 2, last_id: first.list[1].id })).data
+    expect(next.list.map((r) => r.pid)).toEqual(newestFirst.slice(2, 4))
+    expect(next.total_count).toBe(4)
+  })
+
+  it.each([
+    ['no type', { page: 1, limit: 20, way: 1 }, '缺少列表类型'],
+    ['a toggle code that is no list', { page: 1, limit: 20, type: 4, way: 1 }, '列表类型不正确'],
+    ['another way', { page: 1, limit: 20, type: 1, way: 2 }, '收藏方式不正确'],
+    ['a last row that is no id', { page: 2, limit: 20, type: 1, way: 1, last_id: '1 OR 1=1' }, '起始记录格式错误'],
+  ])('refuses %s', async (_, fields, msg) => {
+    expect(await s.post('/api/usercollect/collect_user', fields, collector)).toEqual({ status: 400, msg, data: {} })
+  })
+
+  it('asks a visitor to sign in', async () => {
+    expect((await s.post('/api/usercollect/collect_user', { page: 1, limit: 20, type: 1, way: 1 })).status).toBe(410000)
   })
 })

@@ -1,10 +1,13 @@
-import type { ListData, PageFields, RecordData, Untyped } from '../types'
+import type { Envelope, ListData, PageFields, RecordData, Untyped } from '../types'
 import type { Code } from '../records/code'
 import type { PayReply } from '../records/wallet'
 import type { Address, AuthReply, LoginReply, UserInfoReply, UserProfile } from '../records/account'
 import type { ChatConversation, ChatHistory } from '../records/chat'
+import type { CollectListCode, CollectListFields, CollectPage, CollectRow } from '../records/collect'
 import type { RechargeData, WalletRecord, WithdrawData } from '../records/wallet'
 import { get, post } from './post'
+
+const collectList = post<CollectPage<CollectRow<CollectListCode>>, CollectListFields>('/api/usercollect/collect_user')
 
 /** Login, profile, addresses, wallet, follows and chat. */
 export const account = {
@@ -29,7 +32,8 @@ export const account = {
   rechargeSubmit: post<PayReply, { type: string; price: Code }>('/api/user/recharge'),
   withdrawData: post<WithdrawData>('/api/user/cashbefore'),
   withdrawSubmit: post<Untyped, { extract_type: string; money: Code; alipay_code?: string; real_name?: string }>('/api/user/cash'),
-  userCollectList: post('/api/usercollect/collect_user'),
+  /** The rows follow the list `type`. */
+  userCollectList: <T extends CollectListCode>(data: CollectListFields<T>) => collectList(data) as Promise<Envelope<CollectPage<CollectRow<T>>>>,
   userHistoryList: post('/api/usercollect/viewrecord'),
   deleteHistory: post('/api/usercollect/delrecord'),
   applyShop: post<Untyped, { image: string; title: string; describe: string }>('/api/shop/shopapply'),

@@ -64,15 +64,20 @@ describe("the owner's showcase page", () => {
     expect(s.wrapper.findAll('.vela-list__item')).toHaveLength(21)
   })
 
-  it('follows with the page id and flips the button and the follower count here', async () => {
-    const { wrapper: w } = await openHome()
+  it('follows with the page id, then reloads the owner and their cases from the server', async () => {
+    let follows = 0
+    const { wrapper: w } = await openHome({
+      owner: () => ({ data: { user: { ...owner, is_collect: follows, user_fensi: 3 + follows } } }),
+      collect: () => ((follows = 1), { msg: '关注成功', data: { is_collect: 1 } }),
+    })
     await w.get('.owner-home__follow').trigger('click')
     await flushPromises()
     expect(sent(t, COLLECT)).toEqual([{ pid: '20', type: 5, way: 1 }])
     expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['关注成功', 'none']])
+    expect(sent(t, OWNER)).toHaveLength(2)
+    expect(sent(t, CASES).map((f) => f.page)).toEqual([1, 1])
     expect(w.get('.owner-home__follow').text()).toBe('已关注')
     expect(figures(w)[1]).toBe('4关注')
-    expect(sent(t, CASES)).toHaveLength(1)
   })
 
   it('leaves the button as it was when the server refuses', async () => {

@@ -100,15 +100,29 @@ const CASE_COLUMNS = `i.id, i.image, i.title, i.is_shaidan, o.is_real AS real_go
 export const CASE_FROM = 'appraisal_items i JOIN appraisal_orders o ON o.item_id = i.id'
 
 
-/** Public and private cases, newest first, of one category or all (0); `viewer` 0 for a visitor. */
-export function caseList(db: DB, viewer: number, cateId: number, page: Page): CaseRow[] {
-  return (cateId
-    ? sql(db, `SELECT ${CASE_COLUMNS} FROM ${CASE_FROM} WHERE ${CASE_LISTED} AND i.cate_id = ? ORDER BY i.create_time DESC, i.id DESC LIMIT ? OFFSET ?`).all(
-        viewer, cateId, page.limit, page.offset,
-      )
-    : sql(db, `SELECT ${CASE_COLUMNS} FROM ${CASE_FROM} WHERE ${CASE_LISTED} ORDER BY i.create_time DESC, i.id DESC LIMIT ? OFFSET ?`).all(
-        viewer, page.limit, page.offset,
-      )) as CaseRow[]
+/** Which cases a list shows: one category or all (0); a keyword in the title; only judged ones. */
+export interface CaseFilter {
+  cateId: number
+  keyword?: string
+  /** Only cases with the expert's verdict. */
+  judged?: boolean
+}
+
+/** Public and private cases, newest first; `viewer` 0 for a visitor. */
+export function caseList(db: DB, viewer: number, f: CaseFilter, page: Page): CaseRow[] {
+  // Only fixed clauses are joined here; every value is bound.
+  const where = [CASE_LISTED]
+  const params: unknown[] = [viewer]
+  const add = (clause: string, value: unknown) => {
+    where.push(clause)
+    params.push(value)
+  }
+  if (f.cateId) add('i.cate_id = ?', f.cateId)
+  if (f.keyword) add(`i.title LIKE ? ESCAPE '\\'`, likePattern(f.keyword))
+  if (f.judged) where.push('o.status IN (2, 3)')
+  return sql(db, `SELECT ${CASE_COLUMNS} FROM ${CASE_FROM} WHERE ${where.join(' AND ')} ORDER BY i.create_time DESC, i.id DESC LIMIT ? OFFSET ?`).all(
+    ...params, page.limit, page.offset,
+  ) as CaseRow[]
 }
 
 /** The public cases an expert has judged, newest first; `viewer` 0 for a visitor. */

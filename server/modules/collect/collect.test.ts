@@ -95,7 +95,7 @@ describe('bad toggle requests', () => {
     ['an unknown expert', { pid: 999999, type: 3, way: 1 }, '专家不存在'],
     ['no type', { pid: 1, way: 2 }, '缺少收藏类型'],
     ['an unknown type', { pid: 1, type: 9, way: 1 }, '收藏类型不正确'],
-    ['a type not served yet', { pid: 1, type: 1, way: 1 }, '暂不支持'],
+    ['a type not served yet', { pid: 1, type: 5, way: 1 }, '暂不支持'],
     ['the wrong way for the type', { pid: 1, type: 4, way: 1 }, '收藏方式不正确'],
     ['no way', { pid: 1, type: 4 }, '缺少收藏方式'],
   ])('refuses %s and stores nothing', async (_, fields, msg) => {

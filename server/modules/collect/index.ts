@@ -14,6 +14,8 @@ interface Toggle {
 }
 
 const TOGGLES: Partial<Record<CollectType, Toggle>> = {
+  [COLLECT.GOODS]: { way: 1, on: '收藏成功', off: '已取消收藏' },
+  [COLLECT.SHOP]: { way: 1, on: '关注成功', off: '已取消关注' },
   [COLLECT.EXPERT]: { way: 1, on: '关注成功', off: '已取消关注' },
   [COLLECT.CASE]: { way: 2, on: '点赞成功', off: '已取消点赞' },
 }
@@ -23,6 +25,9 @@ const REFUSALS: Record<CollectRefusal, string> = {
   'no-expert': '专家不存在',
   'no-case': '案例不存在',
   'private-case': '鉴定未公开',
+  'no-goods': '商品不存在或已下架',
+  'own-goods': '不能收藏自己的商品',
+  'no-shop': '店铺不存在或已关闭',
 }
 
 const TYPES = Object.values(COLLECT)

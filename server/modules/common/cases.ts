@@ -12,8 +12,11 @@ export function registerCases(app: FastifyInstance, ctx: AppContext): void {
     const f = Fields.from(req.body)
     const page = paging(f)
     const cateId = f.int('cate_id', { label: '分类', min: 0, fallback: 0 })
+    const keyword = f.text('keyword', { label: '关键词', max: 50 })
+    // 1 keeps the judged cases; 0 and 2 leave every listed case in.
+    const jianding = f.int('is_jianding', { label: '鉴定筛选', min: 0, max: 2, fallback: 0 })
     const viewer = optionalUser(ctx, req)?.id ?? 0
-    return ok({ list: caseList(ctx.db, viewer, cateId, page) }, '获取成功')
+    return ok({ list: caseList(ctx.db, viewer, { cateId, keyword, judged: jianding === 1 }, page) }, '获取成功')
   })
 
   signedInRoutes(app, ctx, (group) => {

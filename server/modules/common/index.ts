@@ -5,6 +5,7 @@ import { Fields } from '../../lib/fields.ts'
 import { paging } from '../../lib/paging.ts'
 import { goodsList, siteSettings } from '../../stores/common.ts'
 import { registerCases } from './cases.ts'
+import { registerComments } from './comments.ts'
 import { registerContent } from './content.ts'
 import { registerUpload } from './upload.ts'
 
@@ -12,6 +13,7 @@ export function registerCommon(app: FastifyInstance, ctx: AppContext): void {
   registerUpload(app, ctx)
   registerContent(app, ctx)
   registerCases(app, ctx)
+  registerComments(app, ctx)
 
   // globalData: the operator's switches and texts.
   app.post('/api/common/allswitch', async () => ok({ list: siteSettings(ctx.db) ?? {} }, '获取成功'))

@@ -28,6 +28,6 @@ describe('storefront orderings', () => {
   })
 
   it('lights the arrow of the tab in force only', () => {
-    expect([sortArrow(3, 2), sortArrow(4, 2), sortArrow(3, 1), sortArrow(1, 1), sortArrow(2, 1), sortArrow(0, 2)]).toEqual(['up', 'down', '', 'up', 'down', ''])
+    expect([sortArrow(3, 2), sortArrow(4, 2), sortArrow(3, 1), sortArrow(1, 1), sortArrow(2, 1), sortArrow(0, 2)]).toEqual(['asc', 'desc', '', 'asc', 'desc', ''])
   })
 })

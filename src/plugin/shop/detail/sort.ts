@@ -19,9 +19,9 @@ export function sortFields(code: SortCode): { sortname?: 'browse' | 'price'; sor
   return { sortname: code <= 2 ? 'browse' : 'price', sortway: code % 2 === 1 ? 'asc' : 'desc' }
 }
 
-/** Which arrow of a sortable tab is lit: 'up' for ascending, 'down' for descending, '' when the tab is not in force. */
-export function sortArrow(code: SortCode, tab: number): 'up' | 'down' | '' {
-  if (tab === 1 && (code === 1 || code === 2)) return code === 1 ? 'up' : 'down'
-  if (tab === 2 && (code === 3 || code === 4)) return code === 3 ? 'up' : 'down'
+/** Which arrow of a sortable tab is lit: the up arrow for ascending, the down one for descending, none when the tab is not in force. */
+export function sortArrow(code: SortCode, tab: number): 'asc' | 'desc' | '' {
+  if (tab === 1 && (code === 1 || code === 2)) return code === 1 ? 'asc' : 'desc'
+  if (tab === 2 && (code === 3 || code === 4)) return code === 3 ? 'asc' : 'desc'
   return ''
 }

@@ -97,6 +97,12 @@ test.describe('browsing the marketplace', () => {
     await down
     await expect(shop.locator('.vela-list__price').first()).toHaveText('¥3200.00')
 
+    // The orderings stay pinned under the header, which has turned white, while the goods scroll.
+    await shop.locator('.page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const head = (await shop.locator('.vela-header').boundingBox())!
+    await expect.poll(async () => Math.round((await shop.locator('.storefront__tabs').boundingBox())!.y)).toBe(Math.round(head.y + head.height))
+    await expect(shop.locator('.vela-header')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+
     // His own goods: the shop card without a follow button, and no bottom bar.
     await page.goto('/#/plugin/shop/detail/detail?id=3')
     await expect(topPage(page).locator('.storefront__follow')).toHaveCount(0)

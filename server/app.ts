@@ -19,6 +19,7 @@ import { registerCommon } from './modules/common/index.ts'
 import { registerPages } from './modules/common/pages.ts'
 import { registerDev } from './modules/dev/index.ts'
 import { createPushHub } from './modules/dev/push.ts'
+import { registerMall } from './modules/mall/index.ts'
 import { registerLogin } from './modules/login/index.ts'
 import { registerUser } from './modules/user/index.ts'
 import { registerExpert } from './modules/expert/index.ts'
@@ -45,7 +46,7 @@ export interface ServerOptions extends Partial<Limits> {
 }
 
 /** One registration function per area; later areas add theirs here. */
-const MODULES = [registerCommon, registerComment, registerLogin, registerUser, registerCollect, registerPages, registerDev, registerExpert, registerOrder, registerWallet]
+const MODULES = [registerCommon, registerComment, registerLogin, registerUser, registerCollect, registerPages, registerDev, registerExpert, registerOrder, registerWallet, registerMall]
 
 const REQUEST_FAULT_CODES = new Set([
   'FST_ERR_CTP_INVALID_MEDIA_TYPE',

@@ -226,6 +226,17 @@ export function seedIfEmpty(db: DB, uploadsDir: string, demoPassword?: string): 
     goodsOrder(2, 2, 6, { afterSale: true })
     run(`INSERT INTO comments (uid, type, pid, order_id, score, remark, create_time) VALUES (1, 1, ?, ?, 5, '砚台石质细腻，包装很用心。', ?)`, goodsIds[7], reviewed, ago(15))
     run(`INSERT INTO comments (uid, type, pid, score, remark, create_time) VALUES (19, 1, ?, 4, '实物比图片更好看。', ?)`, goodsIds[0], ago(12))
+    // More buyers' reviews, so the goods detail has a page of them to show.
+    ;([
+      [20, 0, 5, '釉色青翠，画工流畅，与鉴定报告描述一致，非常满意。', 11],
+      [21, 0, 5, '店家包装很仔细，三层泡沫，一点磕碰都没有。', 9],
+      [22, 0, 4, '东西不错，就是物流慢了一天。', 7],
+      [23, 1, 5, '梅子青发色漂亮，开片自然，老板人很好。', 8],
+      [24, 14, 5, '字口清晰，包浆自然，价格公道。', 6],
+      [19, 14, 3, '品相一般，不过这个价格可以接受。', 5],
+    ] as const).forEach(([uid, g, score, remark, days]) =>
+      run('INSERT INTO comments (uid, type, pid, score, remark, create_time) VALUES (?, 1, ?, ?, ?, ?)', uid, goodsIds[g], score, remark, ago(days)),
+    )
 
     const chat = (from: number, to: number, content: string, minutes: number, read: number) =>
       run('INSERT INTO chat_messages (msg_id, user_id, good_user_id, content, to_user_read, create_time) VALUES (?, ?, ?, ?, ?, ?)',

@@ -16,16 +16,17 @@ import { CASE_FROM, CASE_LISTED } from './common.ts'
  * Why a target cannot be collected now: oneself, a goods item that does not exist or is not for
  * sale, no approved shop, no approved expert, no case, a private case, no such collector.
  */
-export type CollectRefusal = 'self' | 'no-goods' | 'goods-off' | 'no-shop' | 'no-expert' | 'no-case' | 'private-case' | 'no-user'
+export type CollectRefusal = 'self' | 'no-goods' | 'own-goods' | 'goods-off' | 'no-shop' | 'no-expert' | 'no-case' | 'private-case' | 'no-user'
 
 /** Whether the user may start collecting the target; removing a record needs no check. */
 function refusal(db: DB, type: CollectType, pid: number, uid: number): CollectRefusal | null {
   switch (type) {
     case COLLECT.GOODS: {
-      const g = sql(db, 'SELECT g.is_check, g.is_deleted, s.status AS shop FROM goods g JOIN shops s ON s.uid = g.shop_uid WHERE g.id = ?').get(pid) as
-        | { is_check: number; is_deleted: number; shop: number }
+      const g = sql(db, 'SELECT g.shop_uid, g.is_check, g.is_deleted, s.status AS shop FROM goods g JOIN shops s ON s.uid = g.shop_uid WHERE g.id = ?').get(pid) as
+        | { shop_uid: number; is_check: number; is_deleted: number; shop: number }
         | undefined
       if (!g || g.is_deleted) return 'no-goods'
+      if (g.shop_uid === uid) return 'own-goods'
       // Only what the goods lists offer can be kept: approved goods of an open shop.
       return g.is_check === 1 && g.shop === 1 ? null : 'goods-off'
     }

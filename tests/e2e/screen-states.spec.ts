@@ -16,9 +16,10 @@ test.describe('screens without what they need', () => {
     })
   }
 
-  test('a placeholder page that draws its own header has a way back', async ({ page }) => {
+  test('a placeholder page that draws its own header has a way back', async ({ page, server }) => {
+    await signIn(page, server, COLLECTOR)
     await page.goto('/')
-    await page.goto('/#/plugin/mall/list/list')
+    await page.goto('/#/plugin/map/list/list')
     await expect(topPage(page).getByText('即将上线')).toBeVisible()
     await topPage(page).getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)

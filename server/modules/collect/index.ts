@@ -25,6 +25,7 @@ const TOGGLES: Record<CollectType, Toggle> = {
 const REFUSALS: Record<CollectRefusal, string> = {
   self: '不能关注自己',
   'no-goods': '商品不存在',
+  'own-goods': '不能收藏自己的商品',
   'goods-off': '商品已下架',
   'no-shop': '店铺不存在',
   'no-expert': '专家不存在',

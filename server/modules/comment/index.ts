@@ -13,6 +13,7 @@ const TYPES = Object.values(COMMENT)
 
 /** What a refusal says, per type where it differs. */
 function refusalText(r: CommentRefusal, type: CommentType): string {
+  if (typeof r === 'object') return r.elsewhere
   if (r === 'unsupported') return '暂不支持'
   return type === COMMENT.CASE ? '该鉴定不存在或未公开' : '评论对象不存在'
 }

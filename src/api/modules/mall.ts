@@ -2,7 +2,7 @@ import type { ListData, PageFields, RecordData, Untyped } from '../types'
 import type { Code } from '../records/code'
 import type { CaseDetail, CaseRow } from '../records/appraisal'
 import type { Category } from '../records/site'
-import type { Goods, Shop } from '../records/mall'
+import type { Goods, Shop, ShopRecord } from '../records/mall'
 import type { GoodsOrder } from '../records/order'
 import type { PayReply } from '../records/wallet'
 import { post } from './post'
@@ -30,7 +30,7 @@ export const mall = {
   goodsList: post<ListData<CaseRow>, GoodsQuery>('/api/common/goodslist'),
   goodsDetail: post<RecordData<Goods>, { goods_id: Code }>('/api/shop/shopgoodsdetail'),
   goodsCollect: post('/api/usercollect/docollect'),
-  shopList: post('/api/shop/shoplist'),
+  shopList: post<ListData<ShopRecord>, PageFields & { keyword?: string }>('/api/shop/shoplist'),
   shopDetail: post<RecordData<Shop>, { shop_id: Code }>('/api/shop/shopdetail'),
   cartList: post('/api/cart/cartlist'),
   addCartItem: post('/api/cart/addcart'),

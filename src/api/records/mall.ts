@@ -26,7 +26,16 @@ export interface Goods {
   /** 0 when seven-day no-reason returns are offered. */
   seven_th?: Code
   is_collect?: Code
-  shop?: { uid?: Code; title?: string; image?: string }
+  /** 1 when the user follows the goods' shop. */
+  is_collect_shop?: Code
+  /** Greater than 0 when the goods belongs to a shop (the owner's user id). */
+  shop_id?: Code
+  stock?: Code
+  browse?: Code
+  /** 0 when shipping within 48 hours is promised. */
+  four_eight?: Code
+  /** The seller's shop card; `uid` is the owner's user id, which names the shop. */
+  shop?: { uid?: Code; title?: string; image?: string; score?: Code; describe?: string }
 }
 
 /** A shop (`shopDetail`, `data.list`); the owner's user id is the shop's id. */
@@ -39,6 +48,18 @@ export interface Shop {
   guanzhu_number?: Code
   is_collect?: Code
   describe?: string
+}
+
+/** A row of `shopList`: an open shop with its follower and goods counts. */
+export interface ShopRecord {
+  uid: number
+  image: string
+  title: string
+  score: number
+  describe: string
+  guanzhu_number: number
+  /** Goods on sale. */
+  goods_number: number
 }
 
 /** A review or comment row of `commentList`. */

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { TestPlatform } from '@/platform/testing'
+import { $Router } from '@/router'
+import { store } from '@/store'
+import { answerBy, beforeEachScreen, mountScreen, sent } from '@/testing'
+import List from './list.vue'
+
+const CLASSIFY = '/api/common/smallcate'
+const CASES = '/api/common/anlilist'
+const GOODS = '/api/common/goodslist'
+const LIKE = '/api/usercollect/docollect'
+const cats = [{ id: 1, title: '钱币' }, { id: 3, title: '瓷器' }]
+const caseRow = { id: 9, title: '青花梅瓶', image: '/uploads/c.jpg', is_shaidan: 1, real_goods: 1, create_time: '2024-03-08 10:00:00', is_collect: 0, collect_total_num: 2 }
+
+let t: TestPlatform
+beforeEachScreen((env) => ({ t } = env))
+
+async function openList(query: Record<string, string>, classifyOk = true) {
+  answerBy(t, {
+    [CLASSIFY]: classifyOk ? { data: { list: cats } } : { status: 400, msg: '网络繁忙' },
+    [CASES]: { data: { list: [{ ...caseRow }] } },
+    [GOODS]: { data: { list: [] } },
+    [LIKE]: { msg: '点赞成功' },
+  })
+  const s = mountScreen(List, query)
+  await s.open()
+  return s
+}
+
+describe('the category list', () => {
+  it.each([
+    ['a known category preselected', { t: '1', id: '3' }, '瓷器', { page: 1, limit: 20, is_jianding: 2, cate_id: 3 }],
+    ['an id no category has, which leaves "全部"', { t: '1', id: '99' }, '全部', { page: 1, limit: 20, is_jianding: 2 }],
+    ['no id', { t: '1' }, '全部', { page: 1, limit: 20, is_jianding: 2 }],
+  ])('lists cases with %s', async (_, query, selected, fields) => {
+    const { wrapper } = await openList(query)
+    expect(wrapper.find('.vela-tabs__tab.is-on').text()).toBe(selected)
+    expect(sent(t, CASES)).toEqual([fields])
+    expect(wrapper.text()).toContain('鉴定案例')
+  })
+
+  it('lists goods for any other t, under the window title it was given or "分类列表"', async () => {
+    const { wrapper } = await openList({ n: '瓷器专场' })
+    expect(sent(t, GOODS)).toEqual([{ page: 1, limit: 20, is_jianding: 2 }])
+    expect(sent(t, CASES)).toEqual([])
+    expect(wrapper.text()).toContain('鉴定课程')
+    expect($Router.setTitle).toHaveBeenCalledWith('瓷器专场')
+    await openList({ t: '2' })
+    expect($Router.setTitle).toHaveBeenLastCalledWith('分类列表')
+  })
+
+  it('offers only "全部" without categories; tapping it starts the list', async () => {
+    const { wrapper } = await openList({ t: '1' }, false)
+    expect(wrapper.findAll('.vela-tabs__tab').map((x) => x.text())).toEqual(['全部'])
+    expect(sent(t, CASES)).toEqual([])
+    await wrapper.get('.vela-tabs__tab').trigger('click')
+    await flushPromises()
+    expect(sent(t, CASES)).toEqual([{ page: 1, limit: 20, is_jianding: 2 }])
+  })
+
+  it("flips a case's like once the server has taken it", async () => {
+    t.storage.set('token', 'tok')
+    store.commit('setLogin')
+    const { wrapper } = await openList({ t: '1' })
+    await wrapper.get('[data-test="like"]').trigger('click')
+    await flushPromises()
+    expect(sent(t, LIKE)).toEqual([{ pid: 9, type: 4, way: 2 }])
+    expect(wrapper.get('[data-test="like"]').text()).toBe('3')
+  })
+})

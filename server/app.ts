@@ -23,6 +23,7 @@ import { registerUser } from './modules/user/index.ts'
 import { registerExpert } from './modules/expert/index.ts'
 import { registerOrder } from './modules/order/index.ts'
 import { registerWallet } from './modules/wallet/index.ts'
+import { registerShop } from './modules/shop/index.ts'
 
 export interface ServerOptions extends Partial<Limits> {
   /** Holds the data file and the uploads folder. */
@@ -44,7 +45,7 @@ export interface ServerOptions extends Partial<Limits> {
 }
 
 /** One registration function per area; later areas add theirs here. */
-const MODULES = [registerCommon, registerLogin, registerUser, registerCollect, registerPages, registerDev, registerExpert, registerOrder, registerWallet]
+const MODULES = [registerCommon, registerLogin, registerUser, registerCollect, registerPages, registerDev, registerExpert, registerOrder, registerWallet, registerShop]
 
 const REQUEST_FAULT_CODES = new Set([
   'FST_ERR_CTP_INVALID_MEDIA_TYPE',

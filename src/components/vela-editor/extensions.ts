@@ -77,7 +77,7 @@ export function editorExtensions(placeholder: string): Extensions {
     TextAlign.configure({ types: BLOCK_TYPES, alignments: ['left', 'center', 'right', 'justify'] }),
     Subscript,
     Superscript,
-    Image.configure({ resize: { enabled: true, directions: ['bottomLeft', 'bottomRight'], alwaysPreserveAspectRatio: true, minWidth: 60, minHeight: 40 } }),
+    Image.configure({ resize: { enabled: true, directions: ['bottom-left', 'bottom-right'], alwaysPreserveAspectRatio: true, minWidth: 60, minHeight: 40 } }),
     BlockStyles,
     Placeholder.configure({ placeholder }),
   ]

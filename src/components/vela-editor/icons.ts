@@ -32,7 +32,7 @@ export const ICONS: Record<string, ToolIcon> = {
   'margin-top': { paths: ['M4 4H20', 'M12 7V12', 'M10 9L12 7L14 9', ...lines([16, 4, 20], [20, 4, 20])] },
   'margin-bottom': { paths: [...lines([4, 4, 20], [8, 4, 20]), 'M12 12V17', 'M10 15L12 17L14 15', 'M4 20H20'] },
   indent: { paths: [...lines([5, 4, 20], [10, 11, 20], [14, 11, 20], [19, 4, 20]), 'M4 9.5L7 12L4 14.5'] },
-  divider: { paths: ['M3 12H21', ...lines([6, 6, 18], [18, 6, 18])] },
+  divider: { paths: ['M3 12H8.5', 'M15.5 12H21', 'M12 8.5L15.5 12L12 15.5L8.5 12Z'] },
   image: { paths: ['M4 5H20V19H4Z', 'M4 16L9 11L13 15L16 12L20 16'], dots: [[15.5, 8.5]] },
   undo: { paths: ['M9 14L4 9L9 4', 'M4 9H14A5 5 0 0 1 14 19H11'] },
   redo: { paths: ['M15 14L20 9L15 4', 'M20 9H10A5 5 0 0 0 10 19H13'] },

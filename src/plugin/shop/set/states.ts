@@ -9,9 +9,9 @@ export interface ShopStatePage {
 }
 
 const STATES: Record<number, ShopStatePage> = {
-  0: { text: '您的申请正在审核中，请耐心等待', button: '返回', icon: 'clock-o', tone: 'wait' },
+  0: { text: '您的申请正在审核中，请耐心等待', button: '返回', icon: 'underway-o', tone: 'wait' },
   1: { text: '您的申请已通过', button: '返回', icon: 'passed', tone: 'ok' },
-  2: { text: '您的申请未通过，请重新申请', button: '重新申请', icon: 'warning-o', tone: 'bad' },
+  2: { text: '您的申请未通过，请重新申请', button: '重新申请', icon: 'info-o', tone: 'bad' },
   [-2]: { text: '店铺已禁用，请联系客服处理', button: '联系客服', icon: 'close', tone: 'bad' },
 }
 const UNKNOWN: ShopStatePage = { text: '', button: '返回', icon: 'info-o', tone: 'wait' }

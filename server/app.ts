@@ -25,6 +25,7 @@ import { registerUser } from './modules/user/index.ts'
 import { registerExpert } from './modules/expert/index.ts'
 import { registerOrder } from './modules/order/index.ts'
 import { registerWallet } from './modules/wallet/index.ts'
+import { registerShop } from './modules/shop/index.ts'
 
 export interface ServerOptions extends Partial<Limits> {
   /** Holds the data file and the uploads folder. */
@@ -46,7 +47,7 @@ export interface ServerOptions extends Partial<Limits> {
 }
 
 /** One registration function per area; later areas add theirs here. */
-const MODULES = [registerCommon, registerComment, registerLogin, registerUser, registerCollect, registerPages, registerDev, registerExpert, registerOrder, registerWallet, registerMall]
+const MODULES = [registerCommon, registerComment, registerLogin, registerUser, registerCollect, registerPages, registerDev, registerExpert, registerOrder, registerWallet, registerMall, registerShop]
 
 const REQUEST_FAULT_CODES = new Set([
   'FST_ERR_CTP_INVALID_MEDIA_TYPE',

@@ -4,6 +4,7 @@ import type { CaseRow, JDOrder, ShowcaseOwner } from '../records/appraisal'
 import type { ExpertForm, ExpertInfo, ExpertProfile } from '../records/expert'
 import type { PayReply } from '../records/wallet'
 import { post } from './post'
+import type { GoodsSaleFields } from './mall'
 
 /** A page of Appraisal orders, filtered by status (absent: all). */
 type JDOrderPage = PageFields & { status?: Code }
@@ -26,6 +27,6 @@ export const expert = {
   expertOrderList: post<ListData<JDOrder>, JDOrderPage>('/api/expert/orderlist'),
   expertOrderDetail: post<RecordData<JDOrder>, { id: Code }>('/api/expert/orderdetail'),
   expertOrderSubmit: post('/api/expert/jiandingorder'),
-  applyResell: post('/api/shop/publishzmgoods'),
+  applyResell: post<{ goods_id?: Code }, GoodsSaleFields & { oid: Code; id: Code }>('/api/shop/publishzmgoods'),
   jdUserData: post<{ user?: ShowcaseOwner }, { id: Code }>('/api/user/lookuserinfo'),
 }

@@ -2,7 +2,7 @@ import type { ListData, PageFields, RecordData, Untyped } from '../types'
 import type { Code } from '../records/code'
 import type { CaseDetail, CaseRow } from '../records/appraisal'
 import type { Category } from '../records/site'
-import type { Goods, Shop, ShopRecord } from '../records/mall'
+import type { Goods, Shop, ShopGoods, ShopRecord } from '../records/mall'
 import type { GoodsOrder } from '../records/order'
 import type { PayReply } from '../records/wallet'
 import { post } from './post'
@@ -21,6 +21,22 @@ type GoodsQuery = PageFields & {
 }
 /** A parcel sent: the courier, its tracking number and the shipping mode `is_exp`. */
 type Shipment = { id: Code; express?: Code; delivery_id?: string; is_exp?: Code }
+
+/** The sale details of the goods form, as both of its requests send them. */
+export type GoodsSaleFields = {
+  title: string
+  guige: string
+  content: string
+  price: Code
+  phone: string
+  weixin: string
+  postage: Code
+  postage_money: Code
+  seven_th: Code
+  four_eight: Code
+}
+/** The goods editor's request: the sale details, the item, its category and its pictures ("|"). */
+export type ShopGoodsEditFields = GoodsSaleFields & { goods_id: Code; cate_id: Code; image: string; images: string }
 
 /** Cases, goods, shops, cart, orders, after-sales and the seller's goods. */
 export const mall = {
@@ -52,8 +68,9 @@ export const mall = {
   sendSalesOrder: post<Untyped, Shipment>('/api/order/aftersalesend'),
   shopDealSales: post<Untyped, { id: Code; is_agree: Code; refund_reason: string }>('/api/shop/dealaftersale'),
   shopConfirmSales: post<Untyped, ById>('/api/shop/aftersuregoods'),
-  shopGoodsList: post<ListData<CaseRow>, PageFields & { is_check: Code }>('/api/shop/goodslist'),
+  shopGoodsList: post<ListData<ShopGoods>, PageFields & { is_check: Code }>('/api/shop/goodslist'),
   shopGoodsDelete: post<Untyped, { goods_id: Code }>('/api/shop/shopgoodsdelete'),
-  shopGoodsStatus: post('/api/shop/shopgoodsdelete'),
-  shopGoodsEdit: post('/api/shop/shopgoodsedit'),
+  // The same path as the delete: the server tells the two apart by `status`.
+  shopGoodsStatus: post<Untyped, { goods_id: Code; status: Code }>('/api/shop/shopgoodsdelete'),
+  shopGoodsEdit: post<Untyped, ShopGoodsEditFields>('/api/shop/shopgoodsedit'),
 }

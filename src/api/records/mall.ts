@@ -1,4 +1,4 @@
-import type { Code } from './code'
+import type { Code, Received } from './code'
 
 /** A goods item as `goodsDetail` answers it (`data.list`). */
 export interface Goods {
@@ -92,3 +92,35 @@ export interface GoodsRecord {
   /** 1 when the goods carries an appraisal report. */
   is_jianding: number
 }
+
+/** A goods item of the seller's own shop (`shopGoodsList` rows) as the server builds it. */
+export interface ShopGoodsRecord {
+  id: number
+  cate_id: number
+  cate_title: string
+  title: string
+  /** Size and material line. */
+  guige: string
+  /** HTML description. */
+  content: string
+  /** Yuan, "12.50". */
+  price: string
+  /** The seller's contact phone and WeChat id for buyers. */
+  phone: string
+  weixin: string
+  image: string
+  /** Picture paths joined by "|". */
+  images: string
+  /** 1 free shipping; otherwise `postage_money` (yuan) is charged. */
+  postage: number
+  postage_money: string
+  /** 0 when seven-day no-reason returns are offered. */
+  seven_th: number
+  /** 0 when shipping within 48 hours is promised. */
+  four_eight: number
+  /** Review state: 0 under review, 1 approved, 2 refused, -2 taken down by the operator. */
+  is_check: number
+}
+
+/** A shop goods row as the goods management reads it. */
+export type ShopGoods = Received<ShopGoodsRecord> & { id: Code }

@@ -1,15 +1,23 @@
 import DOMPurify from 'dompurify'
 import { formatPath } from '@/common/util'
+import { cleanStyle, FORBIDDEN_TAGS } from './rules'
 
 let hooked = false
 
 /**
  * Server HTML made safe to show: no scripts, no event handlers, no javascript: links, no
- * frames or forms. Relative picture paths are resolved against the API server, and links
+ * frames or forms. Inline styles keep only the formatting of `STYLE_RULES` (sizes, colours,
+ * alignment, spacing). Relative picture paths are resolved against the API server, and links
  * open outside the app.
  */
 export function sanitizeHtml(html: string): string {
   if (!hooked) {
+    DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+      if (data.attrName !== 'style') return
+      const style = cleanStyle(data.attrValue)
+      if (style) data.attrValue = style
+      else data.keepAttr = false
+    })
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
       if (node.tagName === 'IMG') {
         const src = node.getAttribute('src')
@@ -31,8 +39,7 @@ export function sanitizeHtml(html: string): string {
     hooked = true
   }
   return DOMPurify.sanitize(html ?? '', {
-    FORBID_TAGS: ['style', 'iframe', 'form', 'input', 'button', 'textarea', 'select', 'object', 'embed'],
-    FORBID_ATTR: ['style'],
+    FORBID_TAGS: [...FORBIDDEN_TAGS],
     ALLOW_DATA_ATTR: false,
   })
 }

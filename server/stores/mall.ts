@@ -11,6 +11,7 @@ export const GOODS_ON_SALE = 'g.is_check = 1 AND g.is_deleted = 0 AND s.status =
 
 interface GoodsDetailRow {
   id: number
+  is_check: number
   shop_uid: number
   cate_id: number
   cate_title: string | null
@@ -47,7 +48,7 @@ export function goodsDetail(db: DB, viewer: number, id: number): Goods | null {
   const row = sql(
     db,
     `SELECT g.id, g.shop_uid, g.cate_id, c.title AS cate_title, g.title, g.guige, g.content, g.price, g.image, g.images, g.stock, g.browse,
-       g.postage, g.postage_money, g.seven_th, g.four_eight, g.appraisal_order_id, o.item_id, o.expert_remark,
+       g.postage, g.postage_money, g.seven_th, g.four_eight, g.is_check, g.appraisal_order_id, o.item_id, o.expert_remark,
        (${GOODS_ON_SALE}) AS on_sale, s.image AS shop_image, s.title AS shop_title, s.score AS shop_score, s.describe AS shop_describe,
        EXISTS (SELECT 1 FROM collects k WHERE k.uid = ? AND k.type = ${COLLECT.GOODS} AND k.pid = g.id) AS is_collect,
        EXISTS (SELECT 1 FROM collects k WHERE k.uid = ? AND k.type = ${COLLECT.SHOP} AND k.pid = g.shop_uid) AS is_collect_shop
@@ -80,6 +81,8 @@ export function goodsDetail(db: DB, viewer: number, id: number): Goods | null {
     postage_money: yuan(row.postage_money),
     seven_th: row.seven_th,
     four_eight: row.four_eight,
+    // Only the seller sees goods that are not approved, and their management shows the review state.
+    is_check: row.is_check,
     is_collect: row.is_collect,
     is_collect_shop: row.is_collect_shop,
     shop_id: row.shop_uid,

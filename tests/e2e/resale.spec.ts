@@ -1,4 +1,4 @@
-import { test, expect, topPage, callApi, login, signIn, COLLECTOR, PNG, type StandIn } from './fixtures'
+import { test, expect, topPage, callApi, signIn, COLLECTOR, PNG, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const SELLER = '13800000003'
@@ -10,21 +10,6 @@ async function sellerGoods(server: StandIn, token: string) {
   return r.data.list as Array<{ id: number; title: string; price: string; content: string; is_check: number; image: string }>
 }
 
-/**
- * The goods detail endpoint comes with the marketplace screens; until this server has it, the
- * seller's own row from the goods list answers for it, so the row refresh is still exercised.
- */
-async function goodsDetailOrOwnRow(page: Page, server: StandIn, token: string) {
-  await page.route('**/api/shop/shopgoodsdetail', async (route) => {
-    const res = await route.fetch()
-    const body = (await res.json()) as { status: number }
-    if (body.status !== 404) return route.fulfill({ response: res })
-    const id = Number(new URLSearchParams(route.request().postData() ?? '').get('goods_id'))
-    const row = (await sellerGoods(server, token)).find((g) => g.id === id)
-    return route.fulfill({ json: { status: 200, msg: '获取成功', data: { list: row } } })
-  })
-}
-
 async function choosePictures(page: Page, open: () => Promise<void>, count = 1) {
   const chooser = page.waitForEvent('filechooser')
   await open()
@@ -32,7 +17,7 @@ async function choosePictures(page: Page, open: () => Promise<void>, count = 1) 
 }
 
 test('a collector opens a shop, resells a genuine appraisal with a formatted description, and buyers see it once approved', async ({ page, server }) => {
-  const token = await signIn(page, server, COLLECTOR)
+  await signIn(page, server, COLLECTOR)
   await page.goto('/#/plugin/jd/userOrderList/userOrderList?i=0')
   const row = topPage(page).locator('.jd-order-row', { hasText: '祖传青花缠枝纹梅瓶' })
   await row.getByRole('button', { name: '申请转卖' }).click()
@@ -99,19 +84,21 @@ test('a collector opens a shop, resells a genuine appraisal with a formatted des
   const goodsId = Number(await goods.getAttribute('data-id'))
 
   expect((await server.post('/dev/operator', { kind: 'goods', id: goodsId, action: 'approve' })).status).toBe(200)
-  const buyer = await login(server, SELLER)
-  const detail = await callApi(server, buyer, '/api/shop/shopgoodsdetail', { goods_id: goodsId })
-  // Another user reads it from the goods detail where the server has one; else from the approved row.
-  const content =
-    detail.status === 200 ? String((detail.data.list as { content: string }).content) : (await sellerGoods(server, token)).find((g) => g.id === goodsId && g.is_check === 1)!.content
-  expect(content).toMatch(/color: (#f56c6c|rgb\(245, 108, 108\))/)
-  expect(content).toContain('font-size: 18px')
-  expect(content).toMatch(/<img src="[^"]*\/uploads\//)
+  // Another user, on a browser of their own, reads it on the goods detail with its formatting.
+  const other = await page.context().browser()!.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: server.url })
+  const visitor = await other.newPage()
+  await visitor.addInitScript(() => localStorage.setItem('privacy_agreed', 'true'))
+  await signIn(visitor, server, SELLER)
+  await visitor.goto(`/#/plugin/mall/detail/detail?id=${goodsId}`)
+  const shown = topPage(visitor).locator('.vela-rich-text span', { hasText: '家中旧藏' })
+  await expect(shown).toHaveCSS('color', RED)
+  await expect(shown).toHaveCSS('font-size', '18px')
+  await expect(topPage(visitor).locator('.vela-rich-text img').first()).toHaveAttribute('src', /\/uploads\//)
+  await other.close()
 })
 
 test('a seller edits a goods item from the goods management: the row changes in place and is back under review', async ({ page, server }) => {
   const token = await signIn(page, server, SELLER)
-  await goodsDetailOrOwnRow(page, server, token)
   await page.goto('/#/plugin/shop/manage/manage')
   const manage = topPage(page)
   await manage.getByRole('tab', { name: '已通过' }).click()

@@ -18,6 +18,8 @@ export interface Goods {
   /** 1 when the goods carries an appraisal report. */
   is_jianding?: Code
   isjianding?: Code
+  /** The review state; the seller's own goods may be in any. */
+  is_check?: Code
   /** The appraisal behind the goods. */
   anliorder?: { id: Code; expert_remark?: string }
   /** 1 free shipping; otherwise `postage_money` is charged. */

@@ -41,9 +41,19 @@ test.describe('collections and follows', () => {
     await expect(count(centre, '关注店铺')).toHaveText('2')
     await expect(count(centre, '藏品收藏')).toHaveText('4')
 
+    // Kept on the goods detail, and a shop followed on its storefront.
     const vase = await goodsIdOf(server, '清 粉彩花卉纹赏瓶')
-    expect((await callApi(server, token, '/api/usercollect/docollect', { pid: vase, type: 1, way: 1 })).msg).toBe('收藏成功')
-    expect((await callApi(server, token, '/api/usercollect/docollect', { pid: 18, type: 2, way: 1 })).msg).toBe('关注成功')
+    await page.evaluate((id) => (location.hash = `#/plugin/mall/detail/detail?id=${id}`), vase)
+    const detail = topPage(page)
+    await detail.locator('.goods__tool', { hasText: '收藏' }).click()
+    await expect(page.getByText('收藏成功')).toBeVisible()
+    await expect(detail.locator('.goods__tool.is-on', { hasText: '收藏' })).toBeVisible()
+    await page.goBack()
+    await page.evaluate(() => (location.hash = '#/plugin/shop/detail/detail?id=18'))
+    const storefront = topPage(page)
+    await storefront.locator('.storefront__follow').click()
+    await expect(page.getByText('关注成功')).toBeVisible()
+    await page.goBack()
 
     // The centre follows the server whenever it is shown again.
     await count(centre, '藏品收藏').click()

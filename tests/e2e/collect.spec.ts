@@ -35,7 +35,7 @@ const back = (page: Page) => topPage(page).locator('.van-nav-bar__left').click()
 
 test.describe('collections and follows', () => {
   test('a collector keeps a goods item and follows a shop: the counts rise, the lists show both, letting go removes the rows', async ({ page, server }) => {
-    const token = await signIn(page, server, COLLECTOR)
+    await signIn(page, server, COLLECTOR)
     await openAs(page, '/pages/center/center')
     const centre = topPage(page)
     await expect(count(centre, '关注店铺')).toHaveText('2')

@@ -1,32 +1,7 @@
-import { test, expect, topPage, callApi, balanceOf, login, useSession, COLLECTOR, EXPERT, PNG, type StandIn } from './fixtures'
-import type { Browser, Page } from '@playwright/test'
+import { test, expect, topPage, callApi, balanceOf, login, useSession, COLLECTOR, EXPERT, PNG, openAs, secondPhone } from './fixtures'
 
 // Exactly 30 characters: the shortest remark a genuine verdict takes.
 const REMARK = '藏友你好！此碗胎质细腻，釉面温润，彩料发色沉稳，属清代民窑。'
-
-/** Starts the app, waits for the signed-in profile (the guard reads it), then opens `path`. */
-async function openAs(page: Page, path: string) {
-  const profile = page.waitForResponse((r) => r.url().includes('/api/user/userinfo'))
-  await page.goto('/')
-  await profile
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
-  await page.evaluate((p) => (location.hash = '#' + p), path)
-  await expect(page).toHaveURL(new RegExp('#' + path.replace(/[?]/g, '\\?') + '$'))
-}
-
-/** A second phone: same device options as the default page, and the same console-error watch. */
-async function secondPhone(browser: Browser, server: StandIn) {
-  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, userAgent } = test.info().project.use
-  const ctx = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, locale, userAgent, baseURL: server.url })
-  await ctx.addInitScript(() => localStorage.setItem('privacy_agreed', 'true'))
-  const page = await ctx.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push('page error: ' + e.message))
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push('console error: ' + m.text())
-  })
-  return { ctx, page, errors }
-}
 
 test.describe('the expert appraises a collector’s order', () => {
   test('asks for pictures, gets two, gives "真品"; the collector sees the verdict and the expert is paid', async ({ page, browser, server }) => {

@@ -1,17 +1,7 @@
-import { test, expect, topPage, callApi, signIn, login, COLLECTOR, type StandIn } from './fixtures'
+import { test, expect, topPage, callApi, signIn, login, COLLECTOR, type StandIn, openAs } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const OWNER = '13800000003'
-
-/** Starts the app, waits for the signed-in profile (the guard reads it), then opens `path`. */
-async function openAs(page: Page, path: string) {
-  const profile = page.waitForResponse((r) => r.url().includes('/api/user/userinfo'))
-  await page.goto('/')
-  await profile
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
-  await page.evaluate((p) => (location.hash = '#' + p), path)
-  await expect(page).toHaveURL(new RegExp('#' + path.replace(/[?]/g, '\\?') + '$'))
-}
 
 /** Drags a row to the left with real touch events, the way a thumb reveals its action. */
 async function swipeLeft(page: Page, row: Locator) {

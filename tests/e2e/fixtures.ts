@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type Page } from '@playwright/test'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -115,4 +115,28 @@ export async function callApi(server: StandIn, token: string, path: string, fiel
 export async function balanceOf(server: StandIn, token: string): Promise<number> {
   const r = await callApi(server, token, '/api/user/userinfo', {}, 'GET')
   return Math.round(Number((r.data.user as { now_money: string | number }).now_money) * 100)
+}
+
+/** Starts the app, waits for the signed-in profile (the guard reads it), then opens `path`. */
+export async function openAs(page: Page, path: string) {
+  const profile = page.waitForResponse((r) => r.url().includes('/api/user/userinfo'))
+  await page.goto('/')
+  await profile
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  await page.evaluate((p) => (location.hash = '#' + p), path)
+  await expect(page).toHaveURL(new RegExp('#' + path.replace(/[?]/g, '\\?') + '$'))
+}
+
+/** A second phone: same device options as the default page, and the same console-error watch. */
+export async function secondPhone(browser: Browser, server: StandIn) {
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, userAgent } = test.info().project.use
+  const ctx = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, locale, userAgent, baseURL: server.url })
+  await ctx.addInitScript(() => localStorage.setItem('privacy_agreed', 'true'))
+  const page = await ctx.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push('page error: ' + e.message))
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push('console error: ' + m.text())
+  })
+  return { ctx, page, errors }
 }

@@ -1,4 +1,4 @@
-import { test, expect, topPage, callApi, signIn, COLLECTOR, PNG, type StandIn } from './fixtures'
+import { test, expect, topPage, callApi, signIn, secondPhone, COLLECTOR, PNG, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const SELLER = '13800000003'
@@ -16,7 +16,7 @@ async function choosePictures(page: Page, open: () => Promise<void>, count = 1) 
   await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: PNG })))
 }
 
-test('a collector opens a shop, resells a genuine appraisal with a formatted description, and buyers see it once approved', async ({ page, server }) => {
+test('a collector opens a shop, resells a genuine appraisal with a formatted description, and buyers see it once approved', async ({ page, browser, server }) => {
   await signIn(page, server, COLLECTOR)
   await page.goto('/#/plugin/jd/userOrderList/userOrderList?i=0')
   const row = topPage(page).locator('.jd-order-row', { hasText: '祖传青花缠枝纹梅瓶' })
@@ -85,9 +85,7 @@ test('a collector opens a shop, resells a genuine appraisal with a formatted des
 
   expect((await server.post('/dev/operator', { kind: 'goods', id: goodsId, action: 'approve' })).status).toBe(200)
   // Another user, on a browser of their own, reads it on the goods detail with its formatting.
-  const other = await page.context().browser()!.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: server.url })
-  const visitor = await other.newPage()
-  await visitor.addInitScript(() => localStorage.setItem('privacy_agreed', 'true'))
+  const { ctx: other, page: visitor, errors } = await secondPhone(browser, server)
   await signIn(visitor, server, SELLER)
   await visitor.goto(`/#/plugin/mall/detail/detail?id=${goodsId}`)
   const shown = topPage(visitor).locator('.vela-rich-text span', { hasText: '家中旧藏' })
@@ -95,6 +93,7 @@ test('a collector opens a shop, resells a genuine appraisal with a formatted des
   await expect(shown).toHaveCSS('font-size', '18px')
   await expect(topPage(visitor).locator('.vela-rich-text img').first()).toHaveAttribute('src', /\/uploads\//)
   await other.close()
+  expect(errors).toEqual([])
 })
 
 test('a seller edits a goods item from the goods management: the row changes in place and is back under review', async ({ page, server }) => {

@@ -1,15 +1,5 @@
-import { test, expect, topPage, callApi, signIn, COLLECTOR } from './fixtures'
+import { test, expect, topPage, callApi, signIn, COLLECTOR, openAs } from './fixtures'
 import type { Page } from '@playwright/test'
-
-/** Starts the app, waits for the signed-in profile (the guard reads it), then opens `path`. */
-async function openAs(page: Page, path: string) {
-  const profile = page.waitForResponse((r) => r.url().includes('/api/user/userinfo'))
-  await page.goto('/')
-  await profile
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
-  await page.evaluate((p) => (location.hash = '#' + p), path)
-  await expect(page).toHaveURL(new RegExp('#' + path.replace(/[?]/g, '\\?') + '$'))
-}
 
 const likeCount = async (page: Page) => Number(/点赞\((\d+)\)/.exec((await topPage(page).locator('.showcase__like').textContent()) ?? '')?.[1])
 
@@ -66,15 +56,15 @@ test.describe('the appraisal showcase', () => {
     await field.fill('这件青瓷真漂亮')
     await shown.getByRole('button', { name: '发送' }).click()
     await expect(page.getByText('评论成功')).toBeVisible()
-    await expect(shown.locator('.showcase-comment').first()).toContainText('这件青瓷真漂亮')
-    await expect(shown.locator('.showcase-comment').first()).toContainText('藏友小林')
+    await expect(shown.locator('.vela-comment').first()).toContainText('这件青瓷真漂亮')
+    await expect(shown.locator('.vela-comment').first()).toContainText('藏友小林')
     await expect(more).toHaveText(`查看更多(${comments + 1})`)
     await expect(field).toHaveValue('这件青瓷真漂亮')
 
     // The full list has it too.
     await more.click()
     await expect(page).toHaveURL(new RegExp(`#/plugin/jd/comment/comment\\?id=${id}$`))
-    await expect(topPage(page).locator('.showcase-comment').first()).toContainText('这件青瓷真漂亮')
+    await expect(topPage(page).locator('.vela-comment').first()).toContainText('这件青瓷真漂亮')
     await page.goBack()
     await expect(page).toHaveURL(new RegExp(`#/plugin/jd/detail/detail\\?id=${id}$`))
 

@@ -31,13 +31,13 @@ describe('the comment list of a showcase item', () => {
     s.events.emit('reachBottom')
     await flushPromises()
     expect(sent(t, COMMENTS).map((f) => f.page)).toEqual([1, 2])
-    expect(s.wrapper.findAll('.showcase-comment')).toHaveLength(21)
+    expect(s.wrapper.findAll('.vela-comment')).toHaveLength(21)
     expect(s.wrapper.text()).toContain('没有更多了')
   })
 
   it('shows each comment with its author, time as YYYY-MM-DD HH:mm and text, and the default avatar without one', async () => {
     const s = await openList({ 1: 1 })
-    const row = s.wrapper.get('.showcase-comment')
+    const row = s.wrapper.get('.vela-comment')
     expect(row.text()).toMatch(/藏友1\s*2024-03-09 08:05\s*评论1/)
     expect(row.get('img').attributes('src')).toBe('/static/images/default.png')
   })
@@ -49,7 +49,7 @@ describe('the comment list of a showcase item', () => {
     s.events.emit('pullDownRefresh')
     await flushPromises()
     expect(sent(t, COMMENTS).map((f) => f.page)).toEqual([1, 2, 1])
-    expect(s.wrapper.findAll('.showcase-comment')).toHaveLength(20)
+    expect(s.wrapper.findAll('.vela-comment')).toHaveLength(20)
   })
 
   it('says "暂无评论~" when there is none', async () => {

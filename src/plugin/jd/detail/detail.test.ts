@@ -203,7 +203,7 @@ describe('the showcase detail', () => {
       { id: '11', type: 4, remark: '好东西' },
       { id: '11', type: 4, remark: '好东西' },
     ])
-    expect(w.findAll('.showcase-comment')).toHaveLength(3)
+    expect(w.findAll('.vela-comment')).toHaveLength(3)
   })
 
   it('sends with the keyboard\'s send key, but not while an input method is composing', async () => {

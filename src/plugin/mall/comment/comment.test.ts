@@ -23,7 +23,7 @@ describe('all reviews of a goods item', () => {
       { id: '7', type: 1, page: 1, limit: 20 },
       { id: '7', type: 1, page: 2, limit: 20 },
     ])
-    expect(s.wrapper.findAll('.mall-review')).toHaveLength(21)
+    expect(s.wrapper.findAll('.vela-comment')).toHaveLength(21)
     expect(s.wrapper.text()).toContain('2024-03-08 10:05')
     expect(s.wrapper.text()).toContain('没有更多了')
   })

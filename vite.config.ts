@@ -61,6 +61,7 @@ export default defineConfig({
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', cssCodeSplit: true, manifest: true, chunkSizeWarningLimit: 300 },
+  // The goods editor's chunk (ProseMirror) is the one large file; it loads with the editor screen only.
+  build: { target: 'es2022', cssCodeSplit: true, manifest: true, chunkSizeWarningLimit: 500 },
   server: { host: '127.0.0.1' },
 })

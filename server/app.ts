@@ -24,6 +24,7 @@ import { registerUser } from './modules/user/index.ts'
 import { registerExpert } from './modules/expert/index.ts'
 import { registerOrder } from './modules/order/index.ts'
 import { registerWallet } from './modules/wallet/index.ts'
+import { registerShopOrder } from './modules/shop-order/index.ts'
 
 export interface ServerOptions extends Partial<Limits> {
   /** Holds the data file and the uploads folder. */
@@ -45,7 +46,7 @@ export interface ServerOptions extends Partial<Limits> {
 }
 
 /** One registration function per area; later areas add theirs here. */
-const MODULES = [registerCommon, registerComment, registerLogin, registerUser, registerCollect, registerPages, registerDev, registerExpert, registerOrder, registerWallet]
+const MODULES = [registerCommon, registerComment, registerLogin, registerUser, registerCollect, registerPages, registerDev, registerExpert, registerOrder, registerWallet, registerShopOrder]
 
 const REQUEST_FAULT_CODES = new Set([
   'FST_ERR_CTP_INVALID_MEDIA_TYPE',

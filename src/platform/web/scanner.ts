@@ -35,6 +35,9 @@ export function scanCode(): Promise<string> {
     let stream: MediaStream | undefined
     let timer: ReturnType<typeof setTimeout> | undefined
     let closed = false
+    // One canvas for every frame; reading it back often is what it is tuned for.
+    const canvas = document.createElement('canvas')
+    const g = canvas.getContext('2d', { willReadFrequently: true })
 
     const stopCamera = () => {
       closed = true
@@ -52,10 +55,8 @@ export function scanCode(): Promise<string> {
       if (closed || !v) return
       if (v.readyState >= 2 && v.videoWidth) {
         const scale = Math.min(1, FRAME_MAX_WIDTH / v.videoWidth)
-        const canvas = document.createElement('canvas')
         canvas.width = Math.round(v.videoWidth * scale)
         canvas.height = Math.round(v.videoHeight * scale)
-        const g = canvas.getContext('2d', { willReadFrequently: true })
         if (g) {
           g.drawImage(v, 0, 0, canvas.width, canvas.height)
           const text = await decodeBarcode(g.getImageData(0, 0, canvas.width, canvas.height)).catch(() => undefined)

@@ -7,7 +7,8 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
-const TEXT_KINDS = new Set(['.js', '.css', '.html', '.svg', '.json', '.txt', '.webmanifest'])
+// The barcode decoder's wasm is not text but packs to about a third, and phones fetch it on their first scan.
+const TEXT_KINDS = new Set(['.js', '.css', '.html', '.svg', '.json', '.txt', '.webmanifest', '.wasm'])
 
 /** Compresses the text files under `dir`; answers how many were written. A copy not smaller is not kept. */
 export function compressDir(dir: string): number {

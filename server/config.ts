@@ -19,6 +19,8 @@ export interface Limits {
   assetMaxAgeSeconds: number
   /** How long browsers keep uploaded pictures, which are never rewritten under the same name. */
   uploadMaxAgeSeconds: number
+  /** Days a shipped order waits for the buyer before the server confirms its receipt. */
+  autoConfirmDays: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -30,6 +32,7 @@ export const DEFAULT_LIMITS: Limits = {
   compressMinBytes: 1024,
   assetMaxAgeSeconds: 365 * 24 * 3600,
   uploadMaxAgeSeconds: 30 * 24 * 3600,
+  autoConfirmDays: 10,
 }
 
 const LIMIT_NAMES: Record<keyof Limits, string> = {
@@ -41,6 +44,7 @@ const LIMIT_NAMES: Record<keyof Limits, string> = {
   compressMinBytes: 'COMPRESS_MIN_BYTES',
   assetMaxAgeSeconds: 'ASSET_MAX_AGE_SECONDS',
   uploadMaxAgeSeconds: 'UPLOAD_MAX_AGE_SECONDS',
+  autoConfirmDays: 'AUTO_CONFIRM_DAYS',
 }
 
 export interface Settings extends Limits {

@@ -22,6 +22,11 @@ export interface MediaService {
    * On the web: a download, or the share sheet where the browser's own save lands nowhere useful.
    */
   saveImage(url: string, name?: string): Promise<void>
+  /**
+   * Scans a barcode or QR code and resolves with its text; rejects when the user cancels.
+   * On the web: from the camera where the browser grants it, otherwise from a chosen picture.
+   */
+  scanCode(): Promise<string>
   /** The file behind a local path handed out by this service, until the path is released. */
   fileOf(path: string): Blob | undefined
   /**

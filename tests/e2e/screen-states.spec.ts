@@ -6,6 +6,7 @@ test.describe('screens without what they need', () => {
     ['/plugin/jd/orderDetail/orderDetail', EXPERT, '缺少订单编号，请从订单列表重新打开'],
     ['/plugin/jd/pay/pay', COLLECTOR, '缺少订单编号，请从订单列表重新打开'],
     ['/plugin/success/success', COLLECTOR, '缺少订单编号，无法显示支付结果'],
+    ['/plugin/order/sellerDetail/sellerDetail', '13800000003', '缺少订单编号，请从订单列表重新打开'],
   ]) {
     test(`${path} opened without an id says what is missing`, async ({ page, server }) => {
       await signIn(page, server, who)

@@ -9,12 +9,16 @@ export interface MediaRecord {
   released: string[]
   /** Pictures saved to the album, in order. */
   savedPictures: { url: string; name?: string }[]
+  /** The text the next scan reads (a thrown error stands for cancel). */
+  scanned: () => string
+  /** How many scans were asked for. */
+  scans: number
   /** Set to make the next saves fail (a refused album permission). */
   saveRefusal?: Error
 }
 
 export function mediaRecord(): MediaRecord {
-  return { chosenImages: () => ['blob:1'], previews: [], released: [], savedPictures: [] }
+  return { chosenImages: () => ['blob:1'], previews: [], released: [], savedPictures: [], scanned: () => 'SF0000000001', scans: 0 }
 }
 
 export function createTestMedia(r: MediaRecord): MediaService {
@@ -29,6 +33,10 @@ export function createTestMedia(r: MediaRecord): MediaService {
     async saveImage(url, name) {
       if (r.saveRefusal) throw r.saveRefusal
       r.savedPictures.push({ url, name })
+    },
+    async scanCode() {
+      r.scans++
+      return r.scanned()
     },
     fileOf: () => new Blob(['x']),
     release: (path) => void r.released.push(path),

@@ -27,6 +27,10 @@ export function createWebMedia(): MediaService {
       const { savePicture } = await import('./album')
       await savePicture(url, name)
     },
+    async scanCode() {
+      const { scanCode } = await import('./scanner')
+      return scanCode()
+    },
     fileOf: (path) => files.get(path),
     release(path) {
       // Each chosen file holds its memory until its address is revoked.

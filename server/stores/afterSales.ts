@@ -242,3 +242,8 @@ function refund(db: DB, s: CaseState, orderId: number): 'balance' | 'provider' {
   credit(db, { uid: s.uid, type: WALLET_TYPE.REFUND, title: REFUND_TITLE, amount: s.total_price, remark, linkType: GOODS, linkId: orderId })
   return 'balance'
 }
+
+/** The couriers a return parcel may go by, as the return form's picker lists them. */
+export function listCourierChoices(db: DB): Array<{ id: number; value: string; code: string }> {
+  return sql(db, 'SELECT id, name AS value, code FROM couriers ORDER BY sort, id').all() as Array<{ id: number; value: string; code: string }>
+}

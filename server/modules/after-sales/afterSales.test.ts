@@ -171,3 +171,11 @@ describe('the case lists and details', () => {
     expect(detail.data.list).toMatchObject({ id, refund_reason_wap_img: PIC.join('|'), shopname: expect.any(String) })
   })
 })
+
+describe('the couriers of the return form', () => {
+  it('lists the couriers by name without a session', async () => {
+    const r = await s.post<{ list: Array<{ id: number; value: string }> }>('/api/common/getexpress')
+    expect(r.data.list.length).toBeGreaterThan(0)
+    expect(r.data.list[0]).toMatchObject({ id: expect.any(Number), value: expect.any(String) })
+  })
+})

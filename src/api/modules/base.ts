@@ -6,6 +6,7 @@ import type { CommentPage } from '../records/mall'
 import type { Banner, Content, Notice } from '../records/site'
 import type { CollectReply } from '../records/expert'
 import type { MarketDetail, MarketRow } from '../records/map'
+import type { Courier } from '../records/order'
 import { post } from './post'
 
 export const UPLOAD_PATH = '/api/common/upload_image'
@@ -59,7 +60,7 @@ export const base = {
   noticeList: post<ListData<Notice>>('/api/common/notice'),
   noticeDetail: post<RecordData<Notice>, { id?: Code }>('/api/common/noticedetail'),
   doCollect: post<CollectReply | undefined, { pid: Code; type: Code; way: Code }>('/api/usercollect/docollect'),
-  expressList: post('/api/common/getexpress'),
+  expressList: post<ListData<Courier>>('/api/common/getexpress'),
   expressInfo: post<Untyped, { express_sn: string; express_name: string }>('/api/common/express'),
   feedBack: post<Untyped, { title: string; remark: string }>('/api/user/userfeedback'),
   sendComment: post<Untyped, { id: Code; type: Code; remark: string }>('/api/user/usercomment'),

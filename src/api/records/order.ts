@@ -51,3 +51,11 @@ export interface GoodsOrder extends AfterSalesCase {
   cut_off_time?: Code
   auto_confirm_time?: Code
 }
+
+/** A courier of `expressList`: `id` goes back as the chosen courier, `value` is its name. */
+export interface Courier {
+  id: Code
+  value: string
+  /** The code the tracking service knows the courier by. */
+  code?: string
+}

@@ -160,6 +160,16 @@ function moveDeal(db: DB, orderId: number, from: number, to: number, set: Record
   return r.changes === 1
 }
 
+/**
+ * True while the order's case runs or after it refunded the order: then neither the buyer's
+ * confirmation of receipt nor its deadline may complete the order (and pay the seller). A
+ * refused case leaves the order to complete as usual.
+ */
+export function caseHoldsOrder(db: DB, orderId: number): boolean {
+  const row = sql(db, 'SELECT refund_status, refund_deal FROM after_sales WHERE order_id = ?').get(orderId) as { refund_status: number; refund_deal: number } | undefined
+  return !!row && (row.refund_status === REFUNDED || row.refund_deal !== DEAL.REFUSED)
+}
+
 export type ApplyResult = 'applied' | 'not-found' | 'not-shipped' | 'has-case'
 
 /** The buyer's application for a return and full refund: only for his own order, only while it is shipped, only once. */
@@ -228,6 +238,8 @@ export function confirmReturn(db: DB, c: { shopId: number; orderId: number }): C
     if (!moveDeal(db, c.orderId, DEAL.SENT_BACK, DEAL.RECEIVED)) return 'wrong-state'
     const refunded = refund(db, s, c.orderId)
     sql(db, 'UPDATE after_sales SET refund_status = ?, update_time = ? WHERE order_id = ?').run(REFUNDED, timeText(), c.orderId)
+    // A refunded order is settled: no deadline may still complete it and pay the seller.
+    sql(db, 'UPDATE goods_orders SET auto_confirm_time = NULL WHERE id = ?').run(c.orderId)
     return { refunded }
   })()
 }

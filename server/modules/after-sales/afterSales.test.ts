@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { sql } from '../../db/index.ts'
 import { statementBalance } from '../../stores/wallet.ts'
+import { caseHoldsOrder } from '../../stores/afterSales.ts'
 import { startTestServer, type TestServer } from '../../testing.ts'
 import type { GoodsOrder } from '../../../src/api/records/order.ts'
 
@@ -27,9 +28,9 @@ function shippedOrder(payType: 'balance' | 'weixin' = 'balance', status = 2, tot
   const goods = sql(s.db, 'SELECT id, title, image FROM goods WHERE shop_uid = ? ORDER BY id LIMIT 1').get(SHOP) as { id: number; title: string; image: string }
   const r = sql(
     s.db,
-    `INSERT INTO goods_orders (order_id, uid, shop_id, goods_id, goods_title, goods_image, goods_price, total_price, pay_type, status, real_name, user_phone, user_address, create_time)
-      VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, ?, '林晓', '13800000001', '浙江省杭州市', '2026-01-01 10:00:00')`,
-  ).run(`T${Date.now()}${Math.random()}`, SHOP, goods.id, goods.title, goods.image, total, total, payType, status)
+    `INSERT INTO goods_orders (order_id, uid, shop_id, goods_id, goods_title, goods_image, goods_price, total_price, pay_type, status, real_name, user_phone, user_address, create_time, auto_confirm_time)
+      VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, ?, '林晓', '13800000001', '浙江省杭州市', '2026-01-01 10:00:00', ?)`,
+  ).run(`T${Date.now()}${Math.random()}`, SHOP, goods.id, goods.title, goods.image, total, total, payType, status, Date.now() + 7 * 86400000)
   const id = Number(r.lastInsertRowid)
   if (payType === 'balance') {
     sql(s.db, 'UPDATE users SET balance = balance - ? WHERE id = 1').run(total)
@@ -62,8 +63,9 @@ describe('the return and refund of a shipped order', () => {
     expect(statementBalance(s.db, 1)).toBe(balance(1))
     const bill = await s.post<{ list: Array<{ type: number; pm: number; number: string; title: string }> }>('/api/user/userbill', { page: 1, limit: 20, type: 99 }, buyer)
     expect(bill.data.list[0]).toMatchObject({ type: 6, pm: 1, number: '128.00', title: '售后退款' })
-    // The seller's balance is untouched: the order was never completed.
+    // The seller's balance is untouched: the order was never completed, and no deadline completes it now.
     expect(statementBalance(s.db, SHOP)).toBe(balance(SHOP))
+    expect(sql(s.db, 'SELECT auto_confirm_time FROM goods_orders WHERE id = ?').get(id)).toEqual({ auto_confirm_time: null })
   })
 
   it('gives a cashier payment back through the cashier and leaves the balance alone', async () => {
@@ -151,6 +153,20 @@ describe('every step checks the actor and the state', () => {
     expect(await confirm(id)).toMatchObject({ status: 400, msg: '订单已完成，无法退款，请联系客服' })
     expect(caseOf(id)).toMatchObject({ refund_status: 1, refund_deal: 2 })
     expect(balance(1)).toBe(before)
+  })
+})
+
+describe('which cases hold an order back from completing', () => {
+  it('holds it while the case runs and after the refund, and lets it go after a refusal', async () => {
+    const [running, refused, none] = [shippedOrder(), shippedOrder(), shippedOrder()]
+    await apply(running)
+    await apply(refused)
+    await decide(refused, -1)
+    expect([caseHoldsOrder(s.db, running), caseHoldsOrder(s.db, refused), caseHoldsOrder(s.db, none)]).toEqual([true, false, false])
+    await decide(running, 1)
+    await sendBackParcel(running)
+    await confirm(running)
+    expect(caseHoldsOrder(s.db, running)).toBe(true)
   })
 })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { TestPlatform } from '@/platform/testing'
 import { events } from '@/common/events'
@@ -59,6 +59,37 @@ describe("the buyer's case list", () => {
     expect(sent(t, SEND)).toEqual([{ id: 2, is_exp: 0 }])
     expect(t.toasts.map((x) => x.title)).toEqual(['发货成功'])
     expect(row(w, 2).findAll('button').map((b) => b.text())).toEqual(['申请详情'])
+  })
+
+  it('sends nothing when the return sheet is dismissed', async () => {
+    const w = await openList()
+    t.ui.actionSheet = async () => -1
+    await row(w, 2).get('button').trigger('click')
+    await flushPromises()
+    expect(sent(t, SEND)).toEqual([])
+    expect(document.querySelector('.return-sheet')).toBeNull()
+    expect(row(w, 2).findAll('button').map((b) => b.text())).toEqual(['发回商品', '申请详情'])
+  })
+
+  it('opens the return form empty again after it was closed', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const w = await openList()
+    t.ui.actionSheet = async () => 1
+    await row(w, 2).get('button').trigger('click')
+    await flushPromises()
+    const sheet = () => document.querySelector<HTMLElement>('.return-sheet')!
+    sheet().querySelector<HTMLElement>('.return-sheet__row')!.click()
+    const input = sheet().querySelector<HTMLInputElement>('.return-sheet__input')!
+    input.value = 'SF1234567890'
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    sheet().querySelector<HTMLElement>('.return-sheet__close')!.click()
+    await vi.advanceTimersByTimeAsync(300)
+    await row(w, 2).get('button').trigger('click')
+    await flushPromises()
+    expect(sheet().textContent).toContain('请选择快递服务商')
+    expect(sheet().querySelector<HTMLInputElement>('.return-sheet__input')!.value).toBe('')
+    vi.useRealTimers()
   })
 
   it('asks for courier and number after "已收到货" before anything is sent', async () => {

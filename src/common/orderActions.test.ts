@@ -73,9 +73,14 @@ describe('what an after-sales case allows', () => {
   })
 
   it.each([
-    [1, ['发回商品', '申请详情']],
-    [0, ['申请详情']],
-  ])('a buyer row in status %s offers %o', (status, row) => {
-    expect(texts(salesActions({ status }, 'buyer', 'list'))).toEqual(row)
+    // order status, refund_status, refund_deal, buyer's row
+    [2, 1, 1, ['发回商品', '申请详情']],
+    [2, '1', '1', ['发回商品', '申请详情']],
+    [2, 1, 0, ['申请详情']],
+    [2, 1, 2, ['申请详情']],
+    [1, 1, -1, ['申请详情']],
+    [2, 2, 1, ['申请详情']],
+  ])('a buyer row of an order in status %s with case (%s, %s) offers %o', (status, refund_status, refund_deal, row) => {
+    expect(texts(salesActions({ status, refund_status, refund_deal }, 'buyer', 'list'))).toEqual(row)
   })
 })

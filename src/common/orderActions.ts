@@ -129,9 +129,10 @@ export function salesActions(order: SalesActionRecord, role: GoodsOrderRole, pla
     ])
   }
   if (place === 'list') {
-    // The case list's rows carry the goods decision in `status`: 1 while the goods are awaited.
+    // Case rows are Goods order records whose `status` is the order's; the case's own codes say
+    // when the goods are awaited, as on the detail.
     return pick([
-      [is(order.status, 1), act('sendBack', '发回商品', 'fill')],
+      [running && deal === 1, act('sendBack', '发回商品', 'fill')],
       [true, act('open', '申请详情')],
     ])
   }

@@ -3,11 +3,14 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildServer } from '../../server/app.ts'
+import type { DB } from '../../server/db/index.ts'
 
 export const SMS_CODE = '246810'
 
 export interface StandIn {
   url: string
+  /** The server's data file, for fixtures the journeys start from. */
+  db: DB
   /** Sends a form POST to the stand-in server (dev tools included). */
   post(path: string, fields: Record<string, string | number>): Promise<{ status: number; msg: string; data: Record<string, unknown> }>
 }
@@ -24,6 +27,7 @@ export const test = base.extend<{ server: StandIn }>({
     const url = typeof address === 'string' ? address : `http://127.0.0.1:${address}`
     await use({
       url,
+      db: app.ctx.db,
       async post(path, fields) {
         const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
         const res = await fetch(url + path, { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } })

@@ -5,6 +5,7 @@ import { Fields } from '../../lib/fields.ts'
 import { paging } from '../../lib/paging.ts'
 import { signedInRoutes } from '../../lib/session.ts'
 import { findShopOrder, listCouriers, listShopOrders, shipOrder, SHOP_ORDER_FILTERS } from '../../stores/shopOrders.ts'
+import { CASE_FILTER, listCases } from '../../stores/afterSales.ts'
 
 const NOT_FOUND = '订单不存在'
 const DAY_MS = 24 * 3600 * 1000
@@ -20,7 +21,9 @@ export function registerShopOrder(app: FastifyInstance, ctx: AppContext): void {
     // shopOrderList
     group.post('/api/shop/orderlist', async (req) => {
       const f = Fields.from(req.body)
-      const status = f.oneOf('status', SHOP_ORDER_FILTERS, { label: '订单状态', fallback: 99 })
+      const status = f.oneOf('status', [...SHOP_ORDER_FILTERS, CASE_FILTER], { label: '订单状态', fallback: 99 })
+      // The after-sales list asks with its own filter, apart from the "已完成" tab's 4.
+      if (status === CASE_FILTER) return ok({ list: listCases(ctx.db, { shop: req.user.id }, paging(f)) }, '获取成功')
       return ok({ list: listShopOrders(ctx.db, req.user.id, status, paging(f)) }, '获取成功')
     })
 

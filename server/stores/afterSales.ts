@@ -1,0 +1,261 @@
+// After-sales: one return-and-refund case per goods order, the buyer's and the shop's side.
+// The record's shape is shared with the app, which reads what this store builds.
+import type { GoodsOrder } from '../../src/api/records/order.ts'
+import { sql, type DB } from '../db/index.ts'
+import { timeText, yuan } from '../lib/format.ts'
+import type { PayType } from '../lib/payments.ts'
+import type { Page } from '../lib/paging.ts'
+import { refundPaid } from './payments.ts'
+import { credit, WALLET_TYPE } from './wallet.ts'
+
+/** The list filter that asks for the orders that have a case, on the buyer's and on the shop's order list. */
+export const CASE_FILTER = -2
+
+/** Order status in which the buyer may apply: shipped, not yet received. */
+const SHIPPED = 2
+
+/** `refund_status`: a case is running, or finished with the money refunded. */
+const RUNNING = 1
+const REFUNDED = 2
+
+/** `refund_deal`: the seller's side of a case. */
+export const DEAL = { APPLIED: 0, REFUSED: -1, AGREED: 1, SENT_BACK: 2, RECEIVED: 3 } as const
+
+/** What the statement and the refund say. */
+const REFUND_TITLE = '售后退款'
+/** What the order payments are recorded as (`payments.purpose`, `wallet_records.link_type`). */
+const GOODS = 'goods'
+
+interface OrderDbRow {
+  id: number
+  order_id: string
+  uid: number
+  shop_id: number
+  shopname: string | null
+  goods_title: string
+  goods_image: string
+  goods_guige: string
+  amount: number
+  postage: number
+  postage_money: number
+  total_price: number
+  pay_type: string
+  status: number
+  real_name: string
+  user_phone: string
+  user_address: string
+  delivery_name: string
+  delivery_id: string
+  delivery_code: string
+  create_time: string
+  pay_time: string | null
+  delivery_time: string | null
+  complete_time: string | null
+  cut_off_time: number | null
+  auto_confirm_time: number | null
+  case_id: number | null
+  refund_status: number | null
+  refund_deal: number | null
+  refund_reason_wap: string | null
+  refund_reason_wap_img: string | null
+  refund_reason: string | null
+  sh_delivery_name: string | null
+  sh_delivery_id: string | null
+}
+
+const ORDER_SELECT = `SELECT o.id, o.order_id, o.uid, o.shop_id, s.title AS shopname, o.goods_title, o.goods_image, o.goods_guige,
+    o.amount, o.postage, o.postage_money, o.total_price, o.pay_type, o.status, o.real_name, o.user_phone, o.user_address,
+    o.delivery_name, o.delivery_id, o.delivery_code, o.create_time, o.pay_time, o.delivery_time, o.complete_time,
+    o.cut_off_time, o.auto_confirm_time,
+    a.id AS case_id, a.refund_status, a.refund_deal, a.refund_reason_wap, a.refund_reason_wap_img, a.refund_reason,
+    a.sh_delivery_name, a.sh_delivery_id
+  FROM goods_orders o
+  LEFT JOIN shops s ON s.uid = o.shop_id
+  LEFT JOIN after_sales a ON a.order_id = o.id`
+
+function record(r: OrderDbRow): GoodsOrder {
+  return {
+    id: r.id,
+    order_id: r.order_id,
+    status: r.status,
+    create_time: r.create_time,
+    pay_time: r.pay_time ?? '',
+    delivery_time: r.delivery_time ?? '',
+    complete_time: r.complete_time ?? '',
+    pay_type: r.pay_type,
+    total_price: yuan(r.total_price),
+    postage: r.postage,
+    postage_money: yuan(r.postage_money),
+    real_name: r.real_name,
+    user_phone: r.user_phone,
+    user_address: r.user_address,
+    shop_id: r.shop_id,
+    shopname: r.shopname ?? '',
+    uid: r.uid,
+    orderGoods: { image: r.goods_image, title: r.goods_title, guige: r.goods_guige, amount: r.amount },
+    delivery_name: r.delivery_name,
+    delivery_id: r.delivery_id,
+    delivery_code: r.delivery_code,
+    cut_off_time: r.cut_off_time ?? 0,
+    auto_confirm_time: r.auto_confirm_time ?? 0,
+    is_afterorder: r.case_id === null ? 0 : 1,
+    refund_status: r.refund_status ?? 0,
+    refund_deal: r.refund_deal ?? 0,
+    refund_reason_wap: r.refund_reason_wap ?? '',
+    refund_reason_wap_img: r.refund_reason_wap_img ?? '',
+    refund_reason: r.refund_reason ?? '',
+    sh_delivery_name: r.sh_delivery_name ?? '',
+    sh_delivery_id: r.sh_delivery_id ?? '',
+  }
+}
+
+/** Whose orders: the buyer's (`uid`) or the shop's (`shop_id`, its owner's id). */
+export type Viewer = { buyer: number } | { shop: number }
+
+const viewerWhere = (v: Viewer) => ('buyer' in v ? { where: 'o.uid = ?', id: v.buyer } : { where: 'o.shop_id = ?', id: v.shop })
+
+/** One page of the viewer's orders that have a case, the latest case first. */
+export function listCases(db: DB, viewer: Viewer, page: Page): GoodsOrder[] {
+  const { where, id } = viewerWhere(viewer)
+  const rows = sql(db, `${ORDER_SELECT} WHERE ${where} AND a.id IS NOT NULL ORDER BY a.id DESC LIMIT ? OFFSET ?`).all(id, page.limit, page.offset) as OrderDbRow[]
+  return rows.map(record)
+}
+
+/** One order of the viewer with its case fields; null for anyone else's order, as for a missing one. */
+export function findCaseOrder(db: DB, viewer: Viewer, orderId: number): GoodsOrder | null {
+  const { where, id } = viewerWhere(viewer)
+  const row = sql(db, `${ORDER_SELECT} WHERE o.id = ? AND ${where}`).get(orderId, id) as OrderDbRow | undefined
+  return row ? record(row) : null
+}
+
+interface CaseState {
+  order_status: number
+  uid: number
+  shop_id: number
+  total_price: number
+  pay_type: string
+  order_no: string
+  case_id: number | null
+  refund_status: number | null
+  refund_deal: number | null
+}
+
+function caseState(db: DB, orderId: number): CaseState | undefined {
+  return sql(
+    db,
+    `SELECT o.status AS order_status, o.uid, o.shop_id, o.total_price, o.pay_type, o.order_id AS order_no,
+        a.id AS case_id, a.refund_status, a.refund_deal
+      FROM goods_orders o LEFT JOIN after_sales a ON a.order_id = o.id WHERE o.id = ?`,
+  ).get(orderId) as CaseState | undefined
+}
+
+/** Moves a running case from one `refund_deal` to the next; false when another request moved it first. */
+function moveDeal(db: DB, orderId: number, from: number, to: number, set: Record<string, string> = {}): boolean {
+  const cols = Object.keys(set)
+  const r = sql(
+    db,
+    `UPDATE after_sales SET refund_deal = ?, ${cols.map((c) => `${c} = ?, `).join('')}update_time = ?
+      WHERE order_id = ? AND refund_status = ? AND refund_deal = ?`,
+  ).run(to, ...cols.map((c) => set[c]), timeText(), orderId, RUNNING, from)
+  return r.changes === 1
+}
+
+/**
+ * True while the order's case runs or after it refunded the order: then neither the buyer's
+ * confirmation of receipt nor its deadline may complete the order (and pay the seller). A
+ * refused case leaves the order to complete as usual.
+ */
+export function caseHoldsOrder(db: DB, orderId: number): boolean {
+  const row = sql(db, 'SELECT refund_status, refund_deal FROM after_sales WHERE order_id = ?').get(orderId) as { refund_status: number; refund_deal: number } | undefined
+  return !!row && (row.refund_status === REFUNDED || row.refund_deal !== DEAL.REFUSED)
+}
+
+export type ApplyResult = 'applied' | 'not-found' | 'not-shipped' | 'has-case'
+
+/** The buyer's application for a return and full refund: only for his own order, only while it is shipped, only once. */
+export function applyCase(db: DB, a: { uid: number; orderId: number; images: string[]; remark: string }): ApplyResult {
+  return db.transaction((): ApplyResult => {
+    const s = caseState(db, a.orderId)
+    if (!s || s.uid !== a.uid) return 'not-found'
+    if (s.case_id !== null) return 'has-case'
+    if (s.order_status !== SHIPPED) return 'not-shipped'
+    const now = timeText()
+    sql(
+      db,
+      `INSERT INTO after_sales (order_id, uid, shop_id, refund_status, refund_deal, refund_price, refund_reason_wap, refund_reason_wap_img, create_time, update_time)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(a.orderId, a.uid, s.shop_id, RUNNING, DEAL.APPLIED, s.total_price, a.remark, a.images.join('|'), now, now)
+    return 'applied'
+  })()
+}
+
+export type StepResult = 'done' | 'not-found' | 'wrong-state'
+
+/** The seller's decision on a case waiting for it: agree (1) or refuse (-1), with his remark. */
+export function decideCase(db: DB, d: { shopId: number; orderId: number; agree: 1 | -1; reason: string }): StepResult {
+  return db.transaction((): StepResult => {
+    const s = caseState(db, d.orderId)
+    if (!s || s.shop_id !== d.shopId || s.case_id === null) return 'not-found'
+    const to = d.agree === 1 ? DEAL.AGREED : DEAL.REFUSED
+    return moveDeal(db, d.orderId, DEAL.APPLIED, to, { refund_reason: d.reason }) ? 'done' : 'wrong-state'
+  })()
+}
+
+export type SendBackResult = StepResult | 'no-courier'
+
+/**
+ * The buyer's return of an agreed case: with `courierId` and `trackingNo` when a parcel goes back,
+ * without when nothing had arrived to send back. Either way the seller is next.
+ */
+export function sendBack(db: DB, b: { uid: number; orderId: number; parcel: { courierId: number; trackingNo: string } | null }): SendBackResult {
+  return db.transaction((): SendBackResult => {
+    const s = caseState(db, b.orderId)
+    if (!s || s.uid !== b.uid || s.case_id === null) return 'not-found'
+    let set: Record<string, string> = {}
+    if (b.parcel) {
+      const courier = sql(db, 'SELECT name FROM couriers WHERE id = ?').get(b.parcel.courierId) as { name: string } | undefined
+      if (!courier) return 'no-courier'
+      set = { sh_delivery_name: courier.name, sh_delivery_id: b.parcel.trackingNo }
+    }
+    return moveDeal(db, b.orderId, DEAL.AGREED, DEAL.SENT_BACK, set) ? 'done' : 'wrong-state'
+  })()
+}
+
+export type ConfirmResult = { refunded: 'balance' | 'provider' } | 'not-found' | 'wrong-state' | 'order-closed'
+
+/**
+ * The seller's confirmation that the returned goods arrived, and the refund of the order's full
+ * amount, in one transaction: a balance payment goes back to the balance with its statement
+ * record, a cashier payment back through the cashier. An order completed meanwhile (the seller
+ * has been paid for it) is not refunded.
+ */
+export function confirmReturn(db: DB, c: { shopId: number; orderId: number }): ConfirmResult {
+  return db.transaction((): ConfirmResult => {
+    const s = caseState(db, c.orderId)
+    if (!s || s.shop_id !== c.shopId || s.case_id === null) return 'not-found'
+    if (s.refund_status !== RUNNING || s.refund_deal !== DEAL.SENT_BACK) return 'wrong-state'
+    if (s.order_status !== SHIPPED) return 'order-closed'
+    if (!moveDeal(db, c.orderId, DEAL.SENT_BACK, DEAL.RECEIVED)) return 'wrong-state'
+    const refunded = refund(db, s, c.orderId)
+    sql(db, 'UPDATE after_sales SET refund_status = ?, update_time = ? WHERE order_id = ?').run(REFUNDED, timeText(), c.orderId)
+    // A refunded order is settled: no deadline may still complete it and pay the seller.
+    sql(db, 'UPDATE goods_orders SET auto_confirm_time = NULL WHERE id = ?').run(c.orderId)
+    return { refunded }
+  })()
+}
+
+function refund(db: DB, s: CaseState, orderId: number): 'balance' | 'provider' {
+  const remark = `订单${s.order_no}退货退款`
+  const cashier = s.pay_type !== 'balance' && sql(db, 'SELECT 1 FROM payments WHERE purpose = ? AND link_id = ? AND uid = ? AND status = 1').get(GOODS, orderId, s.uid)
+  if (s.pay_type === 'balance' || cashier) {
+    return refundPaid(db, { uid: s.uid, purpose: GOODS, linkId: orderId, amount: s.total_price, payType: s.pay_type as PayType, title: REFUND_TITLE, remark })
+  }
+  // An order with no cashier payment on record (the demo orders) has nowhere else to go back to.
+  credit(db, { uid: s.uid, type: WALLET_TYPE.REFUND, title: REFUND_TITLE, amount: s.total_price, remark, linkType: GOODS, linkId: orderId })
+  return 'balance'
+}
+
+/** The couriers a return parcel may go by, as the return form's picker lists them. */
+export function listCourierChoices(db: DB): Array<{ id: number; value: string; code: string }> {
+  return sql(db, 'SELECT id, name AS value, code FROM couriers ORDER BY sort, id').all() as Array<{ id: number; value: string; code: string }>
+}

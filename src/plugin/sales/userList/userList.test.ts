@@ -56,7 +56,7 @@ describe("the buyer's case list", () => {
     t.ui.actionSheet = async () => 0
     await row(w, 2).get('button').trigger('click')
     await flushPromises()
-    expect(sent(t, SEND)).toEqual([{ id: 2, is_exp: 0 }])
+    expect(sent(t, SEND)).toEqual([{ id: 2, express: '', delivery_id: '', is_exp: 0 }])
     expect(t.toasts.map((x) => x.title)).toEqual(['发货成功'])
     expect(row(w, 2).findAll('button').map((b) => b.text())).toEqual(['申请详情'])
   })
@@ -67,7 +67,7 @@ describe("the buyer's case list", () => {
     await row(w, 2).get('button').trigger('click')
     await flushPromises()
     expect(sent(t, SEND)).toEqual([])
-    expect(document.querySelector('.return-sheet')).toBeNull()
+    expect(document.querySelector('.deliver-good')).toBeNull()
     expect(row(w, 2).findAll('button').map((b) => b.text())).toEqual(['发回商品', '申请详情'])
   })
 
@@ -77,18 +77,18 @@ describe("the buyer's case list", () => {
     t.ui.actionSheet = async () => 1
     await row(w, 2).get('button').trigger('click')
     await flushPromises()
-    const sheet = () => document.querySelector<HTMLElement>('.return-sheet')!
-    sheet().querySelector<HTMLElement>('.return-sheet__row')!.click()
-    const input = sheet().querySelector<HTMLInputElement>('.return-sheet__input')!
+    const sheet = () => document.querySelector<HTMLElement>('.deliver-good')!
+    sheet().querySelector<HTMLElement>('.deliver-good__row')!.click()
+    const input = sheet().querySelector<HTMLInputElement>('.deliver-good__input')!
     input.value = 'SF1234567890'
     input.dispatchEvent(new Event('input'))
     await flushPromises()
-    sheet().querySelector<HTMLElement>('.return-sheet__close')!.click()
+    sheet().querySelector<HTMLElement>('.deliver-good__close')!.click()
     await vi.advanceTimersByTimeAsync(300)
     await row(w, 2).get('button').trigger('click')
     await flushPromises()
     expect(sheet().textContent).toContain('请选择快递服务商')
-    expect(sheet().querySelector<HTMLInputElement>('.return-sheet__input')!.value).toBe('')
+    expect(sheet().querySelector<HTMLInputElement>('.deliver-good__input')!.value).toBe('')
     vi.useRealTimers()
   })
 
@@ -97,19 +97,19 @@ describe("the buyer's case list", () => {
     t.ui.actionSheet = async () => 1
     await row(w, 2).get('button').trigger('click')
     await flushPromises()
-    const sheet = () => document.querySelector<HTMLElement>('.return-sheet')!
-    const send = () => sheet().querySelector<HTMLButtonElement>('.return-sheet__send')!.click()
+    const sheet = () => document.querySelector<HTMLElement>('.deliver-good')!
+    const send = () => sheet().querySelector<HTMLButtonElement>('.deliver-good__send')!.click()
     send()
     await flushPromises()
     expect(t.toasts.map((x) => x.title)).toEqual(['请选择快递商'])
-    sheet().querySelector<HTMLElement>('.return-sheet__row')!.click()
+    sheet().querySelector<HTMLElement>('.deliver-good__row')!.click()
     await flushPromises()
     expect(sheet().textContent).toContain('顺丰速运')
     send()
     await flushPromises()
     expect(t.toasts.map((x) => x.title)).toEqual(['请选择快递商', '请填写快递单号'])
     expect(sent(t, SEND)).toEqual([])
-    const input = sheet().querySelector<HTMLInputElement>('.return-sheet__input')!
+    const input = sheet().querySelector<HTMLInputElement>('.deliver-good__input')!
     input.value = 'SF1234567890'
     input.dispatchEvent(new Event('input'))
     send()

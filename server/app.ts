@@ -24,6 +24,8 @@ import { registerLogin } from './modules/login/index.ts'
 import { registerUser } from './modules/user/index.ts'
 import { registerExpert } from './modules/expert/index.ts'
 import { registerOrder } from './modules/order/index.ts'
+import { registerAddress } from './modules/address/index.ts'
+import { registerGoodsOrder } from './modules/goods-order/index.ts'
 import { registerWallet } from './modules/wallet/index.ts'
 
 export interface ServerOptions extends Partial<Limits> {
@@ -46,7 +48,7 @@ export interface ServerOptions extends Partial<Limits> {
 }
 
 /** One registration function per area; later areas add theirs here. */
-const MODULES = [registerCommon, registerComment, registerLogin, registerUser, registerCollect, registerPages, registerDev, registerExpert, registerOrder, registerWallet, registerMall]
+const MODULES = [registerCommon, registerComment, registerLogin, registerUser, registerCollect, registerPages, registerDev, registerExpert, registerOrder, registerWallet, registerMall, registerAddress, registerGoodsOrder]
 
 const REQUEST_FAULT_CODES = new Set([
   'FST_ERR_CTP_INVALID_MEDIA_TYPE',

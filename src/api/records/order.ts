@@ -2,6 +2,8 @@ import type { Code } from './code'
 
 /** The goods bought in a Goods order. */
 export interface GoodsOrderGoods {
+  /** The goods item's id. */
+  id?: Code
   image?: string
   title?: string
   guige?: string

@@ -12,7 +12,7 @@ describe('server settings', () => {
     expect(loadSettings({}, demoFile)).toEqual({
       port: 8080, host: '127.0.0.1', dataDir: resolve('./data'), smsDevCode: '123456', devTools: true, demoPassword: 'demo1234',
       sessionTtlDays: 30, loginFailsPerAccount: 5, loginFailsPerAddress: 20, loginWindowMinutes: 15, uploadKeepHours: 24,
-      compressMinBytes: 1024, assetMaxAgeSeconds: 31536000, uploadMaxAgeSeconds: 2592000,
+      compressMinBytes: 1024, assetMaxAgeSeconds: 31536000, uploadMaxAgeSeconds: 2592000, orderPaySeconds: 86400, orderReceiveSeconds: 604800,
     })
   })
 

@@ -53,3 +53,18 @@ export interface GoodsOrder extends AfterSalesCase {
   cut_off_time?: Code
   auto_confirm_time?: Code
 }
+
+/** One event of a parcel's history (`expressInfo`, `data.list.Traces`). */
+export interface Trace {
+  /** "YYYY-MM-DD HH:mm:ss". */
+  AcceptTime: string
+  /** What happened where. */
+  AcceptStation: string
+  /** An optional note; empty when none. */
+  Remark?: string
+}
+
+/** A parcel's tracking answer (`expressInfo`, `data.list`). */
+export interface ParcelHistory {
+  Traces?: Trace[]
+}

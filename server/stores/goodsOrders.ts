@@ -351,7 +351,8 @@ export function parcelHistory(db: DB, sn: string, code: string, now = Date.now()
     [31, `【${to}市】已签收，签收人：本人`, '感谢使用，期待再次为您服务'],
   ]
   const Traces = steps
-    .map(([hours, AcceptStation, Remark]) => ({ at: start + hours * HOUR + (h % 37) * 60000, AcceptStation, Remark }))
+    // The pick-up is the shipping itself; later steps drift by some minutes per parcel.
+    .map(([hours, AcceptStation, Remark]) => ({ at: start + (hours ? hours * HOUR + (h % 37) * 60000 : 0), AcceptStation, Remark }))
     .filter((s) => s.at <= now)
     .map((s) => ({ AcceptTime: timeText(s.at), AcceptStation: s.AcceptStation, Remark: s.Remark }))
   // 2 on the way, 3 signed for (the tracking services' codes); 0 before the pick-up.

@@ -39,7 +39,8 @@ export function registerGoodsOrder(app: FastifyInstance, ctx: AppContext): void 
       app.log.error({ err }, 'order deadlines not applied')
     }
   }
-  const timer = setInterval(check, Math.max(1000, Math.min(periods.payMs, periods.receiveMs, DEADLINE_CHECK_MS)))
+  // A quarter of the shorter period, so a deadline is met within that much of its time.
+  const timer = setInterval(check, Math.max(1000, Math.min(periods.payMs / 4, periods.receiveMs / 4, DEADLINE_CHECK_MS)))
   timer.unref()
   app.addHook('onReady', (done) => {
     check()

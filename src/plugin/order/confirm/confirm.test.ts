@@ -104,3 +104,18 @@ describe('the order confirmation', () => {
     expect(sent(t, BUY)).toHaveLength(2)
   })
 })
+
+describe('the order confirmation without its goods', () => {
+  it('leaves the goods block empty and still sends, with an empty goods id, once an address is there', async () => {
+    answerBy(t, {
+      '/api/shop/shopgoodsdetail': { status: 400, msg: '商品不存在或已下架' },
+      '/api/user/address_default': { data: { list: HOME } },
+    })
+    const s = mountScreen(Confirm, { id: '16' })
+    await s.open()
+    expect(s.wrapper.find('.order-goods').exists()).toBe(false)
+    expect(s.wrapper.find('.order-confirm__goods-wait').exists()).toBe(false)
+    await s.wrapper.get('.order-confirm__go').trigger('click')
+    expect(sent(t, BUY)).toEqual([{ goods_id: '', address_id: 5, pay_type: 'balance' }])
+  })
+})

@@ -16,8 +16,9 @@ export const GOODS = 'goods'
 
 export const GOODS_ORDER_STATUS = { UNPAID: 0, TO_SHIP: 1, SHIPPED: 2, RECEIVED: 3, REVIEWED: 4, CANCELLED: -1 } as const
 
-/** The status filters of the buyer's list; 99 is every state. */
-export const GOODS_ORDER_FILTERS = [99, 0, 1, 2, 3, 4, -1] as const
+/** The status filters of the buyer's list; 99 is every state, -2 the orders with an after-sales case. */
+export const GOODS_ORDER_FILTERS = [99, 0, 1, 2, 3, 4, -1, -2] as const
+export const WITH_CASE = -2
 export type GoodsOrderFilter = (typeof GOODS_ORDER_FILTERS)[number]
 
 /** How long an order may stay unpaid, and how long a shipped order waits for the buyer's receipt. */
@@ -157,6 +158,12 @@ export function applyDeadlines(db: DB, now = Date.now()): { closed: number; rece
 /** orderList: one page of the buyer's orders, newest first. */
 export function listBuyerOrders(db: DB, uid: number, filter: GoodsOrderFilter, page: Page): GoodsOrder[] {
   applyDeadlines(db)
+  if (filter === WITH_CASE) {
+    const cases = sql(db, `${ORDER_SELECT} WHERE o.uid = ? AND a.id IS NOT NULL ORDER BY a.id DESC LIMIT ? OFFSET ?`).all(uid, page.limit, page.offset) as OrderDbRow[]
+    // The case list's rows say in `status` whether the goods are awaited (1: the seller agreed and
+    // waits for them); an order with a case is shipped or further, so its own status is never 1.
+    return cases.map((r) => ({ ...record(r), status: r.refund_status === 1 && r.refund_deal === 1 ? 1 : r.status }))
+  }
   const rows = (filter === 99
     ? sql(db, `${ORDER_SELECT} WHERE o.uid = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(uid, page.limit, page.offset)
     : sql(db, `${ORDER_SELECT} WHERE o.uid = ? AND o.status = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(uid, filter, page.limit, page.offset)) as OrderDbRow[]

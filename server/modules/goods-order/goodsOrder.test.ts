@@ -163,6 +163,15 @@ describe('the buyer’s orders', () => {
     expect(await detail(all.data.list[0].id as number, other)).toMatchObject({ status: 400, msg: '订单不存在' })
   })
 
+  it('lists the orders with a case on -2, marking with status 1 those whose goods the seller awaits', async () => {
+    const r = await buy()
+    ship(r.data.info.id)
+    sql(s.db, "INSERT INTO after_sales (order_id, uid, shop_id, refund_deal, refund_price, create_time, update_time) VALUES (?, 1, ?, 1, 10300, '', '')").run(r.data.info.id, SHOP)
+    const cases = await s.post<{ list: GoodsOrder[] }>('/api/order/orderlist', { status: -2, page: 1, limit: 20 }, collector)
+    expect(cases.data.list.map((o) => [o.id, o.status, o.refund_deal])).toEqual([[r.data.info.id, 1, 1], [7, 2, 0]])
+    expect((await detail(r.data.info.id)).data.list.status).toBe(2)
+  })
+
   it('cancels a paid order before shipping, refunds the balance and puts the piece back', async () => {
     const r = await buy()
     expect(await s.post('/api/order/cancelorder', { id: r.data.info.id }, collector)).toMatchObject({ status: 200, msg: '取消成功，货款已退回余额' })

@@ -24,11 +24,12 @@ import { registerLogin } from './modules/login/index.ts'
 import { registerUser } from './modules/user/index.ts'
 import { registerExpert } from './modules/expert/index.ts'
 import { registerOrder } from './modules/order/index.ts'
+import { registerAddress } from './modules/address/index.ts'
+import { registerGoodsOrder } from './modules/goods-order/index.ts'
 import { registerWallet } from './modules/wallet/index.ts'
 import { registerShop } from './modules/shop/index.ts'
 import { registerShopOrder } from './modules/shop-order/index.ts'
 import { registerAfterSales } from './modules/after-sales/index.ts'
-import { registerCaseReads } from './modules/after-sales/orderReads.ts'
 
 export interface ServerOptions extends Partial<Limits> {
   /** Holds the data file and the uploads folder. */
@@ -50,7 +51,7 @@ export interface ServerOptions extends Partial<Limits> {
 }
 
 /** One registration function per area; later areas add theirs here. */
-const MODULES = [registerCommon, registerComment, registerLogin, registerUser, registerCollect, registerPages, registerDev, registerExpert, registerOrder, registerWallet, registerMall, registerShop, registerShopOrder, registerAfterSales, registerCaseReads]
+const MODULES = [registerCommon, registerComment, registerLogin, registerUser, registerCollect, registerPages, registerDev, registerExpert, registerOrder, registerWallet, registerMall, registerShop, registerShopOrder, registerAddress, registerGoodsOrder, registerAfterSales]
 
 const REQUEST_FAULT_CODES = new Set([
   'FST_ERR_CTP_INVALID_MEDIA_TYPE',

@@ -12,15 +12,15 @@ describe('server settings', () => {
     expect(loadSettings({}, demoFile)).toEqual({
       port: 8080, host: '127.0.0.1', dataDir: resolve('./data'), smsDevCode: '123456', devTools: true, demoPassword: 'demo1234',
       sessionTtlDays: 30, loginFailsPerAccount: 5, loginFailsPerAddress: 20, loginWindowMinutes: 15, uploadKeepHours: 24,
-      compressMinBytes: 1024, assetMaxAgeSeconds: 31536000, uploadMaxAgeSeconds: 2592000, autoConfirmDays: 10,
+      compressMinBytes: 1024, assetMaxAgeSeconds: 31536000, uploadMaxAgeSeconds: 2592000, orderPaySeconds: 86400, orderReceiveSeconds: 604800,
     })
   })
 
   it('takes the limits from the environment', () => {
     const env = { SESSION_TTL_DAYS: '7', LOGIN_FAILS_PER_ACCOUNT: '3', LOGIN_FAILS_PER_ADDRESS: '50', LOGIN_WINDOW_MINUTES: '30', UPLOAD_KEEP_HOURS: '2',
-      COMPRESS_MIN_BYTES: '512', ASSET_MAX_AGE_SECONDS: '600', UPLOAD_MAX_AGE_SECONDS: '60', AUTO_CONFIRM_DAYS: '7' }
+      COMPRESS_MIN_BYTES: '512', ASSET_MAX_AGE_SECONDS: '600', UPLOAD_MAX_AGE_SECONDS: '60', ORDER_RECEIVE_SECONDS: '600' }
     expect(loadSettings(env, demoFile)).toMatchObject({ sessionTtlDays: 7, loginFailsPerAccount: 3, loginFailsPerAddress: 50, loginWindowMinutes: 30, uploadKeepHours: 2,
-      compressMinBytes: 512, assetMaxAgeSeconds: 600, uploadMaxAgeSeconds: 60, autoConfirmDays: 7 })
+      compressMinBytes: 512, assetMaxAgeSeconds: 600, uploadMaxAgeSeconds: 60, orderReceiveSeconds: 600 })
   })
 
   it.each(['0', '-1', '1.5', 'ten'])('refuses a limit of %s', (text) => {

@@ -19,8 +19,10 @@ export interface Limits {
   assetMaxAgeSeconds: number
   /** How long browsers keep uploaded pictures, which are never rewritten under the same name. */
   uploadMaxAgeSeconds: number
-  /** Days a shipped order waits for the buyer before the server confirms its receipt. */
-  autoConfirmDays: number
+  /** How long a goods order may stay unpaid before the server closes it (its `cut_off_time`). */
+  orderPaySeconds: number
+  /** How long after shipping a goods order counts as received (its `auto_confirm_time`). */
+  orderReceiveSeconds: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -32,7 +34,8 @@ export const DEFAULT_LIMITS: Limits = {
   compressMinBytes: 1024,
   assetMaxAgeSeconds: 365 * 24 * 3600,
   uploadMaxAgeSeconds: 30 * 24 * 3600,
-  autoConfirmDays: 10,
+  orderPaySeconds: 24 * 3600,
+  orderReceiveSeconds: 7 * 24 * 3600,
 }
 
 const LIMIT_NAMES: Record<keyof Limits, string> = {
@@ -44,7 +47,8 @@ const LIMIT_NAMES: Record<keyof Limits, string> = {
   compressMinBytes: 'COMPRESS_MIN_BYTES',
   assetMaxAgeSeconds: 'ASSET_MAX_AGE_SECONDS',
   uploadMaxAgeSeconds: 'UPLOAD_MAX_AGE_SECONDS',
-  autoConfirmDays: 'AUTO_CONFIRM_DAYS',
+  orderPaySeconds: 'ORDER_PAY_SECONDS',
+  orderReceiveSeconds: 'ORDER_RECEIVE_SECONDS',
 }
 
 export interface Settings extends Limits {

@@ -121,13 +121,6 @@ export function listCases(db: DB, viewer: Viewer, page: Page): GoodsOrder[] {
   return rows.map(record)
 }
 
-/** One order of the viewer with its case fields; null for anyone else's order, as for a missing one. */
-export function findCaseOrder(db: DB, viewer: Viewer, orderId: number): GoodsOrder | null {
-  const { where, id } = viewerWhere(viewer)
-  const row = sql(db, `${ORDER_SELECT} WHERE o.id = ? AND ${where}`).get(orderId, id) as OrderDbRow | undefined
-  return row ? record(row) : null
-}
-
 interface CaseState {
   order_status: number
   uid: number
@@ -253,9 +246,4 @@ function refund(db: DB, s: CaseState, orderId: number): 'balance' | 'provider' {
   // An order with no cashier payment on record (the demo orders) has nowhere else to go back to.
   credit(db, { uid: s.uid, type: WALLET_TYPE.REFUND, title: REFUND_TITLE, amount: s.total_price, remark, linkType: GOODS, linkId: orderId })
   return 'balance'
-}
-
-/** The couriers a return parcel may go by, as the return form's picker lists them. */
-export function listCourierChoices(db: DB): Array<{ id: number; value: string; code: string }> {
-  return sql(db, 'SELECT id, name AS value, code FROM couriers ORDER BY sort, id').all() as Array<{ id: number; value: string; code: string }>
 }

@@ -39,3 +39,34 @@ export function tabFromQuery(i: string | undefined, count: number): number {
   const n = Number(i)
   return Number.isInteger(n) && n >= 0 && n < count ? n : 0
 }
+
+/** An after-sales row an after-sales event can touch. */
+export interface SalesRow extends StatusRow {
+  refund_deal?: Code
+}
+
+/** The seller's decision or confirmation ("seller_sales_list_result"): the row takes `refund_deal` `s`. */
+export function applySalesDeal<Row extends SalesRow>(rows: Row[], e: RowStatusEvent): Row[] {
+  const row = rows.find((r) => String(r.id) === String(e.id))
+  if (row) row.refund_deal = e.s
+  return rows
+}
+
+/**
+ * The goods went back ("user_sales_list_result"): the case waits for the seller's confirmation,
+ * and the row, whose `status` 1 meant the goods were awaited, stops offering "发回商品".
+ */
+export function applySentBack<Row extends SalesRow>(rows: Row[], e: { id: Code }): Row[] {
+  const row = rows.find((r) => String(r.id) === String(e.id))
+  if (row) {
+    row.refund_deal = 2
+    row.status = 2
+  }
+  return rows
+}
+
+/** Keeps an after-sales list in step with its event while the screen is open. */
+export function useSalesRowEvent<Row extends SalesRow>(name: 'seller_sales_list_result' | 'user_sales_list_result', rows: Ref<Row[]>): void {
+  if (name === 'seller_sales_list_result') useAppEvent(name, (e) => (rows.value = applySalesDeal(rows.value, e)))
+  else useAppEvent(name, (e) => (rows.value = applySentBack(rows.value, e)))
+}

@@ -29,6 +29,13 @@ export interface PickerColumn {
   children?: PickerColumn[]
 }
 
+/** A province, city and district, by name. */
+export interface Region {
+  province: string
+  city: string
+  district: string
+}
+
 export interface UiService {
   /** Shows a toast at once; it replaces any loading indicator on screen, even when its title is empty. */
   toast(opts: ToastOptions): void
@@ -42,4 +49,9 @@ export interface UiService {
   actionSheet(items: string[], opts?: { title?: string; cancelText?: string }): Promise<number>
   /** Single or cascading picker; resolves with the chosen values, or null when dismissed. */
   pick(columns: PickerColumn[], opts?: { title?: string; value?: (string | number)[] }): Promise<(string | number)[] | null>
+  /**
+   * The three-level region picker (province, city, district), opened on `value` when it names a
+   * region; resolves with the chosen names, or null when dismissed.
+   */
+  pickRegion(opts?: { title?: string; value?: Partial<Region> }): Promise<Region | null>
 }

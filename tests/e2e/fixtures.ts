@@ -2,7 +2,7 @@ import { test as base, expect, type Browser, type Page } from '@playwright/test'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { buildServer } from '../../server/app.ts'
+import { buildServer, type ServerOptions } from '../../server/app.ts'
 import type { DB } from '../../server/db/index.ts'
 
 export const SMS_CODE = '246810'
@@ -19,10 +19,12 @@ export interface StandIn {
  * Every test gets its own stand-in server with fresh demo data, and fails on any page error,
  * unhandled rejection or console error.
  */
-export const test = base.extend<{ server: StandIn }>({
-  server: async ({}, use) => {
+export const test = base.extend<{ server: StandIn; serverOptions: Partial<ServerOptions> }>({
+  // Settings a test gives its server, e.g. `test.use({ serverOptions: { orderPaySeconds: 5 } })`.
+  serverOptions: [{}, { option: true }],
+  server: async ({ serverOptions }, use) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'orvane-e2e-'))
-    const app = await buildServer({ dataDir, smsDevCode: SMS_CODE, devTools: true, demoPassword: 'demo1234', appDir: process.cwd() })
+    const app = await buildServer({ dataDir, smsDevCode: SMS_CODE, devTools: true, demoPassword: 'demo1234', appDir: process.cwd(), ...serverOptions })
     const address = await app.listen({ port: 0, host: '127.0.0.1' })
     const url = typeof address === 'string' ? address : `http://127.0.0.1:${address}`
     await use({

@@ -6,9 +6,9 @@ import { paging } from '../../lib/paging.ts'
 import { signedInRoutes } from '../../lib/session.ts'
 import { findShopOrder, listCouriers, listShopOrders, shipOrder, SHOP_ORDER_FILTERS } from '../../stores/shopOrders.ts'
 import { CASE_FILTER, listCases } from '../../stores/afterSales.ts'
+import { orderPeriods } from '../goods-order/index.ts'
 
 const NOT_FOUND = '订单不存在'
-const DAY_MS = 24 * 3600 * 1000
 // Couriers' numbers are letters and digits (some with dashes); anything else is a typing or scanning slip.
 const TRACKING_NO = /^[A-Za-z0-9-]{6,32}$/
 
@@ -43,7 +43,7 @@ export function registerShopOrder(app: FastifyInstance, ctx: AppContext): void {
       const courierId = f.id('express', { label: '快递', required: '请选择快递商' })
       const trackingNo = f.text('delivery_id', { label: '快递单号', required: '请填写快递单号', max: 32 })
       if (!TRACKING_NO.test(trackingNo)) throw fail('快递单号格式不正确')
-      const r = shipOrder(ctx.db, { shopId: req.user.id, orderId, courierId, trackingNo, autoConfirmMs: ctx.limits.autoConfirmDays * DAY_MS })
+      const r = shipOrder(ctx.db, { shopId: req.user.id, orderId, courierId, trackingNo, autoConfirmMs: orderPeriods(ctx).receiveMs })
       if (r === 'not-found') throw fail(NOT_FOUND)
       if (r === 'not-to-ship') throw fail('订单不是待发货状态')
       if (r === 'no-courier') throw fail('快递商不存在')

@@ -7,7 +7,7 @@ import type { Courier } from '../../stores/shopOrders.ts'
 let s: TestServer
 let seller: string
 beforeEach(async () => {
-  s = await startTestServer({ autoConfirmDays: 7 })
+  s = await startTestServer({ orderReceiveSeconds: 7 * 24 * 3600 })
   seller = await s.login('13800000003')
 })
 afterEach(() => s.close())

@@ -1,7 +1,7 @@
 import type { Envelope, ListData, PageFields, RecordData, Untyped } from '../types'
 import type { Code } from '../records/code'
 import type { PayReply } from '../records/wallet'
-import type { Address, AuthReply, LoginReply, UserInfoReply, UserProfile } from '../records/account'
+import type { Address, AddressForm, AuthReply, LoginReply, UserInfoReply, UserProfile } from '../records/account'
 import type { ChatConversation, ChatHistory } from '../records/chat'
 import type { CollectListCode, CollectListFields, CollectPage, CollectRow } from '../records/collect'
 import type { RechargeData, WalletRecord, WithdrawData } from '../records/wallet'
@@ -25,7 +25,7 @@ export const account = {
   addrDetail: post<RecordData<Address>, { id: Code }>('/api/user/address'),
   setDefaultAddr: post('/api/user/address_default_set'),
   getDefaultAddr: post<RecordData<Address>>('/api/user/address_default'),
-  editAddr: post('/api/user/address_edit'),
+  editAddr: post<{ id?: Code }, AddressForm>('/api/user/address_edit'),
   delAddr: post<Untyped, { id: Code }>('/api/user/deladdress'),
   walletRecord: post<ListData<WalletRecord>, PageFields & { type: Code }>('/api/user/userbill'),
   rechargeData: post<RechargeData>('/api/user/rechargebefore'),

@@ -3,6 +3,7 @@ import { sessionHeaders } from '@/platform/http'
 import { addressOf, STATUS_OK, TIMEOUT } from '../config'
 import type { Code, Fields, ListData, PageFields, RecordData, SiteReply, SmsKeyReply, Untyped } from '../types'
 import type { CommentPage } from '../records/mall'
+import type { ParcelHistory } from '../records/order'
 import type { Banner, Content, Notice } from '../records/site'
 import type { CollectReply } from '../records/expert'
 import type { MarketDetail, MarketRow } from '../records/map'
@@ -61,7 +62,7 @@ export const base = {
   noticeDetail: post<RecordData<Notice>, { id?: Code }>('/api/common/noticedetail'),
   doCollect: post<CollectReply | undefined, { pid: Code; type: Code; way: Code }>('/api/usercollect/docollect'),
   expressList: post<ListData<Courier>>('/api/common/getexpress'),
-  expressInfo: post<Untyped, { express_sn: string; express_name: string }>('/api/common/express'),
+  expressInfo: post<{ list?: ParcelHistory }, { express_sn: string; express_name: string }>('/api/common/express'),
   feedBack: post<Untyped, { title: string; remark: string }>('/api/user/userfeedback'),
   sendComment: post<Untyped, { id: Code; type: Code; remark: string }>('/api/user/usercomment'),
   commentList: post<CommentPage, PageFields & { id: Code; type: Code }>('/api/common/commentlist'),

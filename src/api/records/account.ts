@@ -56,3 +56,10 @@ export interface Address {
   /** 1 for the default address. */
   is_default?: Code
 }
+
+/** What the address editor sends: `id` empty for a new address, `type` 1 new, 0 changed. */
+export type AddressForm = Omit<Address, 'id' | 'is_default'> & {
+  id: Code | ''
+  is_default: 0 | 1
+  type: 0 | 1
+}

@@ -2,6 +2,8 @@ import type { Code } from './code'
 
 /** The goods bought in a Goods order. */
 export interface GoodsOrderGoods {
+  /** The goods item's id. */
+  id?: Code
   image?: string
   title?: string
   guige?: string
@@ -58,4 +60,19 @@ export interface Courier {
   value: string
   /** The code the tracking service knows the courier by. */
   code?: string
+}
+
+/** One event of a parcel's history (`expressInfo`, `data.list.Traces`). */
+export interface Trace {
+  /** "YYYY-MM-DD HH:mm:ss". */
+  AcceptTime: string
+  /** What happened where. */
+  AcceptStation: string
+  /** An optional note; empty when none. */
+  Remark?: string
+}
+
+/** A parcel's tracking answer (`expressInfo`, `data.list`). */
+export interface ParcelHistory {
+  Traces?: Trace[]
 }

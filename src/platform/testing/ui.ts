@@ -1,4 +1,4 @@
-import type { ModalOptions, ModalResult, ToastOptions, UiService } from '../ui'
+import type { ModalOptions, ModalResult, Region, ToastOptions, UiService } from '../ui'
 
 /** What the UI double records, and how its dialogs answer. */
 export interface UiRecord {
@@ -9,10 +9,13 @@ export interface UiRecord {
   /** Modals shown; `modalAnswer` decides how each closes. */
   modals: ModalOptions[]
   modalAnswer: (opts: ModalOptions) => ModalResult
+  /** What the region picker answers (null: dismissed); each opening is recorded with its value. */
+  regionAnswer: () => Region | null
+  regionPicks: (Partial<Region> | undefined)[]
 }
 
 export function uiRecord(): UiRecord {
-  return { toasts: [], loading: { visible: false, titles: [] }, modals: [], modalAnswer: () => ({ confirm: true, cancel: false }) }
+  return { toasts: [], loading: { visible: false, titles: [] }, modals: [], modalAnswer: () => ({ confirm: true, cancel: false }), regionAnswer: () => ({ province: '浙江省', city: '杭州市', district: '西湖区' }), regionPicks: [] }
 }
 
 /** The UI kit in memory: sheets pick their first entry, pickers their first column. */
@@ -38,6 +41,10 @@ export function createTestUi(r: UiRecord): UiService {
     },
     async pick(columns) {
       return columns.length ? [columns[0].value] : null
+    },
+    async pickRegion(opts = {}) {
+      r.regionPicks.push(opts.value)
+      return r.regionAnswer()
     },
   }
 }

@@ -47,5 +47,8 @@ export function createWebUi(): UiService {
     async pick(columns, opts = {}) {
       return (await import('./ui-sheets')).pick(columns, opts)
     },
+    async pickRegion(opts = {}) {
+      return (await import('./ui-region')).pickRegion(opts)
+    },
   }
 }

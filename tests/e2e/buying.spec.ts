@@ -1,9 +1,11 @@
-import { test, expect, topPage, signIn, login, callApi, EXPERT, COLLECTOR, type StandIn } from './fixtures'
+import { test, expect, topPage, signIn, login, callApi, openAs, secondPhone, useSession, EXPERT, COLLECTOR, SMS_CODE, type StandIn } from './fixtures'
+import { code128Png } from '../../src/testing/barcode.ts'
 import { statementBalance } from '../../server/stores/wallet.ts'
 
 // 开元通宝 at shop 17: ¥88.00 plus ¥15.00 postage.
 const GOODS = 16
 const SHOP = 17
+const SHOP_PHONE = '13800000217'
 const TOTAL_FEN = 10300
 
 const balance = (server: StandIn, uid: number) => (server.db.prepare('SELECT balance FROM users WHERE id = ?').get(uid) as { balance: number }).balance
@@ -11,14 +13,13 @@ const uidOf = (server: StandIn, phone: string) => (server.db.prepare('SELECT id 
 const orderOf = (server: StandIn, uid: number) =>
   server.db.prepare('SELECT id, order_id, status FROM goods_orders WHERE uid = ? AND goods_id = ? ORDER BY id DESC LIMIT 1').get(uid, GOODS) as { id: number; order_id: string; status: number }
 
-/** What the seller's shipping does, done to the data directly: shipped yesterday by SF. */
-function ship(server: StandIn, id: number) {
-  const yesterday = new Date(Date.now() - 24 * 3600 * 1000)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const at = `${yesterday.getFullYear()}-${pad(yesterday.getMonth() + 1)}-${pad(yesterday.getDate())} ${pad(yesterday.getHours())}:${pad(yesterday.getMinutes())}:00`
-  server.db
-    .prepare("UPDATE goods_orders SET status = 2, delivery_name = '顺丰速运', delivery_id = 'SF1000000099', delivery_code = 'SF', delivery_time = ?, auto_confirm_time = ? WHERE id = ?")
-    .run(at, Date.now() + 7 * 24 * 3600 * 1000, id)
+/** Signs in by SMS (the demo shops other than 13800000003 have no password). */
+async function smsLogin(server: StandIn, phone: string): Promise<string> {
+  const key = (await server.post('/api/login/verifyCode', {})).data.key as string
+  expect((await server.post('/api/login/verify', { phone, type: 'login', key })).status).toBe(200)
+  const r = await server.post('/api/login/mobile', { phone, captcha: SMS_CODE })
+  expect(r.status).toBe(200)
+  return r.data.token as string
 }
 
 async function pickOption(page: import('@playwright/test').Page, column: number, text: string) {
@@ -27,7 +28,7 @@ async function pickOption(page: import('@playwright/test').Page, column: number,
   await expect(item).toHaveClass(/van-picker-column__item--selected/)
 }
 
-test('a buyer without addresses adds one, pays by balance, follows the parcel, confirms and reviews', async ({ page, server }) => {
+test('a buyer without addresses adds one, pays by balance, follows the parcel, confirms and reviews', async ({ page, browser, server }) => {
   test.slow()
   await signIn(page, server, EXPERT)
   const buyer = uidOf(server, EXPERT)
@@ -77,8 +78,28 @@ test('a buyer without addresses adds one, pays by balance, follows the parcel, c
   await expect(listed).toContainText('¥103.00')
   expect(balance(server, buyer)).toBe(buyerBefore - TOTAL_FEN)
 
-  ship(server, order.id)
-  await listed.locator('.goods-order-row__goods').click()
+  // The seller, on a phone of their own, ships it with a scanned tracking number.
+  const seller = await secondPhone(browser, server)
+  await useSession(seller.page, await smsLogin(server, SHOP_PHONE))
+  await openAs(seller.page, `/plugin/order/sellerDetail/sellerDetail?id=${order.id}`)
+  await topPage(seller.page).getByRole('button', { name: '订单发货' }).click()
+  const sheet = seller.page.locator('.deliver-good')
+  await sheet.getByText('请选择快递服务商').click()
+  await seller.page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  await sheet.getByLabel('扫码').click()
+  const chooser = seller.page.waitForEvent('filechooser')
+  await seller.page.locator('.app-scanner').getByRole('button', { name: '相册' }).click()
+  await (await chooser).setFiles({ name: 'label.png', mimeType: 'image/png', buffer: Buffer.from(await code128Png('SF1000000099')) })
+  await expect(sheet.getByPlaceholder('输入快递单号')).toHaveValue('SF1000000099')
+  await sheet.getByRole('button', { name: '发货' }).click()
+  await expect(topPage(seller.page).locator('.order-tips__title')).toHaveText('待收货')
+  await seller.ctx.close()
+  expect(seller.errors).toEqual([])
+
+  await page.reload()
+  await topPage(page).getByRole('tab', { name: '待收货' }).click()
+  const shipped = topPage(page).locator('.goods-order-row', { hasText: order.order_id })
+  await shipped.locator('.goods-order-row__goods').click()
   const detail = topPage(page)
   await expect(detail.locator('.order-tips')).toContainText('待收货')
   await expect(detail).toContainText('江苏省南京市鼓楼区中山路1号')

@@ -2,7 +2,8 @@
 // The record's shape is shared with the app, which reads what this store builds.
 import type { GoodsOrder } from '../../src/api/records/order.ts'
 import { sql, type DB } from '../db/index.ts'
-import { timeText, yuan } from '../lib/format.ts'
+import { applyDeadlines, ORDER_SELECT, orderRecord, type OrderDbRow } from './goodsOrders.ts'
+import { timeText } from '../lib/format.ts'
 import type { PayType } from '../lib/payments.ts'
 import type { Page } from '../lib/paging.ts'
 import { refundPaid } from './payments.ts'
@@ -26,89 +27,6 @@ const REFUND_TITLE = '售后退款'
 /** What the order payments are recorded as (`payments.purpose`, `wallet_records.link_type`). */
 const GOODS = 'goods'
 
-interface OrderDbRow {
-  id: number
-  order_id: string
-  uid: number
-  shop_id: number
-  shopname: string | null
-  goods_title: string
-  goods_image: string
-  goods_guige: string
-  amount: number
-  postage: number
-  postage_money: number
-  total_price: number
-  pay_type: string
-  status: number
-  real_name: string
-  user_phone: string
-  user_address: string
-  delivery_name: string
-  delivery_id: string
-  delivery_code: string
-  create_time: string
-  pay_time: string | null
-  delivery_time: string | null
-  complete_time: string | null
-  cut_off_time: number | null
-  auto_confirm_time: number | null
-  case_id: number | null
-  refund_status: number | null
-  refund_deal: number | null
-  refund_reason_wap: string | null
-  refund_reason_wap_img: string | null
-  refund_reason: string | null
-  sh_delivery_name: string | null
-  sh_delivery_id: string | null
-}
-
-const ORDER_SELECT = `SELECT o.id, o.order_id, o.uid, o.shop_id, s.title AS shopname, o.goods_title, o.goods_image, o.goods_guige,
-    o.amount, o.postage, o.postage_money, o.total_price, o.pay_type, o.status, o.real_name, o.user_phone, o.user_address,
-    o.delivery_name, o.delivery_id, o.delivery_code, o.create_time, o.pay_time, o.delivery_time, o.complete_time,
-    o.cut_off_time, o.auto_confirm_time,
-    a.id AS case_id, a.refund_status, a.refund_deal, a.refund_reason_wap, a.refund_reason_wap_img, a.refund_reason,
-    a.sh_delivery_name, a.sh_delivery_id
-  FROM goods_orders o
-  LEFT JOIN shops s ON s.uid = o.shop_id
-  LEFT JOIN after_sales a ON a.order_id = o.id`
-
-function record(r: OrderDbRow): GoodsOrder {
-  return {
-    id: r.id,
-    order_id: r.order_id,
-    status: r.status,
-    create_time: r.create_time,
-    pay_time: r.pay_time ?? '',
-    delivery_time: r.delivery_time ?? '',
-    complete_time: r.complete_time ?? '',
-    pay_type: r.pay_type,
-    total_price: yuan(r.total_price),
-    postage: r.postage,
-    postage_money: yuan(r.postage_money),
-    real_name: r.real_name,
-    user_phone: r.user_phone,
-    user_address: r.user_address,
-    shop_id: r.shop_id,
-    shopname: r.shopname ?? '',
-    uid: r.uid,
-    orderGoods: { image: r.goods_image, title: r.goods_title, guige: r.goods_guige, amount: r.amount },
-    delivery_name: r.delivery_name,
-    delivery_id: r.delivery_id,
-    delivery_code: r.delivery_code,
-    cut_off_time: r.cut_off_time ?? 0,
-    auto_confirm_time: r.auto_confirm_time ?? 0,
-    is_afterorder: r.case_id === null ? 0 : 1,
-    refund_status: r.refund_status ?? 0,
-    refund_deal: r.refund_deal ?? 0,
-    refund_reason_wap: r.refund_reason_wap ?? '',
-    refund_reason_wap_img: r.refund_reason_wap_img ?? '',
-    refund_reason: r.refund_reason ?? '',
-    sh_delivery_name: r.sh_delivery_name ?? '',
-    sh_delivery_id: r.sh_delivery_id ?? '',
-  }
-}
-
 /** Whose orders: the buyer's (`uid`) or the shop's (`shop_id`, its owner's id). */
 export type Viewer = { buyer: number } | { shop: number }
 
@@ -116,9 +34,10 @@ const viewerWhere = (v: Viewer) => ('buyer' in v ? { where: 'o.uid = ?', id: v.b
 
 /** One page of the viewer's orders that have a case, the latest case first. */
 export function listCases(db: DB, viewer: Viewer, page: Page): GoodsOrder[] {
+  applyDeadlines(db)
   const { where, id } = viewerWhere(viewer)
   const rows = sql(db, `${ORDER_SELECT} WHERE ${where} AND a.id IS NOT NULL ORDER BY a.id DESC LIMIT ? OFFSET ?`).all(id, page.limit, page.offset) as OrderDbRow[]
-  return rows.map(record)
+  return rows.map(orderRecord)
 }
 
 interface CaseState {

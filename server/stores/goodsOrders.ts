@@ -32,7 +32,8 @@ export interface OrderPeriods {
 // never paid for goods on their way back.
 const CASE_HOLDS = 'EXISTS (SELECT 1 FROM after_sales a WHERE a.order_id = o.id AND (a.refund_status = 2 OR a.refund_deal != -1))'
 
-interface OrderDbRow {
+/** A goods order row with its shop's name and its after-sales case, as `ORDER_SELECT` reads it. */
+export interface OrderDbRow {
   id: number
   order_id: string
   uid: number
@@ -70,7 +71,8 @@ interface OrderDbRow {
   sh_delivery_id: string | null
 }
 
-const ORDER_SELECT = `SELECT o.id, o.order_id, o.uid, o.shop_id, s.title AS shopname, o.goods_id, o.goods_title, o.goods_image, o.goods_guige, o.amount,
+/** Every goods order read: the order, its shop's name and its after-sales case. */
+export const ORDER_SELECT = `SELECT o.id, o.order_id, o.uid, o.shop_id, s.title AS shopname, o.goods_id, o.goods_title, o.goods_image, o.goods_guige, o.amount,
     o.postage, o.postage_money, o.total_price, o.pay_type, o.status, o.real_name, o.user_phone, o.user_address,
     o.delivery_name, o.delivery_id, o.delivery_code, o.create_time, o.pay_time, o.delivery_time, o.complete_time, o.cut_off_time, o.auto_confirm_time,
     a.id AS case_id, a.refund_status, a.refund_deal, a.refund_reason_wap, a.refund_reason_wap_img, a.refund_reason, a.sh_delivery_name, a.sh_delivery_id
@@ -80,7 +82,8 @@ const ORDER_SELECT = `SELECT o.id, o.order_id, o.uid, o.shop_id, s.title AS shop
 
 const deadline = (ms: number | null) => (ms === null ? '' : timeText(ms))
 
-function record(r: OrderDbRow): GoodsOrder {
+/** The order as the app reads it, for the buyer, the seller and the after-sales screens alike. */
+export function orderRecord(r: OrderDbRow): GoodsOrder {
   return {
     id: r.id,
     order_id: r.order_id,
@@ -162,19 +165,19 @@ export function listBuyerOrders(db: DB, uid: number, filter: GoodsOrderFilter, p
     const cases = sql(db, `${ORDER_SELECT} WHERE o.uid = ? AND a.id IS NOT NULL ORDER BY a.id DESC LIMIT ? OFFSET ?`).all(uid, page.limit, page.offset) as OrderDbRow[]
     // The case list's rows say in `status` whether the goods are awaited (1: the seller agreed and
     // waits for them); an order with a case is shipped or further, so its own status is never 1.
-    return cases.map((r) => ({ ...record(r), status: r.refund_status === 1 && r.refund_deal === 1 ? 1 : r.status }))
+    return cases.map((r) => ({ ...orderRecord(r), status: r.refund_status === 1 && r.refund_deal === 1 ? 1 : r.status }))
   }
   const rows = (filter === 99
     ? sql(db, `${ORDER_SELECT} WHERE o.uid = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(uid, page.limit, page.offset)
     : sql(db, `${ORDER_SELECT} WHERE o.uid = ? AND o.status = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(uid, filter, page.limit, page.offset)) as OrderDbRow[]
-  return rows.map(record)
+  return rows.map(orderRecord)
 }
 
 /** orderDetail: one order of the buyer; null for someone else's, so it is as unknown as a missing one. */
 export function findBuyerOrder(db: DB, uid: number, id: number): GoodsOrder | null {
   applyDeadlines(db)
   const row = sql(db, `${ORDER_SELECT} WHERE o.id = ? AND o.uid = ?`).get(id, uid) as OrderDbRow | undefined
-  return row ? record(row) : null
+  return row ? orderRecord(row) : null
 }
 
 /** Moves an unpaid order of the buyer to "to ship"; false when it is not (or no longer) unpaid. */

@@ -113,6 +113,9 @@ export class Fields {
   }
 }
 
+/** A courier's tracking number: letters, digits and dashes; anything else is a typing or scanning slip. */
+export const TRACKING_NUMBER = /^[A-Za-z0-9-]{4,32}$/
+
 export function isPhone(text: string): boolean {
   return PHONE.test(text)
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../lib/context.ts'
 import { ok, fail } from '../../lib/envelope.ts'
-import { Fields } from '../../lib/fields.ts'
+import { Fields, TRACKING_NUMBER } from '../../lib/fields.ts'
 import { uploadedPaths } from '../../lib/media.ts'
 import { signedInRoutes } from '../../lib/session.ts'
 import { applyCase, confirmReturn, decideCase, sendBack, type StepResult } from '../../stores/afterSales.ts'
@@ -9,8 +9,6 @@ import { applyCase, confirmReturn, decideCase, sendBack, type StepResult } from 
 const MAX_IMAGES = 4
 const NOT_FOUND = '订单不存在'
 const NO_CASE = '售后申请不存在'
-// Couriers' numbers are letters and digits (some with dashes); anything else is a typing or scanning slip.
-const TRACKING_NO = /^[A-Za-z0-9-]{6,32}$/
 
 /** A step refused because the case is elsewhere in its life: the message says what it waits for. */
 function refuseStep(r: StepResult, wrongState: string): void {
@@ -42,7 +40,7 @@ export function registerAfterSales(app: FastifyInstance, ctx: AppContext): void 
       if (isExp === 1) {
         const courierId = f.id('express', { label: '快递', required: '请选择快递商' })
         const trackingNo = f.text('delivery_id', { label: '快递单号', required: '请填写快递单号', max: 32 })
-        if (!TRACKING_NO.test(trackingNo)) throw fail('快递单号格式不正确')
+        if (!TRACKING_NUMBER.test(trackingNo)) throw fail('快递单号格式不正确')
         parcel = { courierId, trackingNo }
       }
       const r = sendBack(ctx.db, { uid: req.user.id, orderId, parcel })

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../lib/context.ts'
 import { ok, fail } from '../../lib/envelope.ts'
-import { Fields } from '../../lib/fields.ts'
+import { Fields, TRACKING_NUMBER } from '../../lib/fields.ts'
 import { paging } from '../../lib/paging.ts'
 import { PAY_TYPES } from '../../lib/payments.ts'
 import { signedInRoutes } from '../../lib/session.ts'
@@ -13,7 +13,6 @@ import {
 const NOT_FOUND = '订单不存在'
 // The deadlines are looked at this often at most; every read applies them as well.
 const DEADLINE_CHECK_MS = 60 * 1000
-const TRACKING_NUMBER = /^[A-Za-z0-9-]{4,32}$/
 
 const BUY_REFUSALS: Record<BuyRefusal, string> = {
   'no-goods': '商品已下架',

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../lib/context.ts'
 import { ok, fail } from '../../lib/envelope.ts'
-import { Fields } from '../../lib/fields.ts'
+import { Fields, TRACKING_NUMBER } from '../../lib/fields.ts'
 import { paging } from '../../lib/paging.ts'
 import { signedInRoutes } from '../../lib/session.ts'
 import { findShopOrder, listCouriers, listShopOrders, shipOrder, SHOP_ORDER_FILTERS } from '../../stores/shopOrders.ts'
@@ -9,8 +9,6 @@ import { CASE_FILTER, listCases } from '../../stores/afterSales.ts'
 import { orderPeriods } from '../goods-order/index.ts'
 
 const NOT_FOUND = '订单不存在'
-// Couriers' numbers are letters and digits (some with dashes); anything else is a typing or scanning slip.
-const TRACKING_NO = /^[A-Za-z0-9-]{6,32}$/
 
 export function registerShopOrder(app: FastifyInstance, ctx: AppContext): void {
   // expressList: the couriers are no secret; the shipping form and the tracking screen name them.
@@ -42,7 +40,7 @@ export function registerShopOrder(app: FastifyInstance, ctx: AppContext): void {
       if (isExp !== 1) throw fail('请选择快递发货')
       const courierId = f.id('express', { label: '快递', required: '请选择快递商' })
       const trackingNo = f.text('delivery_id', { label: '快递单号', required: '请填写快递单号', max: 32 })
-      if (!TRACKING_NO.test(trackingNo)) throw fail('快递单号格式不正确')
+      if (!TRACKING_NUMBER.test(trackingNo)) throw fail('快递单号格式不正确')
       const r = shipOrder(ctx.db, { shopId: req.user.id, orderId, courierId, trackingNo, autoConfirmMs: orderPeriods(ctx).receiveMs })
       if (r === 'not-found') throw fail(NOT_FOUND)
       if (r === 'not-to-ship') throw fail('订单不是待发货状态')

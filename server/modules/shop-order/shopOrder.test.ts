@@ -75,7 +75,7 @@ describe('shipping an order', () => {
     ['a courier that does not exist', { express: 9999 }, '快递商不存在'],
     ['no tracking number', { delivery_id: '' }, '请填写快递单号'],
     ['a tracking number with spaces or symbols', { delivery_id: 'SF 12;--' }, '快递单号格式不正确'],
-    ['a tracking number too short', { delivery_id: '123' }, '快递单号格式不正确'],
+    ['a tracking number too short', { delivery_id: 'SF1' }, '快递单号格式不正确'],
     ['nothing sent by courier', { is_exp: 0 }, '请选择快递发货'],
   ])('refuses %s and leaves the order waiting', async (_, fields, msg) => {
     const id = toShip()

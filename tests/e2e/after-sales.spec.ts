@@ -164,7 +164,7 @@ test.describe('a return and refund', () => {
     await page.reload()
     await openAs(page, '/plugin/sales/userDetail/userDetail?id=' + orderId)
     await expect(topPage(page)).toContainText('商家反馈：售后已完成，已退款')
-    await expect(topPage(page).locator('.sales-goods__status')).toHaveText('已完成')
+    await expect(topPage(page).locator('.order-goods__status')).toHaveText('已完成')
 
     expect(seller.errors).toEqual([])
     await seller.ctx.close()

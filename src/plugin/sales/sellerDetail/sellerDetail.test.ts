@@ -37,7 +37,7 @@ const bar = (w: Awaited<ReturnType<typeof openDetail>>) => w.findAll('.sales-bar
 describe("the seller's case detail", () => {
   it('shows the return parcel with "复制", "待商家确认退回商品" and "确认收货" while the goods are on their way back', async () => {
     const w = await openDetail({ refund_deal: 2, sh_delivery_name: '顺丰速运', sh_delivery_id: 'SF1234567890' })
-    expect(w.get('.sales-goods__name').text()).toBe('订单号：SO9')
+    expect(w.get('.order-goods__head').text()).toBe('订单号：SO9')
     expect(w.text()).toContain('退货快递：顺丰速运')
     expect(w.text()).toContain('快递单号：SF1234567890复制')
     expect(w.text()).toContain('售后状态：待商家确认退回商品')

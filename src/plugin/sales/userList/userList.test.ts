@@ -130,7 +130,7 @@ describe("the buyer's case detail", () => {
 
   it('shows a refusal with its remark and offers nothing', async () => {
     const w = await openDetail({ refund_deal: -1, refund_reason: '商品无质量问题' })
-    expect(w.get('.sales-goods__status').text()).toBe('已拒绝售后')
+    expect(w.get('.order-goods__status').text()).toBe('已拒绝售后')
     expect(w.text()).toContain('商家反馈：已拒绝售后申请')
     expect(w.text()).toContain('商家备注：商品无质量问题')
     expect(w.findAll('button')).toHaveLength(0)

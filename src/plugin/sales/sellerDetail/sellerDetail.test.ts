@@ -108,7 +108,7 @@ describe("the seller's case list", () => {
     await s.open()
     const w = s.wrapper
     expect(sent(t, LIST)).toEqual([{ status: -2, page: 1, limit: 20 }])
-    const buttons = () => w.findAll('.sales-row').map((r) => r.get('.sales-row__status').text() + ':' + r.findAll('button').map((b) => b.text()).join())
+    const buttons = () => w.findAll('.order-row').map((r) => r.get('.order-row__status').text() + ':' + r.findAll('button').map((b) => b.text()).join())
     expect(buttons()).toEqual(['待商家处理:去处理', '已同意售后:查看详情', '已同意售后:去处理'])
     events.emit('seller_sales_list_result', { s: 3, id: 3 })
     events.emit('seller_sales_list_result', { s: -1, id: 1 })
@@ -116,7 +116,7 @@ describe("the seller's case list", () => {
     await flushPromises()
     expect(buttons()).toEqual(['已拒绝售后:查看详情', '已同意售后:查看详情', '已同意售后:查看详情'])
     expect(sent(t, LIST)).toHaveLength(1)
-    await w.findAll('.sales-row')[2].get('button').trigger('click')
+    await w.findAll('.order-row')[2].get('button').trigger('click')
     expect(pushed).toEqual(['/plugin/sales/sellerDetail/sellerDetail?id=3'])
   })
 })

@@ -69,7 +69,7 @@ async function photos(page: Page) {
   return shots.map((b64, i) => ({ name: `return-${i + 1}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') }))
 }
 
-const caseRow = (page: Page, title: string) => topPage(page).locator('.sales-row', { hasText: title })
+const caseRow = (page: Page, title: string) => topPage(page).locator('.order-row', { hasText: title })
 
 test.describe('a return and refund', () => {
   test('the buyer applies with two pictures, the seller agrees, the goods go back, the seller confirms and the balance is refunded', async ({ page, browser, server }) => {
@@ -97,7 +97,7 @@ test.describe('a return and refund', () => {
 
     // The buyer's case list shows the new case waiting for the seller.
     await openAs(page, '/plugin/sales/userList/userList')
-    await expect(caseRow(page, title).locator('.sales-row__status')).toHaveText('待商家处理')
+    await expect(caseRow(page, title).locator('.order-row__status')).toHaveText('待商家处理')
     await expect(caseRow(page, title).getByRole('button')).toHaveText(['申请详情'])
 
     // The seller, on his own phone, agrees from his case list.
@@ -106,7 +106,7 @@ test.describe('a return and refund', () => {
     await useSession(seller.page, sellerToken)
     await openAs(seller.page, '/plugin/sales/sellerList/sellerList')
     const sellerRow = caseRow(seller.page, title)
-    await expect(sellerRow.locator('.sales-row__status')).toHaveText('待商家处理')
+    await expect(sellerRow.locator('.order-row__status')).toHaveText('待商家处理')
     await sellerRow.getByRole('button', { name: '去处理' }).click()
     const decision = topPage(seller.page)
     await expect(decision.locator('.van-nav-bar__title')).toHaveText('卖家售后详情')
@@ -119,7 +119,7 @@ test.describe('a return and refund', () => {
     await expect(decision.getByRole('button', { name: '提交保存' })).toHaveCount(0)
     await seller.page.goBack()
     await expect(caseRow(seller.page, title).getByRole('button')).toHaveText(['查看详情'])
-    await expect(caseRow(seller.page, title).locator('.sales-row__status')).toHaveText('已同意售后')
+    await expect(caseRow(seller.page, title).locator('.order-row__status')).toHaveText('已同意售后')
 
     // The buyer sends the goods back from the case detail: courier and tracking number.
     await openAs(page, '/plugin/sales/userList/userList')
@@ -164,7 +164,7 @@ test.describe('a return and refund', () => {
     await page.reload()
     await openAs(page, '/plugin/sales/userDetail/userDetail?id=' + orderId)
     await expect(topPage(page)).toContainText('商家反馈：售后已完成，已退款')
-    await expect(topPage(page).locator('.sales-goods__status')).toHaveText('已完成')
+    await expect(topPage(page).locator('.order-goods__status')).toHaveText('已完成')
 
     expect(seller.errors).toEqual([])
     await seller.ctx.close()

@@ -73,7 +73,7 @@ test('a buyer without addresses adds one, pays by balance, follows the parcel, c
   const order = orderOf(server, buyer)
   const toShip = topPage(page)
   await expect(toShip.getByRole('tab', { name: '待发货', selected: true })).toBeVisible()
-  const listed = toShip.locator('.goods-order-row', { hasText: order.order_id })
+  const listed = toShip.locator('.order-row', { hasText: order.order_id })
   await expect(listed).toContainText('待发货')
   await expect(listed).toContainText('¥103.00')
   expect(balance(server, buyer)).toBe(buyerBefore - TOTAL_FEN)
@@ -98,8 +98,8 @@ test('a buyer without addresses adds one, pays by balance, follows the parcel, c
 
   await page.reload()
   await topPage(page).getByRole('tab', { name: '待收货' }).click()
-  const shipped = topPage(page).locator('.goods-order-row', { hasText: order.order_id })
-  await shipped.locator('.goods-order-row__goods').click()
+  const shipped = topPage(page).locator('.order-row', { hasText: order.order_id })
+  await shipped.locator('.order-row__goods').click()
   const detail = topPage(page)
   await expect(detail.locator('.order-tips')).toContainText('待收货')
   await expect(detail).toContainText('江苏省南京市鼓楼区中山路1号')
@@ -148,11 +148,11 @@ test.describe('with a short pay period', () => {
     const order = orderOf(server, uidOf(server, COLLECTOR))
     const unpaid = topPage(page)
     await expect(unpaid.getByRole('tab', { name: '待付款', selected: true })).toBeVisible()
-    await expect(unpaid.locator('.goods-order-row', { hasText: order.order_id })).toContainText('待付款')
+    await expect(unpaid.locator('.order-row', { hasText: order.order_id })).toContainText('待付款')
 
     // The server's own clock closes it; nobody reads it meanwhile.
     await expect.poll(() => orderOf(server, uidOf(server, COLLECTOR)).status, { timeout: 20_000 }).toBe(-1)
     await unpaid.getByRole('tab', { name: '已取消' }).click()
-    await expect(unpaid.locator('.goods-order-row', { hasText: order.order_id })).toContainText('已取消')
+    await expect(unpaid.locator('.order-row', { hasText: order.order_id })).toContainText('已取消')
   })
 })

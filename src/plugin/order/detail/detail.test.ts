@@ -26,7 +26,7 @@ async function open(more: Partial<GoodsOrder> = {}) {
   return s
 }
 type S = Awaited<ReturnType<typeof open>>
-const labels = (s: S) => s.wrapper.findAll('.order-detail__info .order-line__label').map((l) => l.text())
+const labels = (s: S) => s.wrapper.findAll('.order-info .order-line__label').map((l) => l.text())
 const buttons = (s: S) => s.wrapper.findAll('.vela-footer button').map((b) => b.text())
 
 describe("the buyer's order detail", () => {

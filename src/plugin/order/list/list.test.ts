@@ -23,7 +23,7 @@ async function open(i: string, rows: GoodsOrder[]) {
   return s.wrapper
 }
 type W = Awaited<ReturnType<typeof open>>
-const row = (w: W, id: number) => w.findAll('.goods-order-row').find((r) => r.text().includes(`订单号:GO${id}`))
+const row = (w: W, id: number) => w.findAll('.order-row').find((r) => r.text().includes(`订单号:GO${id}`))
 const buttons = (w: W, id: number) => row(w, id)!.findAll('button').map((b) => b.text())
 
 describe("the buyer's order list", () => {
@@ -50,7 +50,7 @@ describe("the buyer's order list", () => {
   it('opens the payment from "去支付" and the detail from the row, never both', async () => {
     const w = await open('1', [order(1, 0)])
     await row(w, 1)!.findAll('button')[1].trigger('click')
-    await row(w, 1)!.get('.goods-order-row__goods').trigger('click')
+    await row(w, 1)!.get('.order-row__goods').trigger('click')
     expect(pushed).toEqual(['/plugin/order/pay/pay?id=1', '/plugin/order/detail/detail?id=1'])
   })
 
@@ -68,10 +68,10 @@ describe("the buyer's order list", () => {
     const w = await open('3', [order(3, 2), order(8, 2)])
     events.emit('store_user_order_list', { s: 3, id: 99 })
     await flushPromises()
-    expect(w.findAll('.goods-order-row')).toHaveLength(2)
+    expect(w.findAll('.order-row')).toHaveLength(2)
     await row(w, 3)!.get('button').trigger('click')
     await flushPromises()
-    expect(w.findAll('.goods-order-row')).toHaveLength(1)
+    expect(w.findAll('.order-row')).toHaveLength(1)
   })
 
   it('cancels an order waiting for shipment from its row', async () => {

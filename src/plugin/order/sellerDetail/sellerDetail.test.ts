@@ -31,7 +31,7 @@ async function openDetail(more: Partial<GoodsOrder> = {}) {
 }
 type Screen = Awaited<ReturnType<typeof openDetail>>
 const footer = (w: Screen) => w.findAll('.seller-detail__btns button').map((e) => e.text())
-const infoLabels = (w: Screen) => w.findAll('.order-info__label').map((e) => e.text())
+const infoLabels = (w: Screen) => w.findAll('.order-info .order-line__label').map((e) => e.text())
 
 describe("the seller's order detail", () => {
   it('shows the seller\'s banner, the masked phone, and copies the whole consignee unmasked', async () => {
@@ -59,7 +59,7 @@ describe("the seller's order detail", () => {
 
   it('with a case shows its progress and "查看售后", which opens the seller\'s cases', async () => {
     const w = await openDetail({ status: 2, is_afterorder: 1, refund_status: 2, refund_deal: 3 })
-    expect(w.get('.order-info__value.is-red').text()).toBe('订单售后已完成已退款')
+    expect(w.get('.order-info .order-line__value.is-red').text()).toBe('订单售后已完成已退款')
     expect(footer(w)).toEqual(['联系买家', '查看售后'])
     await w.findAll('.seller-detail__btns button')[1].trigger('click')
     expect(pushed).toEqual(['/plugin/sales/sellerList/sellerList'])

@@ -37,7 +37,7 @@ const bar = (w: Awaited<ReturnType<typeof openDetail>>) => w.findAll('.sales-bar
 describe("the seller's case detail", () => {
   it('shows the return parcel with "复制", "待商家确认退回商品" and "确认收货" while the goods are on their way back', async () => {
     const w = await openDetail({ refund_deal: 2, sh_delivery_name: '顺丰速运', sh_delivery_id: 'SF1234567890' })
-    expect(w.get('.sales-goods__name').text()).toBe('订单号：SO9')
+    expect(w.get('.order-goods__head').text()).toBe('订单号：SO9')
     expect(w.text()).toContain('退货快递：顺丰速运')
     expect(w.text()).toContain('快递单号：SF1234567890复制')
     expect(w.text()).toContain('售后状态：待商家确认退回商品')
@@ -108,7 +108,7 @@ describe("the seller's case list", () => {
     await s.open()
     const w = s.wrapper
     expect(sent(t, LIST)).toEqual([{ status: -2, page: 1, limit: 20 }])
-    const buttons = () => w.findAll('.sales-row').map((r) => r.get('.sales-row__status').text() + ':' + r.findAll('button').map((b) => b.text()).join())
+    const buttons = () => w.findAll('.order-row').map((r) => r.get('.order-row__status').text() + ':' + r.findAll('button').map((b) => b.text()).join())
     expect(buttons()).toEqual(['待商家处理:去处理', '已同意售后:查看详情', '已同意售后:去处理'])
     events.emit('seller_sales_list_result', { s: 3, id: 3 })
     events.emit('seller_sales_list_result', { s: -1, id: 1 })
@@ -116,7 +116,7 @@ describe("the seller's case list", () => {
     await flushPromises()
     expect(buttons()).toEqual(['已拒绝售后:查看详情', '已同意售后:查看详情', '已同意售后:查看详情'])
     expect(sent(t, LIST)).toHaveLength(1)
-    await w.findAll('.sales-row')[2].get('button').trigger('click')
+    await w.findAll('.order-row')[2].get('button').trigger('click')
     expect(pushed).toEqual(['/plugin/sales/sellerDetail/sellerDetail?id=3'])
   })
 })

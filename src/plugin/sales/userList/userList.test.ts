@@ -28,13 +28,13 @@ async function openList() {
   await s.open()
   return s.wrapper
 }
-const row = (w: Awaited<ReturnType<typeof openList>>, id: number) => w.findAll('.sales-row').find((r) => r.text().includes('订单号:SO' + id + '已') || r.text().includes('订单号:SO' + id + '待'))!
+const row = (w: Awaited<ReturnType<typeof openList>>, id: number) => w.findAll('.order-row').find((r) => r.text().includes('订单号:SO' + id + '已') || r.text().includes('订单号:SO' + id + '待'))!
 
 describe("the buyer's case list", () => {
   it('asks for the orders with a case and shows each case\'s text and buttons', async () => {
     const w = await openList()
     expect(sent(t, LIST)).toEqual([{ status: -2, page: 1, limit: 20 }])
-    expect(w.findAll('.sales-row').map((r) => [r.get('.sales-row__status').text(), r.findAll('button').map((b) => b.text())])).toEqual([
+    expect(w.findAll('.order-row').map((r) => [r.get('.order-row__status').text(), r.findAll('button').map((b) => b.text())])).toEqual([
       ['待商家处理', ['申请详情']],
       ['已同意售后', ['发回商品', '申请详情']],
       ['已拒绝售后', ['申请详情']],
@@ -47,7 +47,7 @@ describe("the buyer's case list", () => {
   it('opens the detail from the row and from "申请详情", never twice for one tap', async () => {
     const w = await openList()
     await row(w, 3).get('button').trigger('click')
-    await row(w, 3).get('.sales-row__goods').trigger('click')
+    await row(w, 3).get('.order-row__goods').trigger('click')
     expect(pushed).toEqual(['/plugin/sales/userDetail/userDetail?id=3', '/plugin/sales/userDetail/userDetail?id=3'])
   })
 
@@ -130,7 +130,7 @@ describe("the buyer's case detail", () => {
 
   it('shows a refusal with its remark and offers nothing', async () => {
     const w = await openDetail({ refund_deal: -1, refund_reason: '商品无质量问题' })
-    expect(w.get('.sales-goods__status').text()).toBe('已拒绝售后')
+    expect(w.get('.order-goods__status').text()).toBe('已拒绝售后')
     expect(w.text()).toContain('商家反馈：已拒绝售后申请')
     expect(w.text()).toContain('商家备注：商品无质量问题')
     expect(w.findAll('button')).toHaveLength(0)

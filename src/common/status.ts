@@ -37,6 +37,11 @@ export function walletStatus(status: Code | null | undefined): string {
   return c === 1 ? '已完成' : c === -1 ? '已失效' : '进行中'
 }
 
+/** The sign before a wallet record's amount: "+" for money in (`pm` 1), "-" for anything else. */
+export function walletSign(pm: Code | null | undefined): '+' | '-' {
+  return codeOf(pm) === 1 ? '+' : '-'
+}
+
 /** The label of a stored `pay_type`. */
 export function payway(value: string | null | undefined): string {
   return ways(0).find((w) => w.value === value)?.label ?? '其他方式支付'

@@ -100,6 +100,17 @@ describe('the balance screen', () => {
     expect(s.wrapper.text()).toContain('没有更多了')
   })
 
+  it('shows the figures and the statement as they are now when the user comes back to it', async () => {
+    answerBy(t, { '/api/user/userinfo': { data: PROFILE }, [BILL]: { data: { list: [row(1)] } } })
+    const s = mountScreen(Wallet)
+    await s.open()
+    const profiles = () => t.requests.filter((r) => r.url.endsWith('/api/user/userinfo')).length
+    expect([profiles(), sent(t, BILL).length]).toEqual([1, 1])
+    s.events.emit('show')
+    await flushPromises()
+    expect([profiles(), sent(t, BILL).length]).toEqual([2, 2])
+  })
+
   it('has no pull-down refresh, and says so when there are no records', async () => {
     answerBy(t, { [BILL]: { data: { list: [] } } })
     const s = mountScreen(Wallet)

@@ -23,6 +23,12 @@ export interface Limits {
   orderPaySeconds: number
   /** How long after shipping a goods order counts as received (its `auto_confirm_time`). */
   orderReceiveSeconds: number
+  /** Smallest top-up, in yuan. */
+  rechargeMinYuan: number
+  /** Smallest withdrawal, in yuan. */
+  withdrawMinYuan: number
+  /** What one user may withdraw in one day, in yuan. */
+  withdrawDayMaxYuan: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -36,6 +42,9 @@ export const DEFAULT_LIMITS: Limits = {
   uploadMaxAgeSeconds: 30 * 24 * 3600,
   orderPaySeconds: 24 * 3600,
   orderReceiveSeconds: 7 * 24 * 3600,
+  rechargeMinYuan: 1,
+  withdrawMinYuan: 10,
+  withdrawDayMaxYuan: 1000,
 }
 
 const LIMIT_NAMES: Record<keyof Limits, string> = {
@@ -49,6 +58,9 @@ const LIMIT_NAMES: Record<keyof Limits, string> = {
   uploadMaxAgeSeconds: 'UPLOAD_MAX_AGE_SECONDS',
   orderPaySeconds: 'ORDER_PAY_SECONDS',
   orderReceiveSeconds: 'ORDER_RECEIVE_SECONDS',
+  rechargeMinYuan: 'RECHARGE_MIN_YUAN',
+  withdrawMinYuan: 'WITHDRAW_MIN_YUAN',
+  withdrawDayMaxYuan: 'WITHDRAW_DAY_MAX_YUAN',
 }
 
 export interface Settings extends Limits {

@@ -1,5 +1,6 @@
 import { sql, type DB } from '../db/index.ts'
 import { fail } from '../lib/envelope.ts'
+import type { PaymentRow } from '../lib/payments.ts'
 import { timeText, yuan } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'
 
@@ -65,9 +66,17 @@ export function debit(db: DB, m: Movement): number {
   })()
 }
 
-/** What the done statement records of a user add up to, in fen; always equal to the balance. */
+/**
+ * What the statement records of a user add up to, in fen; always equal to the balance. Done
+ * records count, and so do pending money-out ones: a withdrawal under review is held, out of the
+ * balance, until it is paid out (done) or refused (void, the money back).
+ */
 export function statementBalance(db: DB, uid: number): number {
-  const row = sql(db, `SELECT COALESCE(SUM(CASE WHEN pm = 1 THEN number ELSE -number END), 0) AS n FROM wallet_records WHERE uid = ? AND status = 1`).get(uid) as { n: number }
+  const row = sql(
+    db,
+    `SELECT COALESCE(SUM(CASE WHEN pm = 1 THEN number ELSE -number END), 0) AS n FROM wallet_records
+     WHERE uid = ? AND (status = 1 OR (status = 0 AND pm = 0))`,
+  ).get(uid) as { n: number }
   return row.n
 }
 
@@ -109,4 +118,97 @@ export function statement(db: DB, uid: number, filter: StatementFilter, page: Pa
      WHERE uid = ?${FILTER_CLAUSE[filter]} ORDER BY id DESC LIMIT ? OFFSET ?`,
   ).all(uid, page.limit, page.offset) as Array<Omit<StatementRow, 'number'> & { number: number }>
   return rows.map((r) => ({ ...r, number: yuan(r.number) }))
+}
+
+/** The payments' `purpose` and the statement's `link_type` of a top-up. */
+export const RECHARGE = 'recharge'
+/** The statement's `link_type` of a withdrawal (its `link_id` is the withdrawals row). */
+export const WITHDRAW = 'withdraw'
+
+/**
+ * Credits a completed top-up payment, inside the settling transaction. A payment is credited
+ * once: a second call for it (the provider repeating its notification) finds its record and
+ * changes nothing.
+ */
+export function creditRecharge(db: DB, p: PaymentRow): boolean {
+  const done = sql(db, 'SELECT 1 FROM wallet_records WHERE link_type = ? AND link_id = ?').get(RECHARGE, p.id)
+  if (done) return true
+  credit(db, { uid: p.uid, type: WALLET_TYPE.RECHARGE, title: '余额充值', amount: p.amount, remark: '微信支付充值', linkType: RECHARGE, linkId: p.id })
+  return true
+}
+
+export interface WithdrawalRequest {
+  uid: number
+  extractType: string
+  /** Fen, more than 0. */
+  money: number
+  realName: string
+  alipayCode: string
+}
+
+/** Why a withdrawal was not taken: over the day's limit (with what is left today, in fen), no bound WeChat. */
+export type WithdrawalRefusal = { over: number } | 'no-wechat'
+
+/** Local midnight of `now`, as the statement's time texts write it. */
+function dayStart(now: number): string {
+  const d = new Date(now)
+  d.setHours(0, 0, 0, 0)
+  return timeText(d.getTime())
+}
+
+/**
+ * Takes a withdrawal request: within the day's limit (requests not refused today count), to a
+ * bound WeChat, and covered by the balance ("余额不足" otherwise). The amount leaves the balance
+ * at once and is held (`frozen`) with a pending statement record until the operator decides.
+ */
+export function requestWithdrawal(db: DB, w: WithdrawalRequest, dayMax: number, now = Date.now()): { id: number } | WithdrawalRefusal {
+  return db.transaction((): { id: number } | WithdrawalRefusal => {
+    const today = sql(db, 'SELECT COALESCE(SUM(money), 0) AS n FROM withdrawals WHERE uid = ? AND status != -1 AND create_time >= ?').get(w.uid, dayStart(now)) as { n: number }
+    if (today.n + w.money > dayMax) return { over: Math.max(0, dayMax - today.n) }
+    const user = sql(db, 'SELECT wx_openid FROM users WHERE id = ?').get(w.uid) as { wx_openid: string | null } | undefined
+    if (!user?.wx_openid) return 'no-wechat'
+    const held = sql(db, 'UPDATE users SET balance = balance - ?, frozen = frozen + ? WHERE id = ? AND balance >= ?').run(w.money, w.money, w.uid, w.money)
+    if (held.changes !== 1) throw fail('余额不足')
+    const time = timeText(now)
+    const id = Number(
+      sql(db, 'INSERT INTO withdrawals (uid, extract_type, money, alipay_code, real_name, status, create_time) VALUES (?, ?, ?, ?, ?, 0, ?)').run(
+        w.uid, w.extractType, w.money, w.alipayCode, w.realName, time,
+      ).lastInsertRowid,
+    )
+    sql(
+      db,
+      `INSERT INTO wallet_records (uid, type, title, pm, number, remark, status, link_type, link_id, create_time)
+       VALUES (?, ?, '余额提现', 0, ?, '提现到微信余额，审核中', 0, ?, ?, ?)`,
+    ).run(w.uid, WALLET_TYPE.WITHDRAW, w.money, WITHDRAW, id, time)
+    return { id }
+  })()
+}
+
+export interface WithdrawalDecision {
+  id: number
+  uid: number
+  money: number
+  /** 1 paid out, -1 refused. */
+  status: 1 | -1
+}
+
+/**
+ * The operator's decision on a pending withdrawal: paid out, the held amount leaves the wallet
+ * for good; refused, it goes back into the balance and the held record becomes void. Null when
+ * there is no such withdrawal; 'decided' when it is no longer pending.
+ */
+export function decideWithdrawal(db: DB, id: number, approve: boolean): WithdrawalDecision | 'decided' | null {
+  return db.transaction((): WithdrawalDecision | 'decided' | null => {
+    const w = sql(db, 'SELECT id, uid, money, status FROM withdrawals WHERE id = ?').get(id) as { id: number; uid: number; money: number; status: number } | undefined
+    if (!w) return null
+    if (w.status !== 0) return 'decided'
+    const status = approve ? 1 : -1
+    sql(db, 'UPDATE withdrawals SET status = ? WHERE id = ?').run(status, w.id)
+    const back = approve ? 0 : w.money
+    const r = sql(db, 'UPDATE users SET frozen = frozen - ?, balance = balance + ? WHERE id = ? AND frozen >= ?').run(w.money, back, w.uid, w.money)
+    if (r.changes !== 1) throw new Error(`withdrawal ${w.id} was not held`)
+    const remark = approve ? '已提现到微信余额' : '提现未通过，金额已退回余额'
+    sql(db, 'UPDATE wallet_records SET status = ?, remark = ? WHERE link_type = ? AND link_id = ? AND status = 0').run(status, remark, WITHDRAW, w.id)
+    return { id: w.id, uid: w.uid, money: w.money, status }
+  })()
 }

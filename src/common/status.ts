@@ -37,6 +37,11 @@ export function walletStatus(status: Code | null | undefined): string {
   return c === 1 ? '已完成' : c === -1 ? '已失效' : '进行中'
 }
 
+/** The sign before a wallet record's amount: "+" for money in (`pm` 1), "-" for anything else. */
+export function walletSign(pm: Code | null | undefined): '+' | '-' {
+  return codeOf(pm) === 1 ? '+' : '-'
+}
+
 /** The label of a stored `pay_type`. */
 /** The shipping fee's text of an order or a goods: 包邮 when free, else its amount. */
 export function postageText(item: { postage?: Code | null; postage_money?: Code | null }): string {

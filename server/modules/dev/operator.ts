@@ -1,8 +1,10 @@
 import type { DB } from '../../db/index.ts'
 import { fail } from '../../lib/envelope.ts'
 import { setApplicationState, setGoodsReview, userIdOf } from '../../stores/dev.ts'
+import { decideWithdrawal } from '../../stores/wallet.ts'
+import { yuan } from '../../lib/format.ts'
 
-export const OPERATOR_KINDS = ['expert', 'shop', 'goods'] as const
+export const OPERATOR_KINDS = ['expert', 'shop', 'goods', 'withdraw'] as const
 export const OPERATOR_ACTIONS = ['approve', 'refuse', 'disable'] as const
 export type OperatorKind = (typeof OPERATOR_KINDS)[number]
 export type OperatorAction = (typeof OPERATOR_ACTIONS)[number]
@@ -19,9 +21,18 @@ export interface OperatorResult {
 
 /**
  * The operator's review decisions: approve, refuse or disable an expert application or a shop
- * (target: the user's id or phone) or a goods item (target: the goods id).
+ * (target: the user's id or phone) or a goods item (target: the goods id); pay out or refuse a
+ * withdrawal (target: its id; a refusal puts the money back into the balance).
  */
 export function operate(db: DB, kind: OperatorKind, target: string, action: OperatorAction): OperatorResult {
+  if (kind === 'withdraw') {
+    if (action === 'disable') throw fail('提现申请只能通过或拒绝')
+    if (!/^\d{1,12}$/.test(target)) throw fail('提现编号不正确')
+    const w = decideWithdrawal(db, Number(target), action === 'approve')
+    if (!w) throw fail('提现申请不存在')
+    if (w === 'decided') throw fail('该提现申请已处理')
+    return { kind, id: w.id, title: `提现 ¥${yuan(w.money)}`, status: w.status }
+  }
   const status = CODE[action]
   if (kind === 'goods') {
     if (!/^\d{1,12}$/.test(target)) throw fail('商品编号不正确')

@@ -5,8 +5,10 @@ import { Fields } from '../../lib/fields.ts'
 import { createLimiter } from '../../lib/limiter.ts'
 import { paging } from '../../lib/paging.ts'
 import { signedInRoutes } from '../../lib/session.ts'
-import { settlePayment, type SettlementRefusal } from '../../stores/payments.ts'
-import { statement, STATEMENT_FILTERS } from '../../stores/wallet.ts'
+import { toFen, yuan } from '../../lib/format.ts'
+import { payConfig } from '../../lib/payments.ts'
+import { settlePayment, startPayment, type SettlementRefusal } from '../../stores/payments.ts'
+import { creditRecharge, RECHARGE, requestWithdrawal, statement, STATEMENT_FILTERS } from '../../stores/wallet.ts'
 
 const PAY_SN = /^PAY[0-9a-f]{32}$/
 
@@ -17,8 +19,57 @@ const SETTLE_REFUSALS: Record<SettlementRefusal, string> = {
   refused: '订单状态已变更，支付未完成',
 }
 
+const RECHARGE_INFO = '充值金额将实时到账钱包余额，可用于支付鉴定费和购买商品；充值后不支持退回原支付账户。'
+const EXTRACT_INFO = '提现申请提交后金额将被冻结，平台审核通过后1-3个工作日内到账微信余额；审核未通过的金额将退回钱包余额。'
+
+/** Top-ups come only from a payment provider: the balance cannot top itself up. */
+const RECHARGE_WAYS = ['weixin', 'alipay'] as const
+/** Payouts go only to WeChat in this version. */
+const EXTRACT_WAYS = ['weixin'] as const
+
 export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
+  const { rechargeMinYuan, withdrawMinYuan, withdrawDayMaxYuan } = ctx.limits
+  ctx.paid.on(RECHARGE, (db, p) => creditRecharge(db, p))
+
   signedInRoutes(app, ctx, (group) => {
+    // rechargeData: the top-up settings sit in `info`.
+    group.post('/api/user/rechargebefore', async () => ok({ info: { min_price: rechargeMinYuan, recharge_info: RECHARGE_INFO } }, '获取成功'))
+
+    // rechargeSubmit: starts a provider payment; the balance moves only when the cashier completes it.
+    group.post('/api/user/recharge', async (req) => {
+      const f = Fields.from(req.body)
+      const payType = f.oneOf('type', RECHARGE_WAYS, { label: '支付方式', required: '请选择支付方式' })
+      const text = f.text('price', { label: '充值金额', required: '请输入充值金额', max: 20 })
+      const amount = toFen(text)
+      if (amount === null || amount <= 0) throw fail('请输入正确的充值金额')
+      if (amount < rechargeMinYuan * 100) throw fail('最低充值金额为' + rechargeMinYuan)
+      const now = Date.now()
+      const payment = { uid: req.user.id, purpose: RECHARGE, linkId: req.user.id, amount, payType, subject: '余额充值' }
+      const jsConfig = payConfig(startPayment(ctx.db, payment, now), payment, now)
+      return ok({ info: { price: yuan(amount), pay_type: payType, jsConfig } }, '请求成功')
+    })
+
+    // withdrawData: the withdrawal settings sit directly in `data`.
+    group.post('/api/user/cashbefore', async () =>
+      ok({ min_price: withdrawMinYuan, user_day_extract_max_price: withdrawDayMaxYuan, extract_info: EXTRACT_INFO }, '获取成功'),
+    )
+
+    // withdrawSubmit: the amount is held at once, pending the operator's decision.
+    group.post('/api/user/cash', async (req) => {
+      const f = Fields.from(req.body)
+      const extractType = f.oneOf('extract_type', EXTRACT_WAYS, { label: '到账方式', required: '请选择到账方式' })
+      const text = f.text('money', { label: '提现金额', required: '请输入提现金额', max: 20 })
+      const money = toFen(text)
+      if (money === null || money <= 0) throw fail('请输入正确的提现金额')
+      if (money < withdrawMinYuan * 100) throw fail('最小提现金额为' + withdrawMinYuan)
+      const realName = f.text('real_name', { label: '真实姓名', required: '请输入真实姓名', max: 30 })
+      const alipayCode = f.text('alipay_code', { label: '支付宝账号', max: 64 })
+      const r = requestWithdrawal(ctx.db, { uid: req.user.id, extractType, money, realName, alipayCode }, withdrawDayMaxYuan * 100)
+      if (r === 'no-wechat') throw fail('您还没有绑定微信，请绑定微信账号后重试！')
+      if ('over' in r) throw fail(`超出每日提现限额${withdrawDayMaxYuan}元，今日还可提现${yuan(r.over)}元`)
+      return ok({ id: r.id }, '提现申请已提交，等待审核')
+    })
+
     // walletRecord: the signed-in user's statement.
     group.post('/api/user/userbill', async (req) => {
       const f = Fields.from(req.body)

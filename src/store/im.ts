@@ -3,7 +3,9 @@ import { settings } from '@/config'
 import { platform, type ImUser } from '@/platform'
 import type { UserProfile } from '@/api/types'
 import type { ChatMessage } from '@/api/records/chat'
-import { imLogin, imSend } from '@/common/im'
+
+// The IM client is needed only once signed in, so it stays out of the first screen's download.
+const imClient = () => import('@/common/im')
 
 /** The IM cloud registration of the app; its secret stays with the token service. */
 export interface ImConfig {
@@ -73,7 +75,9 @@ export function createImModule<R>(): Module<ImState, R> {
         if (signedIn(state.IMUSER)) return
         if (!getters.loginStatus || !hasProfile(getters.user) || state.IMUSER) return
         platform.im.closeSocket()
+        const client = imClient()
         await new Promise((resolve) => setTimeout(resolve, IM_LOGIN_PAUSE))
+        const { imLogin } = await client
         // Read after the pause: a sign-out meanwhile leaves no id, and the sign-in stops at once.
         const user = getters.user as UserProfile | undefined
         imLogin(user?.id, {
@@ -90,7 +94,9 @@ export function createImModule<R>(): Module<ImState, R> {
         commit('setImUser', null)
       },
       async sendMsg({ state, getters }, msg: ChatMessage) {
-        if (signedIn(state.IMUSER)) imSend(state.IMUSER, getters.mimcSign as string, msg)
+        if (!signedIn(state.IMUSER)) return
+        const { imSend } = await imClient()
+        imSend(state.IMUSER, getters.mimcSign as string, msg)
       },
       async createUCGroup({ state }, { name }: { name: string }) {
         if (!signedIn(state.IMUSER)) return

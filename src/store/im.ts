@@ -5,7 +5,12 @@ import type { UserProfile } from '@/api/types'
 import type { ChatMessage } from '@/api/records/chat'
 
 // The IM client is needed only once signed in, so it stays out of the first screen's download.
-const imClient = () => import('@/common/im')
+// A client that cannot be loaded (the network gone) is logged; the next "IM/login" tries again.
+const imClient = () =>
+  import('@/common/im').catch((err: unknown) => {
+    platform.log('IM client not loaded:', err)
+    return null
+  })
 
 /** The IM cloud registration of the app; its secret stays with the token service. */
 export interface ImConfig {
@@ -77,10 +82,11 @@ export function createImModule<R>(): Module<ImState, R> {
         platform.im.closeSocket()
         const client = imClient()
         await new Promise((resolve) => setTimeout(resolve, IM_LOGIN_PAUSE))
-        const { imLogin } = await client
+        const loaded = await client
+        if (!loaded) return
         // Read after the pause: a sign-out meanwhile leaves no id, and the sign-in stops at once.
         const user = getters.user as UserProfile | undefined
-        imLogin(user?.id, {
+        loaded.imLogin(user?.id, {
           prefix,
           session: String(rootGetters.token ?? ''),
           setImUser: (u) => commit('setImUser', u),
@@ -95,8 +101,8 @@ export function createImModule<R>(): Module<ImState, R> {
       },
       async sendMsg({ state, getters }, msg: ChatMessage) {
         if (!signedIn(state.IMUSER)) return
-        const { imSend } = await imClient()
-        imSend(state.IMUSER, getters.mimcSign as string, msg)
+        const loaded = await imClient()
+        if (loaded && signedIn(state.IMUSER)) loaded.imSend(state.IMUSER, getters.mimcSign as string, msg)
       },
       async createUCGroup({ state }, { name }: { name: string }) {
         if (!signedIn(state.IMUSER)) return

@@ -1,6 +1,7 @@
 import { settings } from '@/config'
 import { platform, type ImUser } from '@/platform'
 import type { ChatMessage } from '@/api/records/chat'
+import { codeIs } from './code'
 import { events } from './events'
 
 /** What the IM client needs from the store around one sign-in. */
@@ -40,7 +41,7 @@ export function chatMessageId(now = Date.now(), random = Math.random()): string 
 const GROUP_KINDS = [2, 3, 4]
 
 export function imPacket(msg: ChatMessage, now = Date.now()): string {
-  return JSON.stringify({ version: 0, msgId: Number(msg.type) === 0 && msg.type !== undefined && msg.type !== '' ? 'PING' : 'TEXT', timestamp: String(now), payload: encodePayload(msg) })
+  return JSON.stringify({ version: 0, msgId: codeIs(msg.type, 0) ? 'PING' : 'TEXT', timestamp: String(now), payload: encodePayload(msg) })
 }
 
 // The IM user most recently handed out (maybe not signed in yet) and whether a sign-in is out.

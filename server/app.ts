@@ -5,7 +5,8 @@ import fastifyStatic from '@fastify/static'
 import compress from '@fastify/compress'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve, sep } from 'node:path'
-import { DEFAULT_LIMITS, type Limits } from './config.ts'
+import { DEFAULT_LIMITS, type ImSettings, type Limits } from './config.ts'
+import websocket from '@fastify/websocket'
 import { openDb } from './db/index.ts'
 import { seedIfEmpty } from './seed/index.ts'
 import { thumbOriginal } from './lib/thumbs.ts'
@@ -30,6 +31,8 @@ import { registerWallet } from './modules/wallet/index.ts'
 import { registerShop } from './modules/shop/index.ts'
 import { registerShopOrder } from './modules/shop-order/index.ts'
 import { registerAfterSales } from './modules/after-sales/index.ts'
+import { registerChat } from './modules/chat/index.ts'
+import { registerIm } from './modules/im/index.ts'
 
 export interface ServerOptions extends Partial<Limits> {
   /** Holds the data file and the uploads folder. */
@@ -46,12 +49,14 @@ export interface ServerOptions extends Partial<Limits> {
   demoPassword?: string
   /** One log line per request (method, path, status, time); off in tests. */
   log?: boolean
+  /** The IM cloud stand-in's registration (token service and relay); off when absent. */
+  im?: ImSettings
   /** Where the log lines go; standard output when absent. */
   logStream?: { write(line: string): void }
 }
 
 /** One registration function per area; later areas add theirs here. */
-const MODULES = [registerCommon, registerComment, registerLogin, registerUser, registerCollect, registerPages, registerDev, registerExpert, registerOrder, registerWallet, registerMall, registerShop, registerShopOrder, registerAddress, registerGoodsOrder, registerAfterSales]
+const MODULES = [registerCommon, registerComment, registerLogin, registerUser, registerCollect, registerPages, registerDev, registerExpert, registerOrder, registerWallet, registerMall, registerShop, registerShopOrder, registerAddress, registerGoodsOrder, registerAfterSales, registerChat, registerIm]
 
 const REQUEST_FAULT_CODES = new Set([
   'FST_ERR_CTP_INVALID_MEDIA_TYPE',
@@ -103,6 +108,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     limits: limitsOf(opts),
     push: createPushHub(),
     paid: createPaidHandlers(),
+    im: opts.im,
   }
 
   // Fastify's own request logging would carry headers and query texts; ours logs only the path.
@@ -162,6 +168,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.code(isApiPath(req.url) ? 200 : 404).send({ status: 404, msg: '接口不存在', data: {} })
   })
 
+  // Frames above the relay's own packet limit are dropped by the relay, not by closing the socket.
+  await app.register(websocket, { options: { maxPayload: 1024 * 1024 } })
   decorateSessions(app)
   for (const register of MODULES) register(app, ctx)
 

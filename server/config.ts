@@ -63,7 +63,18 @@ const LIMIT_NAMES: Record<keyof Limits, string> = {
   withdrawDayMaxYuan: 'WITHDRAW_DAY_MAX_YUAN',
 }
 
+/** The app's registration with the IM cloud stand-in; the secret never leaves the server. */
+export interface ImSettings {
+  appId: string
+  appKey: string
+  appSecret: string
+  /** Prefix of every IM account name: prefix, "_", user id. */
+  accountPrefix: string
+}
+
 export interface Settings extends Limits {
+  /** Chat's token service and relay; off unless all four IM settings are given. */
+  im?: ImSettings
   port: number
   host: string
   dataDir: string
@@ -106,5 +117,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, demoFile = DE
     smsDevCode: get('SMS_DEV_CODE') || undefined,
     devTools: ['1', 'true', 'on', 'yes'].includes((get('DEV_TOOLS') ?? '').toLowerCase()),
     demoPassword: get('DEMO_PASSWORD') || undefined,
+    im: imSettings(get),
   }
+}
+
+function imSettings(get: (k: string) => string | undefined): ImSettings | undefined {
+  const im = { appId: get('IM_APP_ID') ?? '', appKey: get('IM_APP_KEY') ?? '', appSecret: get('IM_APP_SECRET') ?? '', accountPrefix: get('IM_ACCOUNT_PREFIX') ?? '' }
+  return im.appId && im.appKey && im.appSecret && im.accountPrefix ? im : undefined
 }

@@ -5,7 +5,14 @@ export const settings = {
   /** API origin without trailing slash; empty means the origin the app was served from. */
   baseUrl: (env.VITE_BASE_URL || (typeof location === 'undefined' ? '' : location.origin)).replace(/\/+$/, ''),
   placeholderBase: (env.VITE_PLACEHOLDER_BASE ?? '').replace(/\/+$/, ''),
-  im: { appId: env.VITE_IM_APP_ID ?? '', appKey: env.VITE_IM_APP_KEY ?? '', tokenHost: env.VITE_IM_TOKEN_HOST ?? '' },
+  im: {
+    appId: env.VITE_IM_APP_ID ?? '',
+    appKey: env.VITE_IM_APP_KEY ?? '',
+    /** Prefix of every IM account name. */
+    accountPrefix: env.VITE_IM_ACCOUNT_PREFIX ?? '',
+    /** Origin of the token service; empty means the API server's. */
+    tokenHost: (env.VITE_IM_TOKEN_HOST ?? '').replace(/\/+$/, ''),
+  },
   amap: { android: env.VITE_AMAP_KEY_ANDROID ?? '', ios: env.VITE_AMAP_KEY_IOS ?? '', web: env.VITE_AMAP_KEY_WEB ?? '' },
   wechat: { appId: env.VITE_WX_APPID ?? '', demoOpenid: env.VITE_WX_DEMO_OPENID ?? '' },
   debugLog: env.VITE_DEBUG_LOG === '1',

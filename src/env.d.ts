@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_APP_ID: string
   readonly VITE_IM_APP_KEY: string
   readonly VITE_IM_TOKEN_HOST: string
+  readonly VITE_IM_ACCOUNT_PREFIX: string
   readonly VITE_AMAP_KEY_ANDROID: string
   readonly VITE_AMAP_KEY_IOS: string
   readonly VITE_AMAP_KEY_WEB: string

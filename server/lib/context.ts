@@ -1,4 +1,4 @@
-import type { Limits } from '../config.ts'
+import type { ImSettings, Limits } from '../config.ts'
 import type { DB } from '../db/index.ts'
 import type { PushHub } from '../modules/dev/push.ts'
 import type { PaidHandlers } from './payments.ts'
@@ -23,4 +23,6 @@ export interface AppContext {
   push: PushHub
   /** What completing a payment does, by its purpose; each payable area registers its handler. */
   paid: PaidHandlers
+  /** The IM cloud stand-in's registration; chat's real-time side is off without it. */
+  im?: ImSettings
 }

@@ -10,3 +10,9 @@ export function codeOf(v: unknown): number {
 export function codeIs(v: unknown, n: number): boolean {
   return codeOf(v) === n
 }
+
+/** True when both carry the same code (ids of records, say); no code equals nothing. */
+export function sameCode(a: unknown, b: unknown): boolean {
+  const n = codeOf(a)
+  return !Number.isNaN(n) && n === codeOf(b)
+}

@@ -6,7 +6,7 @@ const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
 // "2024-05-01", "2024-05-01 08:30", "2024-05-01 08:30:15", also with "/"; read as local time.
 const DATE_TEXT = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
 
-function toDate(value: number | string | Date): Date | undefined {
+export function toDate(value: number | string | Date): Date | undefined {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value
   const text = String(value).trim()
   if (/^\d+(\.\d+)?$/.test(text)) {

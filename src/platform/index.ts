@@ -3,6 +3,7 @@ import { createWebPlatform } from './web'
 
 export type { Platform } from './platform'
 export type { DeviceService, SystemInfo } from './device'
+export type { ImService, ImUser, ImReceived, ImLoginOptions, ImTokenFields } from './im'
 export type { HttpTransport, TransportReply, TransportRequest, UploadRequest } from './http'
 export type { MediaService, ChosenVideo, MediaSource } from './media'
 export type { PainterService, PaintOptions, PosterNode, PosterBox, PosterText, PosterImage, PosterStyle } from './painter'

@@ -1,5 +1,6 @@
 import type { DeviceService } from './device'
 import type { HttpTransport } from './http'
+import type { ImService } from './im'
 import type { MediaService } from './media'
 import type { PainterService } from './painter'
 import type { PaymentService } from './payment'
@@ -23,6 +24,8 @@ export interface Platform {
   push: PushService
   wechat: WeChatService
   payment: PaymentService
+  /** The IM cloud: sign-in, one-to-one packets and unlimited groups. */
+  im: ImService
   /** Debug log, the only place diagnostic lines go. */
   log(...args: unknown[]): void
 }

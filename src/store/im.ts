@@ -1,9 +1,18 @@
 import type { Module } from 'vuex'
 import { settings } from '@/config'
-import { platform } from '@/platform'
+import { platform, type ImUser } from '@/platform'
 import type { UserProfile } from '@/api/types'
+import type { ChatMessage } from '@/api/records/chat'
 
-/** The IM cloud registration of the app. */
+// The IM client is needed only once signed in, so it stays out of the first screen's download.
+// A client that cannot be loaded (the network gone) is logged; the next "IM/login" tries again.
+const imClient = () =>
+  import('@/common/im').catch((err: unknown) => {
+    platform.log('IM client not loaded:', err)
+    return null
+  })
+
+/** The IM cloud registration of the app; its secret stays with the token service. */
 export interface ImConfig {
   appId: string
   appKey: string
@@ -14,33 +23,41 @@ export interface ImState {
   /** Prefix of every IM account name. */
   mimcSign: string
   /** The signed-in IM user handed out by the SDK, or none. */
-  IMUSER: object | null
+  IMUSER: ImUser | null
 }
 
 export interface ImGetters {
   config: ImConfig
   mimcSign: string
-  IMUSER: object | null
+  IMUSER: ImUser | null
   loginStatus: boolean
   user: UserProfile
 }
 
 export interface ImMutationPayloads {
-  setImUser: object | null
+  setImUser: ImUser | null
 }
 
 export interface ImActionPayloads {
   login: undefined
   logout: undefined
+  sendMsg: ChatMessage
+  createUCGroup: { name: string }
+  joinUCGroup: { gid: string }
+  quitUCGroup: { gid: string }
 }
 
-/**
- * The namespaced `IM` module. Its sign-in and sign-out only settle for now; the IM client fills them.
- */
+/** The old connection gets this long to close before a new sign-in opens one. */
+export const IM_LOGIN_PAUSE = 300
+
+const signedIn = (u: ImUser | null): u is ImUser => !!u && typeof u.isLogin === 'function' && !!u.isLogin()
+const hasProfile = (u: UserProfile | undefined) => !!u && u.id !== undefined && u.id !== null && u.id !== ''
+
+/** The namespaced `IM` module: the IM credentials, the signed-in IM user and the IM actions. */
 export function createImModule<R>(): Module<ImState, R> {
   return {
     namespaced: true,
-    state: () => ({ config: { appId: settings.im.appId, appKey: settings.im.appKey }, mimcSign: '', IMUSER: null }),
+    state: () => ({ config: { appId: settings.im.appId, appKey: settings.im.appKey }, mimcSign: settings.im.accountPrefix, IMUSER: null }),
     getters: {
       config: (state) => state.config,
       mimcSign: (state) => state.mimcSign || platform.storage.get<string>('mimcSign') || '',
@@ -49,14 +66,53 @@ export function createImModule<R>(): Module<ImState, R> {
       user: (_s, _g, _rs, rootGetters) => rootGetters.user as UserProfile,
     },
     mutations: {
-      setImUser(state, user: object | null) {
+      setImUser(state, user: ImUser | null) {
         state.IMUSER = user
       },
     },
     actions: {
-      async login() {},
-      async logout({ commit }) {
+      async login({ state, getters, commit, dispatch, rootGetters }) {
+        const prefix = getters.mimcSign as string
+        if (!prefix) {
+          platform.log('请配置聊天系统应用标识')
+          return
+        }
+        if (signedIn(state.IMUSER)) return
+        if (!getters.loginStatus || !hasProfile(getters.user) || state.IMUSER) return
+        platform.im.closeSocket()
+        const client = imClient()
+        await new Promise((resolve) => setTimeout(resolve, IM_LOGIN_PAUSE))
+        const loaded = await client
+        if (!loaded) return
+        // Read after the pause: a sign-out meanwhile leaves no id, and the sign-in stops at once.
+        const user = getters.user as UserProfile | undefined
+        loaded.imLogin(user?.id, {
+          prefix,
+          session: String(rootGetters.token ?? ''),
+          setImUser: (u) => commit('setImUser', u),
+          reconnect: () => {
+            if (getters.loginStatus && hasProfile(getters.user)) void dispatch('login')
+          },
+        })
+      },
+      async logout({ state, commit }) {
+        if (signedIn(state.IMUSER)) state.IMUSER.logout()
         commit('setImUser', null)
+      },
+      async sendMsg({ state, getters }, msg: ChatMessage) {
+        if (!signedIn(state.IMUSER)) return
+        const loaded = await imClient()
+        if (loaded && signedIn(state.IMUSER)) loaded.imSend(state.IMUSER, getters.mimcSign as string, msg)
+      },
+      async createUCGroup({ state }, { name }: { name: string }) {
+        if (!signedIn(state.IMUSER)) return
+        state.IMUSER.createUnlimitedGroup(name, (...answer) => platform.log('create_group', ...answer), 'create_group')
+      },
+      async joinUCGroup({ state }, { gid }: { gid: string }) {
+        if (signedIn(state.IMUSER)) state.IMUSER.joinUnlimitedGroup(gid, 'join-group')
+      },
+      async quitUCGroup({ state }, { gid }: { gid: string }) {
+        if (signedIn(state.IMUSER)) state.IMUSER.quitUnlimitedGroup(gid, 'quit-group')
       },
     },
   }

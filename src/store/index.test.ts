@@ -124,12 +124,15 @@ describe('the session store', () => {
     store.commit('login', { token: 'tok', user: { id: 1 } })
     store.commit('updateProfile', { id: 1 })
     store.commit('setGlobalData', { app_title: 'Orvane' })
-    store.commit('IM/setImUser', { account: 'x_1' })
+    const imLogout = vi.fn()
+    const noop = () => {}
+    store.commit('IM/setImUser', { isLogin: () => true, logout: imLogout, sendMessage: () => false, sendUnlimitedGroupMessage: () => false, createUnlimitedGroup: noop, joinUnlimitedGroup: noop, quitUnlimitedGroup: noop })
     const settingsTime = t.storage.get('updateTime')
     expect(settingsTime).toEqual(expect.any(Number))
     await store.dispatch('logout')
     expect(store.getters).toMatchObject({ loginStatus: false, token: '', user: {}, site: { app_title: 'Orvane' } })
     expect(store.state.IM.IMUSER).toBeNull()
+    expect(imLogout).toHaveBeenCalledOnce()
     for (const key of ['token', 'user', 'userUpdateTime']) expect(t.storage.get(key)).toBeUndefined()
     // The Site settings are not the user's: they and their age outlive the session.
     expect(t.storage.get('updateTime')).toBe(settingsTime)

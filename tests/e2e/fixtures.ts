@@ -7,6 +7,9 @@ import type { DB } from '../../server/db/index.ts'
 
 export const SMS_CODE = '246810'
 
+/** The IM registration the app is built with (.env.example); the secret is the server's alone. */
+export const IM_SETTINGS = { appId: '2882303761517000000', appKey: '5601700000000', appSecret: 'ZTJlLWltLXNlY3JldC1vbmx5', accountPrefix: 'b3J2YW5lLWRlbW8tcHJlZml4' }
+
 export interface StandIn {
   url: string
   /** The server's data file, for fixtures the journeys start from. */
@@ -24,7 +27,7 @@ export const test = base.extend<{ server: StandIn; serverOptions: Partial<Server
   serverOptions: [{}, { option: true }],
   server: async ({ serverOptions }, use) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'orvane-e2e-'))
-    const app = await buildServer({ dataDir, smsDevCode: SMS_CODE, devTools: true, demoPassword: 'demo1234', appDir: process.cwd(), ...serverOptions })
+    const app = await buildServer({ dataDir, smsDevCode: SMS_CODE, devTools: true, demoPassword: 'demo1234', appDir: process.cwd(), im: IM_SETTINGS, ...serverOptions })
     const address = await app.listen({ port: 0, host: '127.0.0.1' })
     const url = typeof address === 'string' ? address : `http://127.0.0.1:${address}`
     await use({

@@ -26,8 +26,12 @@ export interface ChatConversation {
   user_photo?: string
   to_user_name?: string
   to_user_photo?: string
+  /** 1 when the receiver has read it. */
+  to_user_read?: Code
   content?: string
   create_time?: string
+  /** Time of the latest message. */
+  update_time?: string
   /** Messages not yet read. */
   no_read?: Code
 }

@@ -1,6 +1,7 @@
 import type { Platform } from '../platform'
 import { createTestDevice, deviceRecord, type DeviceRecord } from './device'
 import { createTestHttp, httpRecord, type HttpRecord } from './http'
+import { createTestIm, type TestIm, type SentPacket } from './im'
 import { createTestMedia, mediaRecord, type MediaRecord } from './media'
 import { createTestPainter, painterRecord, type PainterRecord } from './painter'
 import { createTestPayment, paymentRecord, type PaymentRecord } from './payment'
@@ -11,11 +12,14 @@ import { createTestWeChat, wechatRecord, type WeChatRecord } from './wechat'
 
 export { createTestDevice, createTestHttp, createTestMedia, createTestPainter, createTestPayment, createTestPush, createTestStorage, createTestUi, createTestWeChat }
 export { deviceRecord, httpRecord, mediaRecord, painterRecord, paymentRecord, uiRecord, wechatRecord }
+export { createTestIm }
+export type { TestIm, SentPacket }
 export type { DeviceRecord, HttpRecord, MediaRecord, PainterRecord, PaymentRecord, TestPush, UiRecord, WeChatRecord }
 
 /** Every service's double, with what each records laid out flat for assertions. */
 export interface TestPlatform extends Platform, UiRecord, DeviceRecord, MediaRecord, PainterRecord, HttpRecord, WeChatRecord, PaymentRecord {
   push: TestPush
+  im: TestIm
   backing: ReturnType<typeof createTestStorage>['backing']
   setPlatformName(name: DeviceRecord['platformName']): void
 }
@@ -34,6 +38,7 @@ export function createTestPlatform(): TestPlatform {
     backing,
     storage,
     push: createTestPush(),
+    im: createTestIm(),
     log: () => {},
   }
   // Each double reads and writes the flat record, so a test sets `t.reply = …` and the transport answers with it.

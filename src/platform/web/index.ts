@@ -2,6 +2,7 @@ import { settings } from '@/config'
 import type { Platform } from '../platform'
 import { createWebDevice } from './device'
 import { createWebTransport } from './http'
+import { createWebIm } from './im'
 import { createWebMedia } from './media'
 import { createWebPainter } from './painter'
 import { createWebPayment } from './payment'
@@ -27,6 +28,7 @@ export function createWebPlatform(): Platform {
     painter: createWebPainter(() => ((window.devicePixelRatio || 1) * device.systemInfo().windowWidth) / 750),
     wechat: createWebWeChat(ui, device),
     http,
+    im: createWebIm(),
     payment: createWebPayment({ http, baseUrl: settings.baseUrl, storage }),
     push: createWebPush({
       streamUrl: settings.pushStream ? settings.baseUrl + settings.pushStream : '',

@@ -1,6 +1,6 @@
 // The editor library works on a real document model; jsdom is faithful enough for it.
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { TestPlatform } from '@/platform/testing'
 import { events } from '@/common/events'
@@ -12,13 +12,8 @@ let t: TestPlatform
 let router: TestRouter
 beforeEachScreen((env) => ({ t, router } = env))
 
-// The editor keeps timers of its own; closing each screen destroys it before the document goes.
-const opened: Array<{ unmount(): void }> = []
-afterEach(() => opened.splice(0).forEach((w) => w.unmount()))
-
 async function open() {
   const s = mountScreen(Editor)
-  opened.push(s.wrapper)
   await s.open()
   // The editor comes in its own chunk.
   await vi.waitFor(() => expect(s.wrapper.find('.tiptap').exists()).toBe(true), { timeout: 5000 })

@@ -2,7 +2,7 @@
 // The record's shape is shared with the app, which reads what this store builds.
 import type { GoodsOrder } from '../../src/api/records/order.ts'
 import { sql, type DB } from '../db/index.ts'
-import { applyDeadlines, ORDER_SELECT, orderRecord, type OrderDbRow } from './goodsOrders.ts'
+import { applyDeadlines, CASE_HOLDS, ORDER_SELECT, orderRecord, type OrderDbRow } from './goodsOrders.ts'
 import { timeText } from '../lib/format.ts'
 import type { PayType } from '../lib/payments.ts'
 import type { Page } from '../lib/paging.ts'
@@ -78,8 +78,9 @@ function moveDeal(db: DB, orderId: number, from: number, to: number, set: Record
  * refused case leaves the order to complete as usual.
  */
 export function caseHoldsOrder(db: DB, orderId: number): boolean {
-  const row = sql(db, 'SELECT refund_status, refund_deal FROM after_sales WHERE order_id = ?').get(orderId) as { refund_status: number; refund_deal: number } | undefined
-  return !!row && (row.refund_status === REFUNDED || row.refund_deal !== DEAL.REFUSED)
+  // The same rule the order's receipt and its deadline are held by.
+  const row = sql(db, `SELECT ${CASE_HOLDS} AS held FROM goods_orders o WHERE o.id = ?`).get(orderId) as { held: number } | undefined
+  return row?.held === 1
 }
 
 export type ApplyResult = 'applied' | 'not-found' | 'not-shipped' | 'has-case'

@@ -30,7 +30,7 @@ export interface OrderPeriods {
 // An after-sales case that is still open (not refused) or has refunded the money holds the order
 // where it is: receipt is neither confirmed by the buyer nor counted by the clock, so the seller is
 // never paid for goods on their way back.
-const CASE_HOLDS = 'EXISTS (SELECT 1 FROM after_sales a WHERE a.order_id = o.id AND (a.refund_status = 2 OR a.refund_deal != -1))'
+export const CASE_HOLDS = 'EXISTS (SELECT 1 FROM after_sales a WHERE a.order_id = o.id AND (a.refund_status = 2 OR a.refund_deal != -1))'
 
 /** A goods order row with its shop's name and its after-sales case, as `ORDER_SELECT` reads it. */
 export interface OrderDbRow {

@@ -42,12 +42,12 @@ export function walletSign(pm: Code | null | undefined): '+' | '-' {
   return codeOf(pm) === 1 ? '+' : '-'
 }
 
-/** The label of a stored `pay_type`. */
 /** The shipping fee's text of an order or a goods: 包邮 when free, else its amount. */
 export function postageText(item: { postage?: Code | null; postage_money?: Code | null }): string {
   return codeOf(item.postage) === 1 ? '包邮' : '¥ ' + (item.postage_money ?? '0.00')
 }
 
+/** The label of a stored `pay_type`. */
 export function payway(value: string | null | undefined): string {
   return ways(0).find((w) => w.value === value)?.label ?? '其他方式支付'
 }

@@ -11,7 +11,7 @@ export type { PaymentService, PaymentRequest, PayProvider } from './payment'
 export type { PushService, PushMessage } from './push'
 export type { PositionService, GeoPoint, MapPlace } from './position'
 export type { StorageService } from './storage'
-export type { UiService, ToastOptions, ModalOptions, ModalResult, PickerColumn } from './ui'
+export type { UiService, ToastOptions, ModalOptions, ModalResult, PickerColumn, PickedRegion, Region } from './ui'
 export type { WeChatService, WeChatIdentity, WeChatShareOptions, WeChatScene } from './wechat'
 
 /**

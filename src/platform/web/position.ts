@@ -1,4 +1,3 @@
-import gcoord from 'gcoord'
 import type { GeoPoint, MapPlace, PositionService } from '../position'
 
 export interface WebPositionOptions {
@@ -39,17 +38,22 @@ export function createWebPosition(o: WebPositionOptions): PositionService {
       if (demo) return Promise.resolve({ ...demo })
       const geo = o.geolocation ?? (typeof navigator === 'undefined' ? undefined : navigator.geolocation)
       if (!geo) return Promise.reject(new Error('no positioning on this device'))
-      return new Promise((resolve, reject) =>
+      // The datum converter loads with the first fix, never with the app.
+      const converter = import('gcoord')
+      // Awaited only after a fix; a failed load with no fix must not go unhandled.
+      converter.catch(() => {})
+      return new Promise<GeolocationCoordinates>((resolve, reject) =>
         geo.getCurrentPosition(
-          ({ coords }) => {
-            // Browsers answer WGS-84; the markets and map apps here are GCJ-02.
-            const [longitude, latitude] = gcoord.transform([coords.longitude, coords.latitude], gcoord.WGS84, gcoord.GCJ02)
-            resolve({ latitude, longitude })
-          },
+          ({ coords }) => resolve(coords),
           (e) => reject(new Error(e.message || 'position unavailable')),
           { enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS, maximumAge: 60000 },
         ),
-      )
+      ).then(async (coords) => {
+        const { default: gcoord } = await converter
+        // Browsers answer WGS-84; the markets and map apps here are GCJ-02.
+        const [longitude, latitude] = gcoord.transform([coords.longitude, coords.latitude], gcoord.WGS84, gcoord.GCJ02)
+        return { latitude, longitude }
+      })
     },
     openInMap(place) {
       const url = mapAppAddress(o.mapAppUrl, place)

@@ -231,9 +231,6 @@ export function seedIfEmpty(db: DB, uploadsDir: string, demoPassword?: string): 
     goodsOrder(2, 2, 6, { afterSale: true })
     run(`INSERT INTO comments (uid, type, pid, order_id, score, remark, create_time) VALUES (1, 1, ?, ?, 5, '砚台石质细腻，包装很用心。', ?)`, goodsIds[7], reviewed, ago(15))
     run(`INSERT INTO comments (uid, type, pid, score, remark, create_time) VALUES (19, 1, ?, 4, '实物比图片更好看。', ?)`, goodsIds[0], ago(12))
-    // Visitors' notes on the first market (market ids follow the seeding order).
-    run(`INSERT INTO comments (uid, type, pid, remark, create_time) VALUES (19, 5, 1, '周末人很多，建议上午早点来。', ?)`, ago(6))
-    run(`INSERT INTO comments (uid, type, pid, remark, create_time) VALUES (20, 5, 1, '瓷器摊位集中在二楼，价格可以谈。', ?)`, ago(3))
     // More buyers' reviews, so the goods detail has a page of them to show.
     ;([
       [20, 0, 5, '釉色青翠，画工流畅，与鉴定报告描述一致，非常满意。', 11],

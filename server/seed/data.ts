@@ -348,6 +348,7 @@ export const MARKETS = [
 /** Markets of a few other cities, so the region filter has somewhere else to go. */
 export const OTHER_CITY_MARKETS = [
   { cate_id: 1, title: '潘家园旧货市场', pic: 'market-hefang', citycode: '110100', areacode: '110105', area: '北京市 北京市 朝阳区', address: '北京市朝阳区潘家园路18号', latitude: 39.87295, longitude: 116.46288, open_time: '08:30-18:00', types: '瓷器 书画 杂项', phone: '010-67000001' },
+  { cate_id: 1, title: '东四古玩城', pic: 'market-yujie', citycode: '110100', areacode: '110101', area: '北京市 北京市 东城区', address: '北京市东城区东四北大街120号', latitude: 39.93256, longitude: 116.41725, open_time: '09:00-17:30', types: '瓷器 杂项 文玩', phone: '010-67000003' },
   { cate_id: 3, title: '马甸邮币卡市场', pic: 'market-xixi', citycode: '110100', areacode: '110102', area: '北京市 北京市 西城区', address: '北京市西城区北三环中路40号', latitude: 39.96955, longitude: 116.38103, open_time: '09:00-17:00', types: '钱币 邮票', phone: '010-67000002' },
   { cate_id: 1, title: '东台路古玩市场', pic: 'market-yujie', citycode: '310100', areacode: '310101', area: '上海市 上海市 黄浦区', address: '上海市黄浦区东台路70号', latitude: 31.21822, longitude: 121.47983, open_time: '09:00-17:30', types: '瓷器 杂项', phone: '021-63000001' },
   { cate_id: 2, title: '城隍庙藏宝楼', pic: 'market-wulin', citycode: '310100', areacode: '310101', area: '上海市 上海市 黄浦区', address: '上海市黄浦区方浜中路457号', latitude: 31.22696, longitude: 121.48766, open_time: '周日 05:00-15:00', types: '综合收藏', phone: '021-63000002' },

@@ -17,6 +17,7 @@ import { decorateSessions } from './lib/session.ts'
 import { registerCollect } from './modules/collect/index.ts'
 import { registerComment } from './modules/comment/index.ts'
 import { registerCommon } from './modules/common/index.ts'
+import { registerMap } from './modules/map/index.ts'
 import { registerPages } from './modules/common/pages.ts'
 import { registerDev } from './modules/dev/index.ts'
 import { createPushHub } from './modules/dev/push.ts'
@@ -56,7 +57,7 @@ export interface ServerOptions extends Partial<Limits> {
 }
 
 /** One registration function per area; later areas add theirs here. */
-const MODULES = [registerCommon, registerComment, registerLogin, registerUser, registerCollect, registerPages, registerDev, registerExpert, registerOrder, registerWallet, registerMall, registerShop, registerShopOrder, registerAddress, registerGoodsOrder, registerAfterSales, registerChat, registerIm]
+const MODULES = [registerCommon, registerComment, registerLogin, registerUser, registerCollect, registerPages, registerDev, registerExpert, registerOrder, registerWallet, registerMall, registerShop, registerShopOrder, registerAddress, registerGoodsOrder, registerAfterSales, registerChat, registerIm, registerMap]
 
 const REQUEST_FAULT_CODES = new Set([
   'FST_ERR_CTP_INVALID_MEDIA_TYPE',

@@ -17,4 +17,10 @@ export const settings = {
   wechat: { appId: env.VITE_WX_APPID ?? '', demoOpenid: env.VITE_WX_DEMO_OPENID ?? '' },
   debugLog: env.VITE_DEBUG_LOG === '1',
   pushStream: env.VITE_PUSH_STREAM ?? '',
+  position: {
+    /** "lat,lng" (GCJ-02) answered as the device's position; empty: ask the browser. */
+    demo: env.VITE_DEMO_POSITION ?? '',
+    /** Map-app address a place opens in ({lat}, {lng}, {name}, {address}). */
+    mapAppUrl: env.VITE_MAP_APP_URL || 'geo:{lat},{lng}?q={lat},{lng}({name})',
+  },
 } as const

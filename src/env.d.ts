@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_WX_DEMO_OPENID: string
   readonly VITE_DEBUG_LOG: string
   readonly VITE_PUSH_STREAM: string
+  readonly VITE_DEMO_POSITION: string
+  readonly VITE_MAP_APP_URL: string
 }
 declare const __APP_VERSION__: string
 

@@ -7,7 +7,7 @@ import { hashPasswordSync } from '../lib/password.ts'
 import { pictureSizeSync, withPictureSizes } from '../lib/picture-size.ts'
 import {
   APPRAISALS, APPRAISED_GOODS, appraisalPayType, BANNERS, CATEGORIES, CONTENTS, COURIERS, DEMO_USERS, EXPERTS, GOODS, LIKERS, MARKET_CATEGORIES,
-  marketPictures, MARKETS, NOTICES, OTHER_USERS, SHOPS, SHOWCASE, SITE, img, pictures,
+  generatedMarkets, marketPictures, MARKETS, NOTICES, OTHER_CITY_MARKETS, OTHER_USERS, SHOPS, SHOWCASE, SITE, img, pictures,
 } from './data.ts'
 
 const IMAGES = fileURLToPath(new URL('./images/', import.meta.url))
@@ -37,12 +37,17 @@ export function seedIfEmpty(db: DB, uploadsDir: string, demoPassword?: string): 
     CONTENTS.forEach(([type, title, describe]) => run('INSERT INTO contents (type, title, describe) VALUES (?, ?, ?)', type, title, sized(describe)))
     COURIERS.forEach(([name, code], i) => run('INSERT INTO couriers (name, code, sort) VALUES (?, ?, ?)', name, code, i))
     MARKET_CATEGORIES.forEach((c, i) => run('INSERT INTO market_categories (id, title, sort) VALUES (?, ?, ?)', c.id, c.title, i))
-    MARKETS.forEach((m, i) =>
+    const markets = [
+      ...MARKETS.map((m) => ({ ...m, citycode: '330100' })),
+      ...OTHER_CITY_MARKETS,
+      ...generatedMarkets(),
+    ]
+    markets.forEach((m, i) =>
       run(
         `INSERT INTO markets (cate_id, title, image, images, map_image, open_time, types, address, citycode, areacode, area,
-           latitude, longitude, contact_number, describe, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, '330100', ?, ?, ?, ?, ?, ?, ?)`,
+           latitude, longitude, contact_number, describe, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         m.cate_id, m.title, img(`${m.pic}.jpg`), marketPictures(m.pic), img('marker.png'),
-        m.open_time, m.types, m.address, m.areacode, m.area, m.latitude, m.longitude, m.phone,
+        m.open_time, m.types, m.address, m.citycode, m.areacode, m.area, m.latitude, m.longitude, m.phone,
         `<p>${m.title}位于${m.address}，汇集商户百余家，主营${m.types}。</p><p>营业时间：${m.open_time}</p>`, i,
       ),
     )

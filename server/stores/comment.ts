@@ -4,6 +4,7 @@ import { timeText } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'
 import { CASE_FROM, CASE_LISTED } from './common.ts'
 import { goodsVisible } from './mall.ts'
+import { marketExists } from './map.ts'
 
 // Comments of every kind share one table; `type` says what `pid` names.
 
@@ -37,6 +38,7 @@ const TARGETS: Partial<Record<CommentType, CommentTarget>> = {
     visible: (db, viewer, pid) =>
       sql(db, `SELECT 1 FROM ${CASE_FROM} WHERE i.id = ? AND ((i.is_shaidan = 1 AND ${CASE_LISTED}) OR i.uid = ?)`).get(pid, viewer) !== undefined,
   },
+  [COMMENT.MARKET]: { visible: (db, _viewer, pid) => marketExists(db, pid) },
 }
 
 export type { CommentRow }

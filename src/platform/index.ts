@@ -9,8 +9,9 @@ export type { MediaService, ChosenVideo, MediaSource } from './media'
 export type { PainterService, PaintOptions, PosterNode, PosterBox, PosterText, PosterImage, PosterStyle } from './painter'
 export type { PaymentService, PaymentRequest, PayProvider } from './payment'
 export type { PushService, PushMessage } from './push'
+export type { PositionService, GeoPoint, MapPlace } from './position'
 export type { StorageService } from './storage'
-export type { UiService, ToastOptions, ModalOptions, ModalResult, PickerColumn } from './ui'
+export type { UiService, ToastOptions, ModalOptions, ModalResult, PickerColumn, PickedRegion, Region } from './ui'
 export type { WeChatService, WeChatIdentity, WeChatShareOptions, WeChatScene } from './wechat'
 
 /**

@@ -4,6 +4,7 @@ import type { ImService } from './im'
 import type { MediaService } from './media'
 import type { PainterService } from './painter'
 import type { PaymentService } from './payment'
+import type { PositionService } from './position'
 import type { PushService } from './push'
 import type { StorageService } from './storage'
 import type { UiService } from './ui'
@@ -26,6 +27,8 @@ export interface Platform {
   payment: PaymentService
   /** The IM cloud: sign-in, one-to-one packets and unlimited groups. */
   im: ImService
+  /** The device's position and the phone's map app. */
+  position: PositionService
   /** Debug log, the only place diagnostic lines go. */
   log(...args: unknown[]): void
 }

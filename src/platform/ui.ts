@@ -36,6 +36,14 @@ export interface Region {
   district: string
 }
 
+/** A region the picker answered: its names, the national area codes of its city and district, and the chosen column indices. */
+export interface PickedRegion extends Region {
+  cityCode: string
+  districtCode: string
+  /** Province, city and district column indices. */
+  indices: number[]
+}
+
 export interface UiService {
   /** Shows a toast at once; it replaces any loading indicator on screen, even when its title is empty. */
   toast(opts: ToastOptions): void
@@ -53,5 +61,5 @@ export interface UiService {
    * The three-level region picker (province, city, district), opened on `value` when it names a
    * region; resolves with the chosen names, or null when dismissed.
    */
-  pickRegion(opts?: { title?: string; value?: Partial<Region> }): Promise<Region | null>
+  pickRegion(opts?: { title?: string; value?: Partial<Region> }): Promise<PickedRegion | null>
 }

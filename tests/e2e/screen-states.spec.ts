@@ -17,11 +17,11 @@ test.describe('screens without what they need', () => {
     })
   }
 
-  test('a placeholder page that draws its own header has a way back', async ({ page, server }) => {
+  test('a page that draws its own header has a way back', async ({ page, server }) => {
     await signIn(page, server, COLLECTOR)
     await page.goto('/')
     await page.goto('/#/plugin/map/list/list')
-    await expect(topPage(page).getByText('即将上线')).toBeVisible()
+    await expect(topPage(page).locator('.vela-header__title', { hasText: '列表' })).toBeVisible()
     await topPage(page).getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   })

@@ -78,7 +78,7 @@ describe('comments of a showcase case', () => {
     ['a case id with SQL in it', { id: '1 OR 1=1' }, '评论对象格式错误'],
     ['no type', { type: undefined }, '缺少评论类型'],
     ['an unknown type', { type: 3 }, '评论类型不正确'],
-    ['a type not served yet', { type: 5 }, '暂不支持'],
+    ['an unknown market', { type: 5, id: 999999 }, '评论对象不存在'],
     ['a goods review, which only an order writes', { type: 1, id: 1 }, '请在订单中评价商品'],
   ])('refuses %s and stores nothing', async (_, fields, msg) => {
     const unpaid = itemWhere('o.status = 0 AND i.uid <> 3')

@@ -6,7 +6,7 @@ import type { CommentPage } from '../records/mall'
 import type { ParcelHistory } from '../records/order'
 import type { Banner, Content, Notice } from '../records/site'
 import type { CollectReply } from '../records/expert'
-import type { MarketDetail, MarketRow } from '../records/map'
+import type { MarketCategory, MarketDetail, MarketRow } from '../records/map'
 import type { Courier } from '../records/order'
 import { post } from './post'
 
@@ -66,7 +66,7 @@ export const base = {
   feedBack: post<Untyped, { title: string; remark: string }>('/api/user/userfeedback'),
   sendComment: post<Untyped, { id: Code; type: Code; remark: string }>('/api/user/usercomment'),
   commentList: post<CommentPage, PageFields & { id: Code; type: Code }>('/api/common/commentlist'),
-  mapClassify: post('/api/common/gwccate'),
+  mapClassify: post<ListData<MarketCategory>>('/api/common/gwccate'),
   mapList: post<ListData<MarketRow>, PageFields & Fields>('/api/common/antiquelist'),
   mapDetail: post<RecordData<MarketDetail>, { id: Code }>('/api/shop/antiquedetail'),
   banner: post<ListData<Banner>>('/api/common/banner'),

@@ -1,5 +1,11 @@
 import type { Code } from './code'
 
+/** A market category (`mapClassify`). */
+export interface MarketCategory {
+  id: Code
+  title: string
+}
+
 /** An antique market as `mapList` lists it. */
 export interface MarketRow {
   id: Code

@@ -5,6 +5,7 @@ import { createTestIm, type TestIm, type SentPacket } from './im'
 import { createTestMedia, mediaRecord, type MediaRecord } from './media'
 import { createTestPainter, painterRecord, type PainterRecord } from './painter'
 import { createTestPayment, paymentRecord, type PaymentRecord } from './payment'
+import { createTestPosition, positionRecord, type PositionRecord } from './position'
 import { createTestPush, type TestPush } from './push'
 import { createTestStorage } from './storage'
 import { createTestUi, uiRecord, type UiRecord } from './ui'
@@ -12,12 +13,13 @@ import { createTestWeChat, wechatRecord, type WeChatRecord } from './wechat'
 
 export { createTestDevice, createTestHttp, createTestMedia, createTestPainter, createTestPayment, createTestPush, createTestStorage, createTestUi, createTestWeChat }
 export { deviceRecord, httpRecord, mediaRecord, painterRecord, paymentRecord, uiRecord, wechatRecord }
-export { createTestIm }
+export { createTestIm, createTestPosition, positionRecord }
+export type { PositionRecord }
 export type { TestIm, SentPacket }
 export type { DeviceRecord, HttpRecord, MediaRecord, PainterRecord, PaymentRecord, TestPush, UiRecord, WeChatRecord }
 
 /** Every service's double, with what each records laid out flat for assertions. */
-export interface TestPlatform extends Platform, UiRecord, DeviceRecord, MediaRecord, PainterRecord, HttpRecord, WeChatRecord, PaymentRecord {
+export interface TestPlatform extends Platform, UiRecord, DeviceRecord, MediaRecord, PainterRecord, HttpRecord, WeChatRecord, PaymentRecord, PositionRecord {
   push: TestPush
   im: TestIm
   backing: ReturnType<typeof createTestStorage>['backing']
@@ -35,6 +37,7 @@ export function createTestPlatform(): TestPlatform {
     ...httpRecord(),
     ...wechatRecord(),
     ...paymentRecord(),
+    ...positionRecord(),
     backing,
     storage,
     push: createTestPush(),
@@ -50,6 +53,7 @@ export function createTestPlatform(): TestPlatform {
     http: createTestHttp(t),
     wechat: createTestWeChat(t),
     payment: createTestPayment(t),
+    position: createTestPosition(t),
     setPlatformName: (n: DeviceRecord['platformName']) => void (t.platformName = n),
   })
 }

@@ -1,4 +1,4 @@
-import type { ModalOptions, ModalResult, Region, ToastOptions, UiService } from '../ui'
+import type { ModalOptions, ModalResult, PickedRegion, Region, ToastOptions, UiService } from '../ui'
 
 /** What the UI double records, and how its dialogs answer. */
 export interface UiRecord {
@@ -10,12 +10,12 @@ export interface UiRecord {
   modals: ModalOptions[]
   modalAnswer: (opts: ModalOptions) => ModalResult
   /** What the region picker answers (null: dismissed); each opening is recorded with its value. */
-  regionAnswer: () => Region | null
+  regionAnswer: () => (Region & Partial<PickedRegion>) | null
   regionPicks: (Partial<Region> | undefined)[]
 }
 
 export function uiRecord(): UiRecord {
-  return { toasts: [], loading: { visible: false, titles: [] }, modals: [], modalAnswer: () => ({ confirm: true, cancel: false }), regionAnswer: () => ({ province: '浙江省', city: '杭州市', district: '西湖区' }), regionPicks: [] }
+  return { toasts: [], loading: { visible: false, titles: [] }, modals: [], modalAnswer: () => ({ confirm: true, cancel: false }), regionAnswer: () => ({ province: '浙江省', city: '杭州市', district: '西湖区', cityCode: '330100', districtCode: '330106', indices: [10, 0, 2] }), regionPicks: [] }
 }
 
 /** The UI kit in memory: sheets pick their first entry, pickers their first column. */
@@ -44,7 +44,8 @@ export function createTestUi(r: UiRecord): UiService {
     },
     async pickRegion(opts = {}) {
       r.regionPicks.push(opts.value)
-      return r.regionAnswer()
+      const a = r.regionAnswer()
+      return a && { cityCode: '', districtCode: '', indices: [0, 0, 0], ...a }
     },
   }
 }

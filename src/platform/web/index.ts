@@ -6,6 +6,7 @@ import { createWebIm } from './im'
 import { createWebMedia } from './media'
 import { createWebPainter } from './painter'
 import { createWebPayment } from './payment'
+import { createWebPosition } from './position'
 import { createWebPush } from './push'
 import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
@@ -29,6 +30,7 @@ export function createWebPlatform(): Platform {
     wechat: createWebWeChat(ui, device),
     http,
     im: createWebIm(),
+    position: createWebPosition({ demoPosition: settings.position.demo, mapAppUrl: settings.position.mapAppUrl }),
     payment: createWebPayment({ http, baseUrl: settings.baseUrl, storage }),
     push: createWebPush({
       streamUrl: settings.pushStream ? settings.baseUrl + settings.pushStream : '',

@@ -1,5 +1,5 @@
 import { h } from 'vue'
-import type { Region } from '../ui'
+import type { PickedRegion, Region } from '../ui'
 import { askInSheet, BODY_SHEET } from './sheet'
 import { Area } from 'vant/es/area'
 import { Popup } from 'vant/es/popup'
@@ -24,19 +24,26 @@ export function regionCode(areas: AreaList, value: Partial<Region> = {}): string
 }
 
 /** The region picker: the kit's three-column area picker over the national region list, drawn on first use. */
-export async function pickRegion(opts: { title?: string; value?: Partial<Region> } = {}): Promise<Region | null> {
+export async function pickRegion(opts: { title?: string; value?: Partial<Region> } = {}): Promise<PickedRegion | null> {
   // The region list is large; it loads with the first picker, never with the app.
   const { areaList } = await import('@vant/area-data')
   const start = regionCode(areaList, opts.value)
-  return askInSheet<Region | null>(({ show, finish }) => () =>
+  return askInSheet<PickedRegion | null>(({ show, finish }) => () =>
     h(Popup, { ...BODY_SHEET, show: show.value, teleport: 'body', 'onUpdate:show': (v: boolean) => !v && finish(null) }, () =>
       h(Area, {
         title: opts.title ?? '请选择地区',
         areaList,
         modelValue: start,
         columnsNum: 3,
-        onConfirm: ({ selectedOptions }: { selectedOptions: ({ text?: string } | undefined)[] }) =>
-          finish({ province: selectedOptions[0]?.text ?? '', city: selectedOptions[1]?.text ?? '', district: selectedOptions[2]?.text ?? '' }),
+        onConfirm: ({ selectedOptions, selectedIndexes }: { selectedOptions: ({ text?: string; value?: string | number } | undefined)[]; selectedIndexes: number[] }) =>
+          finish({
+            province: selectedOptions[0]?.text ?? '',
+            city: selectedOptions[1]?.text ?? '',
+            district: selectedOptions[2]?.text ?? '',
+            cityCode: String(selectedOptions[1]?.value ?? ''),
+            districtCode: String(selectedOptions[2]?.value ?? ''),
+            indices: [...selectedIndexes],
+          }),
         onCancel: () => finish(null),
       }),
     ),

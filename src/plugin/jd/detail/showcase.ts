@@ -28,8 +28,8 @@ export function casePictures(item: CaseDetail): string[] {
   return list.length ? list : item.image ? [item.image] : []
 }
 
-/** The latest comments of a showcase item and the count of all of them. */
-export function useLatestComments(id: () => Code) {
+/** The latest comments of a target (a showcase item unless `type` says otherwise) and the count of all of them. */
+export function useLatestComments(id: () => Code, type: number = CASE_COMMENT) {
   const rows = ref<CommentRow[]>([])
   const total = ref(0)
   const loaded = ref(false)
@@ -37,7 +37,7 @@ export function useLatestComments(id: () => Code) {
   function reload(): Promise<void> {
     const mine = ++seq
     return api
-      .commentList({ id: id(), type: CASE_COMMENT, page: 1, limit: 20 })
+      .commentList({ id: id(), type, page: 1, limit: 20 })
       .then((r) => {
         if (mine !== seq) return
         rows.value = r.data.list ?? []

@@ -1,0 +1,17 @@
+/** A point in decimal degrees, GCJ-02 (the datum of the markets and of Chinese map apps). */
+export interface GeoPoint {
+  latitude: number
+  longitude: number
+}
+
+export interface MapPlace extends GeoPoint {
+  name: string
+  address: string
+}
+
+export interface PositionService {
+  /** The device's position in GCJ-02; rejects when the device cannot tell (no permission, no fix). */
+  current(): Promise<GeoPoint>
+  /** Opens the place in the phone's map app. */
+  openInMap(place: MapPlace): void
+}

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { TestPlatform } from '@/platform/testing'
+import { store } from '@/store'
+import { answerBy, beforeEachScreen, mountScreen, sent } from '@/testing'
+import Detail from './detail.vue'
+
+const DETAIL = '/api/shop/antiquedetail'
+const COMMENTS = '/api/common/commentlist'
+const SEND = '/api/user/usercomment'
+const market = (more: Record<string, unknown> = {}) => ({
+  id: 7, images: '/uploads/a.jpg|/uploads/b.jpg', title: '河坊古玩城', open_time: '08:30-17:30', types: '瓷器 玉器', address: '河坊街218号',
+  latitude: '30.24178', longitude: '120.16928', contact_number: '0571-87000001', describe: '<p>百余家商户</p>', ...more,
+})
+const comment = (n: number) => ({ image: '', real_name: `藏友${n}`, create_time: '2024-03-09 08:05:00', remark: `留言${n}` })
+
+let t: TestPlatform
+let pushed: string[]
+beforeEachScreen((env) => {
+  ;({ t, pushed } = env)
+  t.storage.set('token', 'tok')
+  store.commit('setLogin')
+})
+
+type Answer = Record<string, unknown>
+async function open(o: { detail?: Answer; comments?: () => Answer; send?: () => Answer } = {}) {
+  answerBy(t, {
+    [DETAIL]: { data: { list: o.detail ?? market() } },
+    [COMMENTS]: o.comments ?? (() => ({ data: { list: [comment(1)], total_number: 1 } })),
+    [SEND]: o.send ?? (() => ({ msg: '评论成功' })),
+  })
+  const s = mountScreen(Detail, { id: '7' })
+  await s.open()
+  await flushPromises()
+  return s
+}
+const field = (w: VueWrapper) => w.get<HTMLInputElement>('.market__field input')
+
+describe('the market detail', () => {
+  it('asks for the market and its first 20 comments of type 5 at once', async () => {
+    await open()
+    expect(sent(t, DETAIL)).toEqual([{ id: '7' }])
+    expect(sent(t, COMMENTS)).toEqual([{ id: '7', type: 5, page: 1, limit: 20 }])
+  })
+
+  it('shows the pictures, rows, description as rich text, comments with their total and the end line', async () => {
+    const { wrapper: w } = await open()
+    expect(w.findAll('.van-swipe-item')).toHaveLength(2)
+    expect(w.text()).toContain('08:30-17:30')
+    expect(w.text()).toContain('0571-87000001')
+    expect(w.get('.vela-rich-text').html()).toContain('百余家商户')
+    expect(w.text()).toContain('查看更多(1)')
+    expect(w.text()).toMatch(/藏友1\s*2024-03-09 08:05\s*留言1/)
+    expect(w.text()).toContain('我可是有底线的')
+  })
+
+  it.each([
+    ['/uploads/a.jpg', 1],
+    ['', 0],
+  ])('with images %j shows %i slides', async (images, n) => {
+    const { wrapper: w } = await open({ detail: market({ images }) })
+    expect(w.findAll('.van-swipe-item')).toHaveLength(n)
+  })
+
+  it('opens the address in the phone\'s map with the coordinates as numbers', async () => {
+    const { wrapper: w } = await open()
+    await w.get('.market__addr').trigger('click')
+    expect(t.openedPlaces).toEqual([{ latitude: 30.24178, longitude: 120.16928, name: '河坊古玩城', address: '河坊街218号' }])
+  })
+
+  it('says "暂无留言~" without comments, the link showing 0, and opens the full list', async () => {
+    const { wrapper: w } = await open({ comments: () => ({ data: { list: [], total_number: 0 } }) })
+    expect(w.text()).toContain('暂无留言~')
+    expect(w.text()).toContain('查看更多(0)')
+    await w.get('.market__more').trigger('click')
+    expect(pushed).toContain('/plugin/map/comment/comment?id=7')
+  })
+
+  it('asks for a comment before sending an empty field', async () => {
+    const { wrapper: w } = await open()
+    await field(w).setValue('  ')
+    await w.get('.market__send-btn').trigger('click')
+    expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['请先输入评论', 'none']])
+    expect(sent(t, SEND)).toEqual([])
+  })
+
+  it('sends a comment, reloads the latest ones with the total up by one and keeps the text', async () => {
+    let total = 1
+    const { wrapper: w } = await open({ comments: () => ({ data: { list: Array.from({ length: total }, (_, i) => comment(i + 1)), total_number: total } }), send: () => (total++, { msg: '评论成功' }) })
+    await field(w).setValue('人很多')
+    await w.get('.market__send-btn').trigger('click')
+    await flushPromises()
+    expect(t.loading.titles).toEqual(['发送中...'])
+    expect(t.toasts.map((x) => x.title)).toEqual(['评论成功'])
+    expect(sent(t, SEND)).toEqual([{ id: 7, type: 5, remark: '人很多' }])
+    expect(w.text()).toContain('查看更多(2)')
+    expect(field(w).element.value).toBe('人很多')
+  })
+})

@@ -1,6 +1,7 @@
 import type { DeviceService } from './device'
 import type { HttpTransport } from './http'
 import type { ImService } from './im'
+import type { MapService } from './map'
 import type { MediaService } from './media'
 import type { PainterService } from './painter'
 import type { PaymentService } from './payment'
@@ -26,6 +27,8 @@ export interface Platform {
   payment: PaymentService
   /** The IM cloud: sign-in, one-to-one packets and unlimited groups. */
   im: ImService
+  /** Maps with markers; the web one loads with the first map shown. */
+  map: MapService
   /** Debug log, the only place diagnostic lines go. */
   log(...args: unknown[]): void
 }

@@ -3,6 +3,8 @@ import type { Platform } from '../platform'
 import { createWebDevice } from './device'
 import { createWebTransport } from './http'
 import { createWebIm } from './im'
+import { devicePosition } from '@/common/position'
+import { createWebMap } from './map'
 import { createWebMedia } from './media'
 import { createWebPainter } from './painter'
 import { createWebPayment } from './payment'
@@ -10,6 +12,9 @@ import { createWebPush } from './push'
 import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
 import { createWebWeChat } from './wechat'
+
+// A template starting with "/" is on the API server.
+const absolute = (u: string) => (u.startsWith('/') ? settings.baseUrl + u : u)
 
 /** The browser's implementations of every service. */
 export function createWebPlatform(): Platform {
@@ -29,6 +34,7 @@ export function createWebPlatform(): Platform {
     wechat: createWebWeChat(ui, device),
     http,
     im: createWebIm(),
+    map: createWebMap({ tileUrl: absolute(settings.mapTileUrl), locate: () => devicePosition() }),
     payment: createWebPayment({ http, baseUrl: settings.baseUrl, storage }),
     push: createWebPush({
       streamUrl: settings.pushStream ? settings.baseUrl + settings.pushStream : '',

@@ -33,7 +33,7 @@ export interface MarketQuery {
  * The markers of one map: list loads, batched placing, clearing at low zoom. One load at a time:
  * whatever asks while a load or its batches run is dropped, the next region change loads again.
  */
-export function createMarketMap(map: MapHandle, cateId: string) {
+export function createMarketMap(map: MapHandle, cateId: () => string) {
   const query: MarketQuery = { keyword: '', latitude: '', longitude: '' }
   let user: LatLng | null = null
   let markets: MarketRow[] = []
@@ -85,7 +85,7 @@ export function createMarketMap(map: MapHandle, cateId: string) {
     if (closed || !ready || query.latitude === '' || query.longitude === '') return
     ready = false
     try {
-      const r = await api.mapList({ keyword: query.keyword, latitude: query.latitude, longitude: query.longitude, cate_id: cateId })
+      const r = await api.mapList({ keyword: query.keyword, latitude: query.latitude, longitude: query.longitude, cate_id: cateId() })
       if (closed) return
       markets = r.data.list ?? []
       place(markets)

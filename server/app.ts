@@ -33,6 +33,7 @@ import { registerShopOrder } from './modules/shop-order/index.ts'
 import { registerAfterSales } from './modules/after-sales/index.ts'
 import { registerChat } from './modules/chat/index.ts'
 import { registerIm } from './modules/im/index.ts'
+import { registerTiles } from './modules/tiles/index.ts'
 
 export interface ServerOptions extends Partial<Limits> {
   /** Holds the data file and the uploads folder. */
@@ -56,7 +57,7 @@ export interface ServerOptions extends Partial<Limits> {
 }
 
 /** One registration function per area; later areas add theirs here. */
-const MODULES = [registerCommon, registerComment, registerLogin, registerUser, registerCollect, registerPages, registerDev, registerExpert, registerOrder, registerWallet, registerMall, registerShop, registerShopOrder, registerAddress, registerGoodsOrder, registerAfterSales, registerChat, registerIm]
+const MODULES = [registerTiles, registerCommon, registerComment, registerLogin, registerUser, registerCollect, registerPages, registerDev, registerExpert, registerOrder, registerWallet, registerMall, registerShop, registerShopOrder, registerAddress, registerGoodsOrder, registerAfterSales, registerChat, registerIm]
 
 const REQUEST_FAULT_CODES = new Set([
   'FST_ERR_CTP_INVALID_MEDIA_TYPE',

@@ -19,11 +19,11 @@ const yOf = (lat: number, z: number) => {
   return ((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * SIZE * 2 ** z
 }
 
-/** Road spacing in degrees: a few roads per tile at every zoom. */
-const roadStep = (z: number) => 360 / 2 ** z / 3
+/** Road spacing in degrees: two or three roads per tile at every zoom, every fourth a main road. */
+const roadStep = (z: number) => 360 / 2 ** z / 2.5
 
 // A river winding west to east, as a latitude for each longitude.
-const riverLat = (lng: number) => 31.215 + 0.012 * Math.sin(lng * 60) + 0.3 * Math.sin(lng / 4)
+const riverLat = (lng: number) => 31.222 + 0.008 * Math.sin(lng * 40) + 0.004 * Math.sin(lng * 170)
 
 /** The picture of one tile: land, a river, a road grid and the place's coordinates. */
 export function tileSvg(z: number, x: number, y: number): string {
@@ -36,20 +36,22 @@ export function tileSvg(z: number, x: number, y: number): string {
   const step = roadStep(z)
   const parts: string[] = [`<rect width="${SIZE}" height="${SIZE}" fill="#efeae0"/>`]
 
+  const road = Math.max(1, Math.min(6, 2 ** (z - 13)))
+  const width = (i: number) => (i % 4 === 0 ? road * 2.5 : road)
+  const colour = (i: number) => (i % 4 === 0 ? '#fbe3a6' : '#ffffff')
+  for (let i = Math.ceil(west / step); i * step < east; i++) {
+    const px = (xOf(i * step, z) - x0).toFixed(1)
+    parts.push(`<line x1="${px}" y1="0" x2="${px}" y2="${SIZE}" stroke="${colour(i)}" stroke-width="${width(i)}"/>`)
+  }
+  for (let i = Math.ceil(south / step); i * step < north; i++) {
+    const py = (yOf(i * step, z) - y0).toFixed(1)
+    parts.push(`<line x1="0" y1="${py}" x2="${SIZE}" y2="${py}" stroke="${colour(i)}" stroke-width="${width(i)}"/>`)
+  }
   const riverWidth = Math.max(2, Math.min(40, 2 ** (z - 9)))
   const pts: string[] = []
   for (let px = -8; px <= SIZE + 8; px += 8) pts.push(`${px},${(yOf(riverLat(lngOf(x0 + px, z)), z) - y0).toFixed(1)}`)
   parts.push(`<polyline points="${pts.join(' ')}" fill="none" stroke="#a9cbe8" stroke-width="${riverWidth}" stroke-linejoin="round"/>`)
 
-  const road = Math.max(1, Math.min(10, 2 ** (z - 12)))
-  for (let lng = Math.ceil(west / step) * step; lng < east; lng += step) {
-    const px = (xOf(lng, z) - x0).toFixed(1)
-    parts.push(`<line x1="${px}" y1="0" x2="${px}" y2="${SIZE}" stroke="#ffffff" stroke-width="${road}"/>`)
-  }
-  for (let lat = Math.ceil(south / step) * step; lat < north; lat += step) {
-    const py = (yOf(lat, z) - y0).toFixed(1)
-    parts.push(`<line x1="0" y1="${py}" x2="${SIZE}" y2="${py}" stroke="#ffffff" stroke-width="${road}"/>`)
-  }
   parts.push(`<rect x="0.5" y="0.5" width="${SIZE - 1}" height="${SIZE - 1}" fill="none" stroke="#e0d9cc"/>`)
   const lat = latOf(y0 + SIZE / 2, z).toFixed(3)
   const lng = lngOf(x0 + SIZE / 2, z).toFixed(3)

@@ -70,8 +70,8 @@ try {
     const rows = body.data?.list?.length ?? 0
     if (body.status !== 200) throw new Error(`the market list answered ${body.status} "${body.msg}": the server needs its market list endpoint and the generated markets`)
 
-    const count = () => page.evaluate(() => document.querySelectorAll('#map .leaflet-marker-icon').length)
-    await page.waitForFunction((want) => document.querySelectorAll('#map .leaflet-marker-icon').length >= want, rows, { timeout: WAIT_MS }).catch(() => {})
+    const count = () => page.evaluate(() => Number(document.querySelector<HTMLElement>('#map .map-markers')?.dataset.markers ?? 0))
+    await page.waitForFunction((want) => Number(document.querySelector<HTMLElement>('#map .map-markers')?.dataset.markers ?? 0) >= want, rows, { timeout: WAIT_MS }).catch(() => {})
     // Lets the last batch paint and the observer report it.
     await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300)))))
     const tasks = await page.evaluate((from) => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((t) => t.start + t.duration >= from), replyAt)

@@ -13,6 +13,23 @@ interface Drawn {
 
 // One picture per address, however many markers show it.
 const pictures = new Map<string, HTMLImageElement>()
+// Each picture scaled once to its marker size: painting a ready sprite is far cheaper than scaling.
+const sprites = new WeakMap<HTMLImageElement, Map<string, HTMLCanvasElement>>()
+
+function spriteOf(img: HTMLImageElement, w: number, h: number, ratio: number): HTMLCanvasElement {
+  let sizes = sprites.get(img)
+  if (!sizes) sprites.set(img, (sizes = new Map()))
+  const key = `${w}x${h}@${ratio}`
+  let c = sizes.get(key)
+  if (!c) {
+    c = document.createElement('canvas')
+    c.width = Math.max(1, Math.round(w * ratio))
+    c.height = Math.max(1, Math.round(h * ratio))
+    c.getContext('2d')?.drawImage(img, 0, 0, c.width, c.height)
+    sizes.set(key, c)
+  }
+  return c
+}
 
 /**
  * Markers painted on one canvas instead of an element each: a thousand markers cost one drawing
@@ -131,7 +148,7 @@ class MarkerCanvas extends L.Layer {
     const ctx = this.canvas.getContext('2d')
     if (!map || !ctx) return
     const ratio = window.devicePixelRatio || 1
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
+    ctx.setTransform(1, 0, 0, 1, 0, 0)
     // Readable from outside (journeys, benchmark), since painted markers are no elements.
     this.canvas.dataset.markers = String(this.items.length)
     const full = this.shown
@@ -139,7 +156,7 @@ class MarkerCanvas extends L.Layer {
       if (!m.img.complete || !m.img.naturalWidth) continue
       const p = map.latLngToLayerPoint(m.at).subtract(this.origin)
       if (p.x < -m.w || p.y < 0 || p.x > full.x + m.w || p.y > full.y + m.h) continue
-      ctx.drawImage(m.img, p.x - m.w / 2, p.y - m.h, m.w, m.h)
+      ctx.drawImage(spriteOf(m.img, m.w, m.h, ratio), Math.round((p.x - m.w / 2) * ratio), Math.round((p.y - m.h) * ratio))
     }
   }
 

@@ -34,6 +34,7 @@ import { registerShopOrder } from './modules/shop-order/index.ts'
 import { registerAfterSales } from './modules/after-sales/index.ts'
 import { registerChat } from './modules/chat/index.ts'
 import { registerIm } from './modules/im/index.ts'
+import { registerTiles } from './modules/tiles/index.ts'
 
 export interface ServerOptions extends Partial<Limits> {
   /** Holds the data file and the uploads folder. */
@@ -57,7 +58,7 @@ export interface ServerOptions extends Partial<Limits> {
 }
 
 /** One registration function per area; later areas add theirs here. */
-const MODULES = [registerCommon, registerComment, registerLogin, registerUser, registerCollect, registerPages, registerDev, registerExpert, registerOrder, registerWallet, registerMall, registerShop, registerShopOrder, registerAddress, registerGoodsOrder, registerAfterSales, registerChat, registerIm, registerMap]
+const MODULES = [registerTiles, registerCommon, registerComment, registerLogin, registerUser, registerCollect, registerPages, registerDev, registerExpert, registerOrder, registerWallet, registerMall, registerShop, registerShopOrder, registerAddress, registerGoodsOrder, registerAfterSales, registerChat, registerIm, registerMap]
 
 const REQUEST_FAULT_CODES = new Set([
   'FST_ERR_CTP_INVALID_MEDIA_TYPE',

@@ -16,6 +16,8 @@ export const settings = {
   amap: { android: env.VITE_AMAP_KEY_ANDROID ?? '', ios: env.VITE_AMAP_KEY_IOS ?? '', web: env.VITE_AMAP_KEY_WEB ?? '' },
   wechat: { appId: env.VITE_WX_APPID ?? '', demoOpenid: env.VITE_WX_DEMO_OPENID ?? '' },
   debugLog: env.VITE_DEBUG_LOG === '1',
+  /** Map tile address template ({z}/{x}/{y}); a leading "/" means the API server. */
+  mapTileUrl: env.VITE_MAP_TILE_URL || '/tiles/{z}/{x}/{y}.png',
   pushStream: env.VITE_PUSH_STREAM ?? '',
   position: {
     /** "lat,lng" (GCJ-02) answered as the device's position; empty: ask the browser. */

@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_BASE_URL: string
   readonly VITE_PLACEHOLDER_BASE: string
+  readonly VITE_MAP_TILE_URL?: string
   readonly VITE_IM_APP_ID: string
   readonly VITE_IM_APP_KEY: string
   readonly VITE_IM_TOKEN_HOST: string

@@ -1,6 +1,7 @@
 import type { DeviceService } from './device'
 import type { HttpTransport } from './http'
 import type { ImService } from './im'
+import type { MapService } from './map'
 import type { MediaService } from './media'
 import type { PainterService } from './painter'
 import type { PaymentService } from './payment'
@@ -29,6 +30,8 @@ export interface Platform {
   im: ImService
   /** The device's position and the phone's map app. */
   position: PositionService
+  /** Maps with markers; the web one loads with the first map shown. */
+  map: MapService
   /** Debug log, the only place diagnostic lines go. */
   log(...args: unknown[]): void
 }

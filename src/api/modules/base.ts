@@ -67,7 +67,7 @@ export const base = {
   sendComment: post<Untyped, { id: Code; type: Code; remark: string }>('/api/user/usercomment'),
   commentList: post<CommentPage, PageFields & { id: Code; type: Code }>('/api/common/commentlist'),
   mapClassify: post<ListData<MarketCategory>>('/api/common/gwccate'),
-  mapList: post<ListData<MarketRow>, PageFields & Fields>('/api/common/antiquelist'),
+  mapList: post<ListData<MarketRow>, Partial<PageFields> & Fields>('/api/common/antiquelist'),
   mapDetail: post<RecordData<MarketDetail>, { id: Code }>('/api/shop/antiquedetail'),
   banner: post<ListData<Banner>>('/api/common/banner'),
   getContent: post<RecordData<Content>, { type?: Code }>('/api/common/agreementdetail'),

@@ -2,6 +2,7 @@ import type { Platform } from '../platform'
 import { createTestDevice, deviceRecord, type DeviceRecord } from './device'
 import { createTestHttp, httpRecord, type HttpRecord } from './http'
 import { createTestIm, type TestIm, type SentPacket } from './im'
+import { createTestMap, type TestMap } from './map'
 import { createTestMedia, mediaRecord, type MediaRecord } from './media'
 import { createTestPainter, painterRecord, type PainterRecord } from './painter'
 import { createTestPayment, paymentRecord, type PaymentRecord } from './payment'
@@ -13,8 +14,8 @@ import { createTestWeChat, wechatRecord, type WeChatRecord } from './wechat'
 
 export { createTestDevice, createTestHttp, createTestMedia, createTestPainter, createTestPayment, createTestPush, createTestStorage, createTestUi, createTestWeChat }
 export { deviceRecord, httpRecord, mediaRecord, painterRecord, paymentRecord, uiRecord, wechatRecord }
-export { createTestIm, createTestPosition, positionRecord }
-export type { PositionRecord }
+export { createTestIm, createTestMap, createTestPosition, positionRecord }
+export type { PositionRecord, TestMap }
 export type { TestIm, SentPacket }
 export type { DeviceRecord, HttpRecord, MediaRecord, PainterRecord, PaymentRecord, TestPush, UiRecord, WeChatRecord }
 
@@ -22,6 +23,7 @@ export type { DeviceRecord, HttpRecord, MediaRecord, PainterRecord, PaymentRecor
 export interface TestPlatform extends Platform, UiRecord, DeviceRecord, MediaRecord, PainterRecord, HttpRecord, WeChatRecord, PaymentRecord, PositionRecord {
   push: TestPush
   im: TestIm
+  map: ReturnType<typeof createTestMap>
   backing: ReturnType<typeof createTestStorage>['backing']
   setPlatformName(name: DeviceRecord['platformName']): void
 }
@@ -42,6 +44,7 @@ export function createTestPlatform(): TestPlatform {
     storage,
     push: createTestPush(),
     im: createTestIm(),
+    map: createTestMap(),
     log: () => {},
   }
   // Each double reads and writes the flat record, so a test sets `t.reply = …` and the transport answers with it.

@@ -3,6 +3,7 @@ import type { Platform } from '../platform'
 import { createWebDevice } from './device'
 import { createWebTransport } from './http'
 import { createWebIm } from './im'
+import { createWebMap } from './map'
 import { createWebMedia } from './media'
 import { createWebPainter } from './painter'
 import { createWebPayment } from './payment'
@@ -12,6 +13,9 @@ import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
 import { createWebWeChat } from './wechat'
 
+// A template starting with "/" is on the API server.
+const absolute = (u: string) => (u.startsWith('/') ? settings.baseUrl + u : u)
+
 /** The browser's implementations of every service. */
 export function createWebPlatform(): Platform {
   const storage = createWebStorage()
@@ -19,6 +23,7 @@ export function createWebPlatform(): Platform {
   const media = createWebMedia()
   const http = createWebTransport(media)
   // A restart loads the app afresh at its entry page.
+  const position = createWebPosition({ demoPosition: settings.position.demo, mapAppUrl: settings.position.mapAppUrl })
   const device = createWebDevice(storage, ui, () => location.replace(location.pathname + location.search))
   return {
     storage,
@@ -30,7 +35,8 @@ export function createWebPlatform(): Platform {
     wechat: createWebWeChat(ui, device),
     http,
     im: createWebIm(),
-    position: createWebPosition({ demoPosition: settings.position.demo, mapAppUrl: settings.position.mapAppUrl }),
+    position,
+    map: createWebMap({ tileUrl: absolute(settings.mapTileUrl), locate: () => position.current() }),
     payment: createWebPayment({ http, baseUrl: settings.baseUrl, storage }),
     push: createWebPush({
       streamUrl: settings.pushStream ? settings.baseUrl + settings.pushStream : '',

@@ -1,0 +1,93 @@
+/**
+ * Map speed: `npm run bench:map`. Builds the app when needed, starts the stand-in server with
+ * demo data in a temporary folder, signs in a demo collector and opens the map screen in Chromium
+ * (375×812, mobile, CPU throttled 4×) at the centre of the generated markets. Prints the longest
+ * task from the list reply until the last marker batch is on the map, and the markers shown.
+ * Targets: 1,300 markers; no task over 100 ms.
+ * BENCH_MAP_LAT / BENCH_MAP_LNG (WGS-84, as a browser reports it) move the device position.
+ */
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { buildServer } from '../server/app.ts'
+import { ensureAppBuilt } from '../server/build-app.ts'
+import { chromiumPath } from '../scripts/render-png.ts'
+
+const CPU_SLOWDOWN = 4
+const TARGET_MARKERS = 1300
+const TARGET_TASK_MS = 100
+const LIST_PATH = '/api/common/antiquelist'
+const SCREEN = '/plugin/map/index/index'
+const PHONE = '13800000001'
+const PASSWORD = 'bench-password'
+// Three batches a second apart, and slack for the slowed-down browser.
+const WAIT_MS = 8000
+const position = { latitude: Number(process.env.BENCH_MAP_LAT ?? 31.2282), longitude: Number(process.env.BENCH_MAP_LNG ?? 121.469) }
+
+const appDir = resolve(fileURLToPath(new URL('..', import.meta.url)))
+ensureAppBuilt(appDir)
+
+const dataDir = mkdtempSync(join(tmpdir(), 'orvane-bench-map-'))
+const app = await buildServer({ dataDir, appDir, demoPassword: PASSWORD })
+
+try {
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`
+  const login = await fetch(base + '/api/login/login', { method: 'POST', body: new URLSearchParams({ account: PHONE, password: PASSWORD }) })
+  const token = ((await login.json()) as { data: { token: string } }).data.token
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      permissions: ['geolocation'],
+      geolocation: position,
+    })
+    await context.addInitScript((t) => {
+      localStorage.setItem('privacy_agreed', 'true')
+      localStorage.setItem('token', JSON.stringify(t))
+      const seen: { start: number; duration: number }[] = []
+      ;(window as unknown as { __longTasks: typeof seen }).__longTasks = seen
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) seen.push({ start: e.startTime, duration: e.duration })
+      }).observe({ type: 'longtask', buffered: true })
+    }, token)
+    const page = await context.newPage()
+    page.on('pageerror', (e) => console.log('page error:', e.message))
+    page.on('console', (m) => m.type() === 'error' && console.log('console error:', m.text()))
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+
+    const reply = page.waitForResponse((r) => r.url().includes(LIST_PATH), { timeout: 30000 })
+    await page.goto(`${base}/#${SCREEN}`)
+    const body = (await (await reply).json()) as { status: number; msg: string; data: { list?: unknown[] } }
+    const replyAt = await page.evaluate(() => performance.now())
+    const rows = body.data?.list?.length ?? 0
+    if (body.status !== 200) throw new Error(`the market list answered ${body.status} "${body.msg}": the server needs its market list endpoint and the generated markets`)
+
+    const count = () => page.evaluate(() => Number(document.querySelector<HTMLElement>('#map .map-markers')?.dataset.markers ?? 0))
+    await page.waitForFunction((want) => Number(document.querySelector<HTMLElement>('#map .map-markers')?.dataset.markers ?? 0) >= want, rows, { timeout: WAIT_MS }).catch(() => {})
+    // Lets the last batch paint and the observer report it.
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300)))))
+    const tasks = await page.evaluate((from) => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((t) => t.start + t.duration >= from), replyAt)
+    const longest = Math.max(0, ...tasks.map((t) => t.duration))
+    const markers = await count()
+
+    const markersOk = markers >= TARGET_MARKERS
+    const taskOk = longest <= TARGET_TASK_MS
+    console.log(`CPU ${CPU_SLOWDOWN}× slower, ${rows} markets in the reply`)
+    console.log(`long tasks while the batches were added: ${tasks.length}, longest ${longest.toFixed(0)} ms (target ≤ ${TARGET_TASK_MS} ms) ${taskOk ? 'met' : 'missed'}`)
+    console.log(`markers on the map: ${markers} (target ${TARGET_MARKERS}) ${markersOk ? 'met' : 'missed'}`)
+    process.exitCode = markersOk && taskOk ? 0 : 1
+  } finally {
+    await browser.close()
+  }
+} finally {
+  await app.close()
+  rmSync(dataDir, { recursive: true, force: true })
+}

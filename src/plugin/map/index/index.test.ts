@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { TestPlatform } from '@/platform/testing'
+import { answerBy, beforeEachScreen, mountScreen, sent } from '@/testing'
+import MapScreen from './index.vue'
+
+const LIST = '/api/common/antiquelist'
+const HERE = { latitude: 31.23, longitude: 121.47 }
+
+let t: TestPlatform
+let pushed: string[]
+beforeEachScreen((env) => {
+  ;({ t, pushed } = env)
+  document.body.innerHTML = ''
+  answerBy(t, { [LIST]: { data: { list: [{ id: 8, title: '藏宝楼', latitude: '31.2', longitude: '121.4', map_image: '' }] } } })
+})
+
+async function open() {
+  const s = mountScreen(MapScreen, { id: '3' })
+  await s.open()
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 0))
+  await flushPromises()
+  return s
+}
+
+describe('the map screen', () => {
+  it('shows the markets around the position of the device, with the category of the list', async () => {
+    t.devicePosition = HERE
+    await open()
+    expect(sent(t, LIST)).toEqual([{ keyword: '', latitude: 31.23, longitude: 121.47, cate_id: '3' }])
+    expect(t.map.current.markers.map((m) => m.id)).toEqual([8])
+  })
+
+  it('says the position failed and shows no markers', async () => {
+    t.devicePosition = null
+    await open()
+    expect(t.toasts.map((x) => x.title)).toEqual(['定位异常，请返回重试'])
+    expect(sent(t, LIST)).toEqual([])
+  })
+
+  it('opens the detail of a tapped marker with its id', async () => {
+    t.devicePosition = HERE
+    await open()
+    t.map.current.tap(8)
+    await flushPromises()
+    expect(pushed).toEqual(['/plugin/map/detail/detail?id=8'])
+  })
+
+  it('searches around the same centre with the typed keyword', async () => {
+    t.devicePosition = HERE
+    const s = await open()
+    await s.wrapper.get('input').setValue(' 城隍庙 ')
+    await s.wrapper.get('form').trigger('submit')
+    await flushPromises()
+    expect(sent(t, LIST).at(-1)).toEqual({ keyword: '城隍庙', latitude: 31.23, longitude: 121.47, cate_id: '3' })
+  })
+
+  it('frees the map when the screen closes', async () => {
+    t.devicePosition = HERE
+    const s = await open()
+    s.wrapper.unmount()
+    expect(t.map.current.destroyed).toBe(1)
+  })
+})

@@ -1,0 +1,146 @@
+import { api } from '@/api'
+import type { MarketRow } from '@/api/records/map'
+import { DEFAULT_AVATAR } from '@/common/mixin'
+import { formatPath } from '@/common/path'
+import { platform, type LatLng, type MapHandle, type MapMarker } from '@/platform'
+
+/** Markers handed to the map at once, and the pause between two hand-overs. */
+export const BATCH_SIZE = 600
+export const BATCH_GAP_MS = 1000
+/** At this zoom level or below the map shows no markets. */
+export const CLEAR_ZOOM = 10
+export const START_ZOOM = 15
+const PLACEHOLDER_ID = 1
+
+export function marketMarker(row: MarketRow): MapMarker {
+  return {
+    id: row.id,
+    latitude: row.latitude ?? '',
+    longitude: row.longitude ?? '',
+    iconPath: formatPath(row.map_image || DEFAULT_AVATAR),
+    width: 32,
+    height: 32,
+  }
+}
+
+export interface MarketQuery {
+  keyword: string
+  latitude: number | ''
+  longitude: number | ''
+}
+
+/**
+ * The markers of one map: list loads, batched placing, clearing at low zoom. One load at a time:
+ * whatever asks while a load or its batches run is dropped, the next region change loads again.
+ */
+export function createMarketMap(map: MapHandle, cateId: () => string) {
+  const query: MarketQuery = { keyword: '', latitude: '', longitude: '' }
+  let user: LatLng | null = null
+  let markets: MarketRow[] = []
+  let ready = true
+  let closed = false
+  let timers: ReturnType<typeof setTimeout>[] = []
+  // Set when hiding stopped a placing half-way, so showing again places the rest.
+  let interrupted = false
+
+  function done() {
+    timers = []
+    ready = true
+  }
+
+  function place(rows: MarketRow[]) {
+    const markers = rows.map(marketMarker)
+    if (!markers.length) return clear()
+    const batches: MapMarker[][] = []
+    for (let i = 0; i < markers.length; i += BATCH_SIZE) batches.push(markers.slice(i, i + BATCH_SIZE))
+    timers = batches.map((batch, k) =>
+      setTimeout(() => {
+        if (closed) return
+        const last = k === batches.length - 1
+        map.addMarkers(batch, k === 0).then(
+          () => last && done(),
+          (err: unknown) => {
+            platform.log('adding markers failed:', err)
+            if (last) done()
+          },
+        )
+      }, k * BATCH_GAP_MS),
+    )
+  }
+
+  async function clear() {
+    ready = false
+    const at = user ?? { latitude: '', longitude: '' }
+    try {
+      await map.addMarkers([{ id: PLACEHOLDER_ID, latitude: at.latitude, longitude: at.longitude, iconPath: formatPath(DEFAULT_AVATAR), width: 1, height: 1 }], true)
+      await map.removeMarkers([PLACEHOLDER_ID])
+    } catch (err) {
+      platform.log('clearing the markers failed:', err)
+    } finally {
+      ready = true
+    }
+  }
+
+  async function load() {
+    if (closed || !ready || query.latitude === '' || query.longitude === '') return
+    ready = false
+    try {
+      const r = await api.mapList({ keyword: query.keyword, latitude: query.latitude, longitude: query.longitude, cate_id: cateId() })
+      if (closed) return
+      markets = r.data.list ?? []
+      place(markets)
+    } catch {
+      platform.log('获取列表报错')
+      ready = true
+    }
+  }
+
+  async function regionChanged() {
+    if (closed || !ready) return
+    const c = await map.getCenter()
+    query.latitude = c.latitude
+    query.longitude = c.longitude
+    const zoom = await map.getZoom()
+    if (zoom > CLEAR_ZOOM) await load()
+    else await clear()
+  }
+
+  map.on('regionChangeEnd', () => void regionChanged())
+
+  return {
+    query,
+    get ready() {
+      return ready
+    },
+    get markets() {
+      return markets
+    },
+    /** The device position found on opening: the centre of the first load. */
+    async start(position: LatLng) {
+      user = position
+      query.latitude = position.latitude
+      query.longitude = position.longitude
+      await load()
+    },
+    load,
+    /** Hidden: batches still to come are dropped, and placed afresh when shown again. */
+    pause() {
+      if (!timers.length) return
+      timers.forEach(clearTimeout)
+      timers = []
+      interrupted = true
+      ready = true
+    },
+    resume() {
+      if (!interrupted) return
+      interrupted = false
+      ready = false
+      place(markets)
+    },
+    close() {
+      closed = true
+      timers.forEach(clearTimeout)
+      timers = []
+    },
+  }
+}

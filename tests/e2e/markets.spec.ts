@@ -60,3 +60,75 @@ test.describe('the antique-market directory', () => {
     await expect(detail.locator('.vela-comment').first()).toContainText('东四这边周末很热闹')
   })
 })
+
+/** Where Leaflet's web Mercator puts a point, in pixels from the map's centre at `zoom`. */
+function offsetFromCentre(p: { latitude: number; longitude: number }, centre: { latitude: number; longitude: number }, zoom: number) {
+  const scale = 256 * 2 ** zoom
+  const mercY = (lat: number) => Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360))
+  return {
+    x: ((p.longitude - centre.longitude) / 360) * scale,
+    y: (-(mercY(p.latitude) - mercY(centre.latitude)) / (2 * Math.PI)) * scale,
+  }
+}
+
+test.describe('the market map', () => {
+  test('shows the markets around the position, clears them at zoom 10 and reloads them closer in, and a marker opens its market', async ({ page, server }) => {
+    await signIn(page, server, COLLECTOR)
+    await page.goto('/#/plugin/map/list/list')
+    await expect(topPage(page).locator('.market-row').first()).toBeVisible()
+
+    const firstLoad = page.waitForResponse((r) => r.url().includes('/api/common/antiquelist'))
+    await topPage(page).getByRole('button', { name: '地图' }).click()
+    await expect(page).toHaveURL(/#\/plugin\/map\/index\/index\?id=$/)
+    const sent = new URLSearchParams((await firstLoad).request().postData() ?? '')
+    // The map asks around the position with no paging: every market near by at once.
+    expect([sent.get('latitude'), sent.get('longitude'), sent.has('page')]).toEqual(['30.25', '120.16', false])
+    const rows: { id: number; title: string; latitude: string; longitude: string }[] = (await (await firstLoad).json()).data.list
+    // More than two batches of 600, so the batching runs against the real server.
+    expect(rows.length).toBeGreaterThan(1200)
+
+    const map = page.locator('#map')
+    const drawn = map.locator('canvas.map-markers')
+    // Every batch on the map and the screen ready again: only then does the next zoom load.
+    const placed = async () => {
+      await expect(drawn).toHaveAttribute('data-markers', String(rows.length), { timeout: 10_000 })
+      await expect(map).toHaveAttribute('aria-busy', 'false')
+    }
+    await placed()
+
+    // Keyboard zoom keeps the centre: a key is one level, with Shift three.
+    await map.focus()
+    const zoomTo = async (key: string, loads: boolean) => {
+      const reload = loads && page.waitForResponse((r) => r.url().includes('/api/common/antiquelist'))
+      await page.keyboard.press(key)
+      if (!reload) {
+        await expect(drawn).toHaveAttribute('data-markers', '0')
+        await expect(map).toHaveAttribute('aria-busy', 'false')
+        return
+      }
+      await reload
+      await placed()
+    }
+    await zoomTo('Shift+Minus', true) // 12
+    await zoomTo('Minus', true) // 11
+    await zoomTo('Minus', false) // 10: the markers go
+    await zoomTo('Equal', true) // 11: back again
+    await zoomTo('Shift+Equal', true) // 14
+
+    // A marker standing alone in the open part of the map (below the header, off the locate button).
+    const box = (await map.boundingBox())!
+    const centre = { latitude: 30.25, longitude: 120.16 }
+    const at = rows.map((r) => {
+      const o = offsetFromCentre({ latitude: Number(r.latitude), longitude: Number(r.longitude) }, centre, 14)
+      return { row: r, x: box.width / 2 + o.x, y: box.height / 2 + o.y }
+    })
+    const alone = at.find(
+      (a) => a.x > 40 && a.x < box.width - 80 && a.y > 160 && a.y < box.height - 100 && at.every((b) => b === a || Math.abs(b.x - a.x) > 40 || Math.abs(b.y - a.y) > 40),
+    )
+    expect(alone).toBeDefined()
+    // The marker's point is its icon's bottom middle.
+    await page.mouse.click(box.x + alone!.x, box.y + alone!.y - 16)
+    await expect(page).toHaveURL(new RegExp(`#/plugin/map/detail/detail\\?id=${alone!.row.id}$`))
+    await expect(topPage(page).locator('.market__title')).toHaveText(alone!.row.title)
+  })
+})

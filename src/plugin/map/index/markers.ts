@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { api } from '@/api'
 import type { MarketRow } from '@/api/records/map'
 import { DEFAULT_AVATAR } from '@/common/mixin'
@@ -37,7 +38,8 @@ export function createMarketMap(map: MapHandle, cateId: () => string) {
   const query: MarketQuery = { keyword: '', latitude: '', longitude: '' }
   let user: LatLng | null = null
   let markets: MarketRow[] = []
-  let ready = true
+  // Reactive, so the screen can tell the map is busy.
+  const ready = ref(true)
   let closed = false
   let timers: ReturnType<typeof setTimeout>[] = []
   // Set when hiding stopped a placing half-way, so showing again places the rest.
@@ -45,7 +47,7 @@ export function createMarketMap(map: MapHandle, cateId: () => string) {
 
   function done() {
     timers = []
-    ready = true
+    ready.value = true
   }
 
   function place(rows: MarketRow[]) {
@@ -69,7 +71,7 @@ export function createMarketMap(map: MapHandle, cateId: () => string) {
   }
 
   async function clear() {
-    ready = false
+    ready.value = false
     const at = user ?? { latitude: '', longitude: '' }
     try {
       await map.addMarkers([{ id: PLACEHOLDER_ID, latitude: at.latitude, longitude: at.longitude, iconPath: formatPath(DEFAULT_AVATAR), width: 1, height: 1 }], true)
@@ -77,13 +79,13 @@ export function createMarketMap(map: MapHandle, cateId: () => string) {
     } catch (err) {
       platform.log('clearing the markers failed:', err)
     } finally {
-      ready = true
+      ready.value = true
     }
   }
 
   async function load() {
-    if (closed || !ready || query.latitude === '' || query.longitude === '') return
-    ready = false
+    if (closed || !ready.value || query.latitude === '' || query.longitude === '') return
+    ready.value = false
     try {
       const r = await api.mapList({ keyword: query.keyword, latitude: query.latitude, longitude: query.longitude, cate_id: cateId() })
       if (closed) return
@@ -91,12 +93,12 @@ export function createMarketMap(map: MapHandle, cateId: () => string) {
       place(markets)
     } catch {
       platform.log('获取列表报错')
-      ready = true
+      ready.value = true
     }
   }
 
   async function regionChanged() {
-    if (closed || !ready) return
+    if (closed || !ready.value) return
     const c = await map.getCenter()
     query.latitude = c.latitude
     query.longitude = c.longitude
@@ -110,7 +112,7 @@ export function createMarketMap(map: MapHandle, cateId: () => string) {
   return {
     query,
     get ready() {
-      return ready
+      return ready.value
     },
     get markets() {
       return markets
@@ -129,12 +131,12 @@ export function createMarketMap(map: MapHandle, cateId: () => string) {
       timers.forEach(clearTimeout)
       timers = []
       interrupted = true
-      ready = true
+      ready.value = true
     },
     resume() {
       if (!interrupted) return
       interrupted = false
-      ready = false
+      ready.value = false
       place(markets)
     },
     close() {

@@ -4,7 +4,10 @@
  * (375×812, mobile, CPU throttled 4×) at the centre of the generated markets. Prints the longest
  * task from the list reply until the last marker batch is on the map, and the markers shown.
  * Targets: 1,300 markers; no task over 100 ms.
- * BENCH_MAP_LAT / BENCH_MAP_LNG (WGS-84, as a browser reports it) move the device position.
+ * Tasks are read from a performance trace of the page's main thread, so every task counts, not
+ * only those over 50 ms that the long-task observer reports.
+ * BENCH_MAP_LAT / BENCH_MAP_LNG (WGS-84, as a browser reports it) move the browser's position; a
+ * build with a demo position (VITE_DEMO_POSITION) uses that instead.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -24,7 +27,29 @@ const PHONE = '13800000001'
 const PASSWORD = 'bench-password'
 // Three batches a second apart, and slack for the slowed-down browser.
 const WAIT_MS = 8000
-const position = { latitude: Number(process.env.BENCH_MAP_LAT ?? 31.2282), longitude: Number(process.env.BENCH_MAP_LNG ?? 121.469) }
+const position = { latitude: Number(process.env.BENCH_MAP_LAT ?? 30.2523), longitude: Number(process.env.BENCH_MAP_LNG ?? 120.1553) }
+
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  args?: { name?: string; data?: { requestId?: string; url?: string } }
+}
+
+/** Durations (ms) of the renderer main thread's tasks that end after the market list's reply. */
+function mainThreadTasksAfterReply(events: TraceEvent[]): number[] {
+  const request = events.find((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes(LIST_PATH))
+  const done = events.find((e) => e.name === 'ResourceFinish' && e.args?.data?.requestId === request?.args?.data?.requestId)
+  // The page's main thread: where its script runs.
+  const main = events.find((e) => e.name === 'FunctionCall')
+  if (!main || !done) throw new Error('the trace holds no market list request or reply')
+  return events
+    .filter((e) => e.name === 'RunTask' && e.pid === main.pid && e.tid === main.tid && e.ts + (e.dur ?? 0) >= done.ts)
+    .map((e) => (e.dur ?? 0) / 1000)
+}
 
 const appDir = resolve(fileURLToPath(new URL('..', import.meta.url)))
 ensureAppBuilt(appDir)
@@ -51,11 +76,6 @@ try {
     await context.addInitScript((t) => {
       localStorage.setItem('privacy_agreed', 'true')
       localStorage.setItem('token', JSON.stringify(t))
-      const seen: { start: number; duration: number }[] = []
-      ;(window as unknown as { __longTasks: typeof seen }).__longTasks = seen
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) seen.push({ start: e.startTime, duration: e.duration })
-      }).observe({ type: 'longtask', buffered: true })
     }, token)
     const page = await context.newPage()
     page.on('pageerror', (e) => console.log('page error:', e.message))
@@ -63,25 +83,25 @@ try {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
     const reply = page.waitForResponse((r) => r.url().includes(LIST_PATH), { timeout: 30000 })
     await page.goto(`${base}/#${SCREEN}`)
     const body = (await (await reply).json()) as { status: number; msg: string; data: { list?: unknown[] } }
-    const replyAt = await page.evaluate(() => performance.now())
     const rows = body.data?.list?.length ?? 0
     if (body.status !== 200) throw new Error(`the market list answered ${body.status} "${body.msg}": the server needs its market list endpoint and the generated markets`)
 
     const count = () => page.evaluate(() => Number(document.querySelector<HTMLElement>('#map .map-markers')?.dataset.markers ?? 0))
     await page.waitForFunction((want) => Number(document.querySelector<HTMLElement>('#map .map-markers')?.dataset.markers ?? 0) >= want, rows, { timeout: WAIT_MS }).catch(() => {})
-    // Lets the last batch paint and the observer report it.
+    // Lets the last batch paint.
     await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300)))))
-    const tasks = await page.evaluate((from) => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((t) => t.start + t.duration >= from), replyAt)
-    const longest = Math.max(0, ...tasks.map((t) => t.duration))
+    const tasks = mainThreadTasksAfterReply(JSON.parse((await browser.stopTracing()).toString()).traceEvents)
+    const longest = Math.max(0, ...tasks)
     const markers = await count()
 
     const markersOk = markers >= TARGET_MARKERS
     const taskOk = longest <= TARGET_TASK_MS
     console.log(`CPU ${CPU_SLOWDOWN}× slower, ${rows} markets in the reply`)
-    console.log(`long tasks while the batches were added: ${tasks.length}, longest ${longest.toFixed(0)} ms (target ≤ ${TARGET_TASK_MS} ms) ${taskOk ? 'met' : 'missed'}`)
+    console.log(`tasks while the batches were added: ${tasks.length}, over 50 ms: ${tasks.filter((d) => d > 50).length}, longest ${longest.toFixed(0)} ms (target ≤ ${TARGET_TASK_MS} ms) ${taskOk ? 'met' : 'missed'}`)
     console.log(`markers on the map: ${markers} (target ${TARGET_MARKERS}) ${markersOk ? 'met' : 'missed'}`)
     process.exitCode = markersOk && taskOk ? 0 : 1
   } finally {

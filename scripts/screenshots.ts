@@ -25,7 +25,7 @@ const app = await buildServer({ dataDir, smsDevCode: '123456', devTools: true, d
 const url = await app.listen({ port: 0, host: '127.0.0.1' })
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 try {
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', permissions: ['geolocation'], geolocation: { latitude: 31.2282, longitude: 121.4690 } })
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', permissions: ['geolocation'], geolocation: { latitude: 30.2523, longitude: 120.1553 } })
   let token = ''
   if (phone) {
     const res = await fetch(url + '/api/login/login', { method: 'POST', body: new URLSearchParams({ account: phone, password: 'demo1234' }) })

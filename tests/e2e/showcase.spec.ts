@@ -49,7 +49,7 @@ test.describe('the appraisal showcase', () => {
 
     // A comment comes first in the list and stays in the field.
     const shown = topPage(page)
-    const more = shown.locator('.showcase__more')
+    const more = shown.locator('.comment-board__more')
     await expect(more).toHaveText(/查看更多\(\d+\)/)
     const comments = Number(/\((\d+)\)/.exec((await more.textContent()) ?? '')![1])
     const field = shown.getByPlaceholder('说点什么...')

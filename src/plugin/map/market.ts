@@ -1,5 +1,6 @@
 /** The comment `type` of antique markets. */
 export const MARKET_COMMENT = 5
+export const COMMENT_PAGE = '/plugin/map/comment/comment'
 
 /** A row's distance before its address: "1.50km ", "999m ", or nothing when unknown (0 or missing). */
 export function distanceText(distance: unknown): string {

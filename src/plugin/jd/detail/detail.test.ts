@@ -50,10 +50,10 @@ async function openDetail(a: Answers = {}, query: Record<string, string> = { id:
   await s.open()
   return s
 }
-const field = (w: VueWrapper) => w.get<HTMLInputElement>('.showcase__send input')
+const field = (w: VueWrapper) => w.get<HTMLInputElement>('.comment-bar input')
 async function typeAndSend(w: VueWrapper, text: string) {
   await field(w).setValue(text)
-  await w.get('.showcase__send-btn').trigger('click')
+  await w.get('.comment-bar__send').trigger('click')
   await flushPromises()
 }
 
@@ -102,7 +102,7 @@ describe('the showcase detail', () => {
     const { wrapper: w } = await openDetail()
     await w.get('.showcase__expert .showcase__who').trigger('click')
     await w.get('.showcase__report').trigger('click')
-    await w.get('.showcase__more').trigger('click')
+    await w.get('.comment-board__more').trigger('click')
     await w.get('.showcase__ask').trigger('click')
     expect(pushed).toEqual([
       '/plugin/jd/expertDetail/expertDetail?id=7',
@@ -197,7 +197,7 @@ describe('the showcase detail', () => {
     expect(t.toasts.map((x) => x.title)).toEqual(['评论成功'])
     expect(field(w).element.value).toBe('好东西')
     expect(w.text()).toContain('查看更多(2)')
-    await w.get('.showcase__send-btn').trigger('click')
+    await w.get('.comment-bar__send').trigger('click')
     await flushPromises()
     expect(sent(t, SEND)).toEqual([
       { id: '11', type: 4, remark: '好东西' },
@@ -222,7 +222,7 @@ describe('the showcase detail', () => {
     await typeAndSend(w, '再来一次')
     expect(field(w).element.value).toBe('再来一次')
     expect(t.loading.visible).toBe(false)
-    await w.get('.showcase__send-btn').trigger('click')
+    await w.get('.comment-bar__send').trigger('click')
     await flushPromises()
     expect(sent(t, SEND)).toHaveLength(2)
     expect(sent(t, COMMENTS)).toHaveLength(1)
@@ -230,10 +230,10 @@ describe('the showcase detail', () => {
 
   it('shows the edit pen only while the field is empty', async () => {
     const { wrapper: w } = await openDetail()
-    expect(w.find('.showcase__pen').exists()).toBe(true)
+    expect(w.find('.comment-bar__pen').exists()).toBe(true)
     expect(field(w).attributes('placeholder')).toBe('说点什么...')
     await field(w).setValue('x')
-    expect(w.find('.showcase__pen').exists()).toBe(false)
+    expect(w.find('.comment-bar__pen').exists()).toBe(false)
   })
 
   it('says so when there is no comment yet', async () => {

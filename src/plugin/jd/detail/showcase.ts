@@ -1,6 +1,4 @@
-import { ref } from 'vue'
-import { api, type CaseDetail, type CommentRow } from '@/api'
-import type { Code } from '@/api/types'
+import type { CaseDetail } from '@/api'
 import { codeIs } from '@/common/code'
 import type { PageUrl } from '@/router/routes'
 
@@ -26,25 +24,4 @@ export function ownerLink(item: CaseDetail): PageUrl {
 export function casePictures(item: CaseDetail): string[] {
   const list = (item.images ?? '').split('|').filter(Boolean)
   return list.length ? list : item.image ? [item.image] : []
-}
-
-/** The latest comments of a target (a showcase item unless `type` says otherwise) and the count of all of them. */
-export function useLatestComments(id: () => Code, type: number = CASE_COMMENT) {
-  const rows = ref<CommentRow[]>([])
-  const total = ref(0)
-  const loaded = ref(false)
-  let seq = 0
-  function reload(): Promise<void> {
-    const mine = ++seq
-    return api
-      .commentList({ id: id(), type, page: 1, limit: 20 })
-      .then((r) => {
-        if (mine !== seq) return
-        rows.value = r.data.list ?? []
-        total.value = Number(r.data.total_number) || 0
-        loaded.value = true
-      })
-      .catch(() => {})
-  }
-  return { rows, total, loaded, reload }
 }

@@ -34,7 +34,7 @@ async function open(o: { detail?: Answer; comments?: () => Answer; send?: () => 
   await flushPromises()
   return s
 }
-const field = (w: VueWrapper) => w.get<HTMLInputElement>('.market__field input')
+const field = (w: VueWrapper) => w.get<HTMLInputElement>('.comment-bar input')
 
 describe('the market detail', () => {
   it('asks for the market and its first 20 comments of type 5 at once', async () => {
@@ -72,14 +72,14 @@ describe('the market detail', () => {
     const { wrapper: w } = await open({ comments: () => ({ data: { list: [], total_number: 0 } }) })
     expect(w.text()).toContain('暂无留言~')
     expect(w.text()).toContain('查看更多(0)')
-    await w.get('.market__more').trigger('click')
+    await w.get('.comment-board__more').trigger('click')
     expect(pushed).toContain('/plugin/map/comment/comment?id=7')
   })
 
   it('asks for a comment before sending an empty field', async () => {
     const { wrapper: w } = await open()
     await field(w).setValue('  ')
-    await w.get('.market__send-btn').trigger('click')
+    await w.get('.comment-bar__send').trigger('click')
     expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['请先输入评论', 'none']])
     expect(sent(t, SEND)).toEqual([])
   })
@@ -88,11 +88,11 @@ describe('the market detail', () => {
     let total = 1
     const { wrapper: w } = await open({ comments: () => ({ data: { list: Array.from({ length: total }, (_, i) => comment(i + 1)), total_number: total } }), send: () => (total++, { msg: '评论成功' }) })
     await field(w).setValue('人很多')
-    await w.get('.market__send-btn').trigger('click')
+    await w.get('.comment-bar__send').trigger('click')
     await flushPromises()
     expect(t.loading.titles).toEqual(['发送中...'])
     expect(t.toasts.map((x) => x.title)).toEqual(['评论成功'])
-    expect(sent(t, SEND)).toEqual([{ id: 7, type: 5, remark: '人很多' }])
+    expect(sent(t, SEND)).toEqual([{ id: '7', type: 5, remark: '人很多' }])
     expect(w.text()).toContain('查看更多(2)')
     expect(field(w).element.value).toBe('人很多')
   })

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs'
-import type { DB } from './index.ts'
+import type Database from 'better-sqlite3'
+
+type DB = Database.Database
 
 /**
  * The data file's schema carries a version (`PRAGMA user_version`). A new data file gets the

@@ -1,7 +1,12 @@
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import type { LatLng, MapEvents, MapHandle, MapMarker } from '../map'
-import type { WebMapOptions } from './map'
+
+export interface WebMapOptions {
+  /** Tile address template with {z}, {x} and {y}. */
+  tileUrl: string
+  locate: () => Promise<LatLng>
+}
 
 interface Drawn {
   id: MapMarker['id']

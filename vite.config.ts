@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { compressDir } from './scripts/compress-dist.ts'
@@ -41,12 +42,70 @@ function precompress(): Plugin {
   }
 }
 
+/**
+ * The installable app: manifest and service worker. With VITE_SERVICE_WORKER off the build still
+ * ships a worker, one that removes itself, so a phone that installed an earlier build is not left
+ * on its cached shell; the app then registers none.
+ */
+function installable(): Plugin[] {
+  const on = process.env.VITE_SERVICE_WORKER === '1'
+  return VitePWA({
+    registerType: 'prompt',
+    // The app registers the worker itself, lazily, once the first screen is up (src/platform/web/pwa.ts).
+    injectRegister: false,
+    selfDestroying: !on,
+    manifest: {
+      id: '/',
+      name: 'Orvane古玩鉴定',
+      short_name: 'Orvane鉴定',
+      description: '古玩鉴定、寻宝交易与古玩城地图',
+      lang: 'zh-CN',
+      theme_color: '#d20000',
+      background_color: '#f5f5f5',
+      display: 'standalone',
+      orientation: 'portrait',
+      start_url: '/',
+      scope: '/',
+      icons: [
+        { src: '/static/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/static/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/static/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      // The shell and the screens' chunks, so a screen opens offline. Not the three heavy ones, which
+      // need the server for anything they do: the goods editor (400 KB), the map (150 KB, whose
+      // tiles come from the server) and the barcode reader's wasm (950 KB); nor the packed copies.
+      globPatterns: ['**/*.{js,css,html,woff2,png,webmanifest}'],
+      globIgnores: ['**/*.br', '**/*.gz', '.vite/**', 'assets/vela-editor-*.js', 'assets/leaflet-map-*.js'],
+      // An offline reload of any screen's address gets the shell; the server's own pages and
+      // addresses are never answered with it.
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/(api_|(api|dev|uploads|placeholder|tiles|download|static)(\/|$))/],
+      cleanupOutdatedCaches: true,
+      // Pictures only: API replies, the push stream and the IM relay always go to the server,
+      // which decides every state.
+      runtimeCaching: [
+        {
+          urlPattern: /^https?:\/\/[^/]+\/(uploads|placeholder|tiles|static\/img|static\/images)\//,
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'pictures',
+            expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+      ],
+    },
+  })
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
   // The version the installed app reports about itself.
   define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_VERSION__: JSON.stringify(process.env.VITE_APP_VERSION || pkg.version),
     // Every component is written with setup(); the Options API runtime is dead weight.
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
@@ -57,7 +116,7 @@ export default defineConfig({
     vue(),
     // Vant parts are pulled in per component, with their own CSS, so the home route stays small.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-
+    ...installable(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,7 +1,6 @@
 import type { RegisterSWOptions } from 'virtual:pwa-register'
 import { settings } from '@/config'
 import { platform } from '@/platform'
-import { $util } from '@/common/util'
 
 export const UPDATE_TITLE = '发现新版本'
 export const UPDATE_CONTENT = '新版本已准备好，更新后即可使用最新功能'
@@ -22,8 +21,6 @@ export interface WorkerHost {
   idle(): Promise<void>
   /** The registration code, loaded only now. */
   load(): Promise<Register>
-  /** Asks the user whether to update now. */
-  confirm(): Promise<boolean>
   /** Calls `check` each time the app comes back on screen. */
   onShown(check: () => void): void
   now(): number
@@ -43,7 +40,6 @@ function webHost(): WorkerHost {
     supported: typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
     idle,
     load: () => import('virtual:pwa-register').then((m) => m.registerSW),
-    confirm: () => $util.showModal({ title: UPDATE_TITLE, content: UPDATE_CONTENT, confirmText: UPDATE_NOW, cancelText: UPDATE_LATER }),
     onShown(check) {
       document.addEventListener('visibilitychange', () => {
         if (!document.hidden) check()
@@ -51,6 +47,20 @@ function webHost(): WorkerHost {
     },
     now: () => Date.now(),
   }
+}
+
+/** "发现新版本": true when the user chose "立即更新". Straight to the kit, so "立即更新" is the red button on every system. */
+async function askToUpdate(): Promise<boolean> {
+  const res = await platform.ui.modal({
+    title: UPDATE_TITLE,
+    content: UPDATE_CONTENT,
+    showCancel: true,
+    cancelText: UPDATE_LATER,
+    cancelColor: '#666',
+    confirmText: UPDATE_NOW,
+    confirmColor: '#d20000',
+  })
+  return res.confirm
 }
 
 /**
@@ -70,13 +80,14 @@ export async function startServiceWorker(host: WorkerHost = webHost()): Promise<
     onNeedRefresh() {
       if (asking) return
       asking = true
-      void host.confirm().then((now) => {
-        asking = false
-        if (!now) return
-        platform.ui.showLoading({ title: '正在更新...', mask: true })
-        return update()
-      })
-      .catch((err: unknown) => platform.log('Service worker update failed:', err))
+      void askToUpdate()
+        .then((now) => {
+          asking = false
+          if (!now) return
+          platform.ui.showLoading({ title: '正在更新...', mask: true })
+          return update()
+        })
+        .catch((err: unknown) => platform.log('Service worker update failed:', err))
     },
     onRegisteredSW(_url, registration) {
       if (!registration) return

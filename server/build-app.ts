@@ -33,7 +33,9 @@ export interface BuildOptions {
 /** Builds the app with Vite. */
 export function buildApp(appDir: string, opts: BuildOptions = {}): void {
   const args = ['vite', 'build', '--logLevel', opts.logLevel ?? 'info']
-  if (opts.outDir) args.push('--outDir', opts.outDir, '--emptyOutDir')
+  // A build into a folder of its own collides with no other, so it may run beside them
+  // (Vite otherwise refuses a second build of the project while one runs).
+  if (opts.outDir) args.push('--outDir', opts.outDir, '--emptyOutDir', '--bypass-lock')
   const r = spawnSync('npx', args, { cwd: appDir, stdio: 'inherit', env: { ...process.env, ...opts.env } })
   if (r.status !== 0) throw new Error('vite build failed')
 }

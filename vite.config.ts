@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -7,10 +7,13 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { compressDir } from './scripts/compress-dist.ts'
 
-// .env.example carries the demo defaults; real .env files and the environment win over it.
+const root = fileURLToPath(new URL('.', import.meta.url))
+// .env.example carries the demo defaults; real .env files and the environment win over it. A
+// default put into the environment would beat the .env files, so keys they set are left out.
+const ownEnv = loadEnv('production', root, 'VITE_')
 for (const line of readFileSync(new URL('./.env.example', import.meta.url), 'utf8').split('\n')) {
   const m = /^\s*(VITE_[A-Z0-9_]+)=(.*)$/.exec(line)
-  if (m && process.env[m[1]] === undefined) process.env[m[1]] = m[2].trim()
+  if (m && ownEnv[m[1]] === undefined) process.env[m[1]] = m[2].trim()
 }
 
 /** Serves the app's subset of the kit's icon font wherever the kit asks for the full one. */
@@ -47,8 +50,7 @@ function precompress(): Plugin {
  * ships a worker, one that removes itself, so a phone that installed an earlier build is not left
  * on its cached shell; the app then registers none.
  */
-function installable(): Plugin[] {
-  const on = process.env.VITE_SERVICE_WORKER === '1'
+function installable(on: boolean): Plugin[] {
   return VitePWA({
     registerType: 'prompt',
     // The app registers the worker itself, lazily, once the first screen is up (src/platform/web/pwa.ts).
@@ -101,11 +103,13 @@ function installable(): Plugin[] {
 }
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+// The build's settings as the app's production build sees them (.env files, then the environment).
+const buildEnv = loadEnv('production', root, 'VITE_')
 
 export default defineConfig({
   // The version the installed app reports about itself.
   define: {
-    __APP_VERSION__: JSON.stringify(process.env.VITE_APP_VERSION || pkg.version),
+    __APP_VERSION__: JSON.stringify(buildEnv.VITE_APP_VERSION || pkg.version),
     // Every component is written with setup(); the Options API runtime is dead weight.
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
@@ -116,7 +120,7 @@ export default defineConfig({
     vue(),
     // Vant parts are pulled in per component, with their own CSS, so the home route stays small.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    ...installable(),
+    ...installable(buildEnv.VITE_SERVICE_WORKER === '1'),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -101,6 +101,16 @@ test.describe('the installed app', () => {
     await expect(home.locator('.vela-list__item').first()).toBeVisible()
     await expect(offline).toBeHidden()
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+
+    // Now under the worker: the home's pictures are kept, its API replies never.
+    const cached = () =>
+      page.evaluate(async () => {
+        const all: string[] = []
+        for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) all.push(new URL(r.url).pathname)
+        return all
+      })
+    await expect.poll(async () => (await cached()).some((p) => /^\/(uploads|placeholder)\//.test(p))).toBe(true)
+    expect((await cached()).filter((p) => /^\/(api|dev)\//.test(p))).toEqual([])
   })
 
   test('a new build served over the old one asks "发现新版本", and "立即更新" reloads into it', async ({ page, server }) => {

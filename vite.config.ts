@@ -1,15 +1,19 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { compressDir } from './scripts/compress-dist.ts'
 
-// .env.example carries the demo defaults; real .env files and the environment win over it.
+const root = fileURLToPath(new URL('.', import.meta.url))
+// .env.example carries the demo defaults; real .env files and the environment win over it. A
+// default put into the environment would beat the .env files, so keys they set are left out.
+const ownEnv = loadEnv('production', root, 'VITE_')
 for (const line of readFileSync(new URL('./.env.example', import.meta.url), 'utf8').split('\n')) {
   const m = /^\s*(VITE_[A-Z0-9_]+)=(.*)$/.exec(line)
-  if (m && process.env[m[1]] === undefined) process.env[m[1]] = m[2].trim()
+  if (m && ownEnv[m[1]] === undefined) process.env[m[1]] = m[2].trim()
 }
 
 /** Serves the app's subset of the kit's icon font wherever the kit asks for the full one. */
@@ -41,12 +45,71 @@ function precompress(): Plugin {
   }
 }
 
+/**
+ * The installable app: manifest and service worker. With VITE_SERVICE_WORKER off the build still
+ * ships a worker, one that removes itself, so a phone that installed an earlier build is not left
+ * on its cached shell; the app then registers none.
+ */
+function installable(on: boolean): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    // The app registers the worker itself, lazily, once the first screen is up (src/platform/web/pwa.ts).
+    injectRegister: false,
+    selfDestroying: !on,
+    manifest: {
+      id: '/',
+      name: 'Orvane古玩鉴定',
+      short_name: 'Orvane鉴定',
+      description: '古玩鉴定、寻宝交易与古玩城地图',
+      lang: 'zh-CN',
+      theme_color: '#d20000',
+      background_color: '#f5f5f5',
+      display: 'standalone',
+      orientation: 'portrait',
+      start_url: '/',
+      scope: '/',
+      icons: [
+        { src: '/static/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/static/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/static/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      // The shell and the screens' chunks, so a screen opens offline. Not the three heavy ones, which
+      // need the server for anything they do: the goods editor (400 KB), the map (150 KB, whose
+      // tiles come from the server) and the barcode reader's wasm (950 KB); nor the packed copies.
+      globPatterns: ['**/*.{js,css,html,woff2,png,webmanifest}'],
+      globIgnores: ['**/*.br', '**/*.gz', '.vite/**', 'assets/vela-editor-*.js', 'assets/leaflet-map-*.js'],
+      // An offline reload of any screen's address gets the shell; the server's own pages and
+      // addresses are never answered with it.
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/(api_|(api|dev|uploads|placeholder|tiles|download|static)(\/|$))/],
+      cleanupOutdatedCaches: true,
+      // Pictures only: API replies, the push stream and the IM relay always go to the server,
+      // which decides every state.
+      runtimeCaching: [
+        {
+          urlPattern: /^https?:\/\/[^/]+\/(uploads|placeholder|tiles|static\/img|static\/images)\//,
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'pictures',
+            expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+      ],
+    },
+  })
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+// The build's settings as the app's production build sees them (.env files, then the environment).
+const buildEnv = loadEnv('production', root, 'VITE_')
 
 export default defineConfig({
   // The version the installed app reports about itself.
   define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_VERSION__: JSON.stringify(buildEnv.VITE_APP_VERSION || pkg.version),
     // Every component is written with setup(); the Options API runtime is dead weight.
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
@@ -57,7 +120,7 @@ export default defineConfig({
     vue(),
     // Vant parts are pulled in per component, with their own CSS, so the home route stays small.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-
+    ...installable(buildEnv.VITE_SERVICE_WORKER === '1'),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

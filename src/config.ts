@@ -19,6 +19,8 @@ export const settings = {
   /** Map tile address template ({z}/{x}/{y}); a leading "/" means the API server. */
   mapTileUrl: env.VITE_MAP_TILE_URL || '/tiles/{z}/{x}/{y}.png',
   pushStream: env.VITE_PUSH_STREAM ?? '',
+  /** Registers the service worker: offline shell and update prompt. */
+  serviceWorker: env.VITE_SERVICE_WORKER === '1',
   position: {
     /** "lat,lng" (GCJ-02) answered as the device's position; empty: ask the browser. */
     demo: env.VITE_DEMO_POSITION ?? '',

@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/vanillajs" />
 
 interface ImportMetaEnv {
   readonly VITE_BASE_URL: string
@@ -17,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_STREAM: string
   readonly VITE_DEMO_POSITION: string
   readonly VITE_MAP_APP_URL: string
+  readonly VITE_SERVICE_WORKER: string
 }
 declare const __APP_VERSION__: string
 

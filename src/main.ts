@@ -7,6 +7,8 @@ import { ENTRY_PAGE } from '@/router/routes'
 // The home tab, where most starts land, comes with the app rather than as a chunk of its own: one
 // download instead of a dozen small ones that the browser would only discover after this file.
 import HomeScreen from '@/pages/index/index.vue'
+import { settings } from '@/config'
+import { platform } from '@/platform'
 
 bundleScreen(ENTRY_PAGE, HomeScreen)
 
@@ -17,3 +19,8 @@ if (startsAtHome()) startHomeRequests()
 const app = createApp(App)
 app.use(store)
 app.mount('#app')
+
+// The service worker is no part of the first screen: its code loads once the page is idle.
+if (settings.serviceWorker) {
+  import('@/platform/web/pwa').then((m) => m.startServiceWorker(), (err: unknown) => platform.log('Service worker not loaded:', err))
+}

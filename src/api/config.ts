@@ -1,6 +1,7 @@
 import { settings } from '@/config'
 import { platform } from '@/platform'
 import { sessionHeaders } from '@/platform/http'
+import { noteNoReply, noteReply } from '@/common/network'
 import type { Envelope, Fields } from './types'
 
 /** The API server's origin, without a trailing slash. */
@@ -97,7 +98,9 @@ export async function Http<T = Record<string, unknown>>(desc: RequestDesc): Prom
   let reply
   try {
     reply = await platform.http.request({ url, method, headers, data: desc.data, timeout: TIMEOUT })
+    noteReply()
   } catch (err) {
+    noteNoReply()
     // Field values stay out of the log: they include passwords and SMS codes.
     const details = { url, method, fields: Object.keys(desc.data ?? {}), error: err instanceof Error ? err.message : String(err) }
     platform.log('网络请求失败了,相关参数：' + JSON.stringify(details))

@@ -53,6 +53,7 @@ export const test = base.extend<{ server: StandIn; serverOptions: Partial<Server
       if (m.type() !== 'error') return
       // The browser's own line about a request a test cut on purpose is not the app's error.
       if (m.text().startsWith('Failed to load resource') && cutOff.get(page)?.some((re) => re.test(m.location().url))) return
+      if (wentOffline.has(page) && OFFLINE_FAILURE.test(m.text())) return
       errors.push('console error: ' + m.text())
     })
     await use(page)
@@ -77,6 +78,19 @@ export async function cutNetwork(page: Page, url: RegExp, when: 'before' | 'afte
     if (when === 'after') await route.fetch()
     await route.abort('connectionreset')
   })
+}
+
+const wentOffline = new WeakSet<Page>()
+/** The browser's line about a request that found no network. */
+const OFFLINE_FAILURE = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/
+
+/**
+ * Takes the whole phone off the network (or back on), as flight mode would: every request
+ * fails at once and the browser reports itself offline.
+ */
+export async function setOffline(page: Page, offline: boolean): Promise<void> {
+  if (offline) wentOffline.add(page)
+  await page.context().setOffline(offline)
 }
 
 /** The page currently on top of the app's stack. */

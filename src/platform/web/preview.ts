@@ -1,7 +1,8 @@
 import { nextTick } from 'vue'
 import { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/image-preview/style'
-import { makePressable, trapFocus } from '@/common/a11y'
+import { makePressable } from '@/common/a11y'
+import { trapFocus } from '@/common/focus-trap'
 
 export function openPreview(urls: string[], current: number): void {
   let trap: { release(): void } | undefined

@@ -1,5 +1,4 @@
 import { cloneVNode, createApp, isVNode, nextTick, onMounted, ref, type Component, type Ref, type VNodeChild } from 'vue'
-import { trapFocus } from '@/common/a11y'
 import { PHONE_COLUMN_MAX } from './layout'
 
 /**
@@ -67,13 +66,14 @@ export function askInSheet<T>(render: (a: SheetAnswer<T>) => () => VNodeChild, l
         }
         const answer: SheetAnswer<T> = { show, answered: () => answered, finish: (v) => settle(() => resolve(v)), fail: (e) => settle(() => reject(e)), onEscape: (run) => (escape = run) }
         const draw = render(answer)
-        onMounted(() =>
-          nextTick(() => {
-            // The kit's popup carries these attributes onto its own element, even when it is teleported.
-            const el = document.querySelector<HTMLElement>(`[data-sheet="${id}"]`)
-            if (el && !answered) trap = trapFocus(el, () => escape?.())
-          }),
-        )
+        onMounted(async () => {
+          // Loaded with the first sheet: the start-up bundle has no sheet to trap focus in.
+          const { trapFocus } = await import('@/common/focus-trap')
+          await nextTick()
+          // The kit's popup carries these attributes onto its own element, even when it is teleported.
+          const el = document.querySelector<HTMLElement>(`[data-sheet="${id}"]`)
+          if (el && !answered) trap = trapFocus(el, () => escape?.())
+        })
         return () => {
           const v = draw()
           return isVNode(v) ? cloneVNode(v, { 'data-sheet': id, role: 'dialog', 'aria-modal': 'true', 'aria-label': label }) : v

@@ -40,7 +40,10 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
 export function usedIcons(glyphs = kitGlyphs()): string[] {
   const used = new Set(KIT_INTERNAL.filter((n) => glyphs.has(n)))
   for (const file of sourceFiles('src')) {
-    for (const m of readFileSync(file, 'utf8').matchAll(/["'`]([a-z][a-z0-9-]*)["'`]/g)) if (glyphs.has(m[1])) used.add(m[1])
+    const text = readFileSync(file, 'utf8')
+    for (const m of text.matchAll(/["'`]([a-z][a-z0-9-]*)["'`]/g)) if (glyphs.has(m[1])) used.add(m[1])
+    // Icons drawn by class, as in `<i class="van-icon van-icon-chat-o">` or a bound class name.
+    for (const m of text.matchAll(/\bvan-icon-([a-z0-9-]+)/g)) if (glyphs.has(m[1])) used.add(m[1])
   }
   return [...used].sort()
 }

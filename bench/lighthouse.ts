@@ -5,17 +5,10 @@
  * five times on the home tab, once on a notice, an expert's page and, signed in, the publish form.
  * Prints the medians with the targets; the exit code is 1 when a target is missed.
  */
-import { launch, type LaunchedChrome } from 'chrome-launcher'
 import lighthouse, { type Result } from 'lighthouse'
-import puppeteer from 'puppeteer-core'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { buildServer } from '../server/app.ts'
-import { ensureAppBuilt } from '../server/build-app.ts'
-import { loadSettings } from '../server/config.ts'
-import { chromiumPath } from '../scripts/render-png.ts'
+import { routeOf, withBenchBrowser } from './browser.ts'
 
 const HOME_RUNS = Number(process.env.BENCH_RUNS ?? 5)
 /** A folder to keep each run's full Lighthouse report in, for finding what a figure is made of. */
@@ -55,8 +48,7 @@ interface Figures {
 function figuresOf(lhr: Result): Figures {
   if (lhr.runtimeError) throw new Error(`Lighthouse could not measure ${lhr.requestedUrl}: ${lhr.runtimeError.message}`)
   // A guard that sends the page elsewhere (sign-in, consent) would be measured silently otherwise.
-  const route = (url: string) => new URL(url).hash.split('?')[0]
-  if (route(lhr.finalDisplayedUrl) !== route(lhr.requestedUrl!)) throw new Error(`${lhr.requestedUrl} ended on ${lhr.finalDisplayedUrl}`)
+  if (routeOf(lhr.finalDisplayedUrl) !== routeOf(lhr.requestedUrl!)) throw new Error(`${lhr.requestedUrl} ended on ${lhr.finalDisplayedUrl}`)
   const value = (id: string) => {
     const v = lhr.audits[id]?.numericValue
     if (v === undefined) throw new Error(`Lighthouse gave no ${id} for ${lhr.requestedUrl}`)
@@ -85,67 +77,13 @@ function medians(runs: Figures[]): Figures {
   return { score: pick('score'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls'), kb: pick('kb'), requests: pick('requests') }
 }
 
-/** Writes the given localStorage entries on the app's origin; Lighthouse's storage reset keeps local storage. */
-async function setStorage(chrome: LaunchedChrome, base: string, entries: Record<string, string>): Promise<void> {
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
-  try {
-    const page = await browser.newPage()
-    // A page of the origin that is not the app, so nothing but these entries is stored before the runs.
-    await page.goto(`${base}/api/`)
-    await page.evaluate((e: Record<string, string>) => {
-      for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v)
-    }, entries)
-    await page.close()
-  } finally {
-    await browser.disconnect()
-  }
-}
-
-async function signIn(base: string, password: string): Promise<string> {
-  const res = await fetch(`${base}/api/login/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ account: '13800000001', password }).toString(),
-  })
-  const body = (await res.json()) as { data?: { token?: string } }
-  if (!body.data?.token) throw new Error(`sign-in as 13800000001 failed: ${JSON.stringify(body)}`)
-  return body.data.token
-}
-
-const appDir = fileURLToPath(new URL('..', import.meta.url))
-ensureAppBuilt(appDir)
-
-const settings = loadSettings()
-const dataDir = mkdtempSync(join(tmpdir(), 'orvane-lighthouse-'))
-const app = await buildServer({ ...settings, dataDir, appDir, log: false })
-let chrome: LaunchedChrome | undefined
-try {
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`
-
-  chrome = await launch({
-    chromePath: chromiumPath(),
-    chromeFlags: [
-      '--headless=new',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // Every host name but our own address fails to resolve, so the browser reaches nothing else.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-    logLevel: 'silent',
-  })
-  await setStorage(chrome, base, { privacy_agreed: 'true' })
-
-  let token: string | undefined
+await withBenchBrowser('lighthouse', async ({ base, chrome, signIn }) => {
+  let signedIn = false
   const results: Array<{ screen: Screen; figures: Figures }> = []
   for (const screen of SCREENS.filter((s) => !ONLY || s.name.includes(ONLY))) {
-    if (screen.signedIn && !token) {
-      token = await signIn(base, settings.demoPassword ?? '')
-      await setStorage(chrome, base, { token: JSON.stringify(token) })
+    if (screen.signedIn && !signedIn) {
+      await signIn()
+      signedIn = true
     }
     const runs: Figures[] = []
     for (let i = 0; i < screen.runs; i++) {
@@ -189,8 +127,4 @@ try {
   }
   console.log(`medians; score, LCP, TBT and transfer have their targets on the home, CLS on every screen. ${pass ? 'all targets met' : 'target missed'}`)
   process.exitCode = pass ? 0 : 1
-} finally {
-  chrome?.kill()
-  await app.close()
-  rmSync(dataDir, { recursive: true, force: true })
-}
+})

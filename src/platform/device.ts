@@ -12,7 +12,7 @@ export interface DeviceService {
   /** Opens the phone's dialler with the number. */
   dial(phone: string): void
   systemInfo(): SystemInfo
-  /** Converts layout units of the 750-unit-wide design into px for the current window. */
+  /** Converts layout units of the 750-unit-wide design into px for the current window (never less than on a 375-px window). */
   toPx(units: number): number
   /** Whether the user has agreed to the privacy policy in the privacy dialog. */
   privacyAgreed(): boolean

@@ -61,7 +61,7 @@ test.describe('collections and follows', () => {
     const shops = topPage(page)
     await expect(shops.locator('.collect-page__head')).toHaveText('关注店铺（3个）')
     const shop = shops.locator('.collect-row', { hasText: '雅集堂' })
-    await expect(shop.locator('.van-rate')).toBeVisible()
+    await expect(shop.getByRole('img', { name: /^[\d.]+星$/ })).toBeVisible()
     await swipeLeft(page, shop)
     let listed = 0
     page.on('request', (r) => void (r.url().includes('/api/usercollect/collect_user') && listed++))

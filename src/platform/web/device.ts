@@ -37,7 +37,9 @@ export function createWebDevice(storage: StorageService, ui: UiService, onRestar
       return { platform: platform(), statusBarHeight: safeTop, windowWidth: width(), windowHeight: window.innerHeight || 812 }
     },
     toPx(units) {
-      return Math.round((units * width()) / 750)
+      // Texts are px and do not shrink with the screen, so the bars around them stop shrinking at
+      // a 375-px screen; a page zoomed for larger text makes the screen fewer px wide.
+      return Math.round((units * Math.max(width(), 375)) / 750)
     },
     privacyAgreed() {
       return storage.get<boolean>(PRIVACY_KEY) === true

@@ -96,6 +96,7 @@ export async function runDemoCashier(req: PaymentRequest, link: CashierLink): Pr
       if (order.paySn) notify(link, order, 'cancel').catch(() => {})
       finish(new PaymentCancelled())
     }
+    sheet.onEscape(cancel)
     return () =>
       h(
         Popup,
@@ -113,11 +114,11 @@ export async function runDemoCashier(req: PaymentRequest, link: CashierLink): Pr
             ]),
             h(
               'p',
-              { style: { margin: '10px 0 0', fontSize: '13px', lineHeight: 1.6, color: '#898989', background: '#f8f8f8', padding: '8px 10px', borderRadius: '6px' } },
+              { style: { margin: '10px 0 0', fontSize: '13px', lineHeight: 1.6, color: 'var(--app-text-grey)', background: '#f8f8f8', padding: '8px 10px', borderRadius: '6px' } },
               `演示环境的替身：浏览器无法连接${provider.name}，不会产生真实扣款。确认后由演示服务器完成这笔支付。`,
             ),
             h('div', { style: { textAlign: 'center', padding: '22px 0 24px' } }, [
-              h('div', { style: { fontSize: '13px', color: '#898989' } }, order.body || '订单支付'),
+              h('div', { style: { fontSize: '13px', color: 'var(--app-text-grey)' } }, order.body || '订单支付'),
               h('div', { style: { marginTop: '6px', fontSize: '34px', fontWeight: 600, letterSpacing: '0.5px' }, 'data-test': 'demo-cashier-amount' }, [
                 h('span', { style: { fontSize: '20px', marginRight: '2px' } }, '¥'),
                 order.amount || '--',
@@ -129,5 +130,5 @@ export async function runDemoCashier(req: PaymentRequest, link: CashierLink): Pr
             ]),
           ]),
       )
-  })
+  }, '模拟收银台')
 }

@@ -106,6 +106,7 @@ export function scanCode(): Promise<string> {
       a.fail(new Error(CANCELLED))
     }
 
+    a.onEscape(cancel)
     onMounted(startCamera)
     onBeforeUnmount(stopCamera)
 
@@ -136,5 +137,5 @@ export function scanCode(): Promise<string> {
           ]),
         ],
       )
-  })
+  }, '扫一扫')
 }

@@ -28,7 +28,9 @@ export async function pickRegion(opts: { title?: string; value?: Partial<Region>
   // The region list is large; it loads with the first picker, never with the app.
   const { areaList } = await import('@vant/area-data')
   const start = regionCode(areaList, opts.value)
-  return askInSheet<PickedRegion | null>(({ show, finish }) => () =>
+  return askInSheet<PickedRegion | null>(({ show, finish, onEscape }) => {
+    onEscape(() => finish(null))
+    return () =>
     h(Popup, { ...BODY_SHEET, show: show.value, teleport: 'body', 'onUpdate:show': (v: boolean) => !v && finish(null) }, () =>
       h(Area, {
         title: opts.title ?? '请选择地区',
@@ -46,6 +48,6 @@ export async function pickRegion(opts: { title?: string; value?: Partial<Region>
           }),
         onCancel: () => finish(null),
       }),
-    ),
-  )
+    )
+  }, opts.title ?? '请选择地区')
 }

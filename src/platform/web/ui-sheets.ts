@@ -10,7 +10,9 @@ import 'vant/es/picker/style'
 
 /** Sheets and pickers, drawn on first use so they stay out of the start-up bundle. */
 export async function actionSheet(items: string[], opts: { title?: string; cancelText?: string } = {}): Promise<number> {
-  return askInSheet<number>(({ show, finish }) => () =>
+  return askInSheet<number>(({ show, finish, onEscape }) => {
+    onEscape(() => finish(-1))
+    return () =>
     h(ActionSheet, {
       show: show.value,
       title: opts.title,
@@ -21,12 +23,14 @@ export async function actionSheet(items: string[], opts: { title?: string; cance
       onSelect: (_: unknown, i: number) => finish(i),
       onCancel: () => finish(-1),
       'onUpdate:show': (v: boolean) => !v && finish(-1),
-    }),
-  )
+    })
+  }, opts.title || '请选择')
 }
 
 export async function pick(columns: PickerColumn[], opts: { title?: string; value?: (string | number)[] } = {}): Promise<(string | number)[] | null> {
-  return askInSheet<(string | number)[] | null>(({ show, finish }) => () =>
+  return askInSheet<(string | number)[] | null>(({ show, finish, onEscape }) => {
+    onEscape(() => finish(null))
+    return () =>
     h(Popup, { show: show.value, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => !v && finish(null) }, () =>
       h(Picker, {
         title: opts.title,
@@ -35,6 +39,6 @@ export async function pick(columns: PickerColumn[], opts: { title?: string; valu
         onConfirm: ({ selectedValues }: { selectedValues: (string | number)[] }) => finish(selectedValues),
         onCancel: () => finish(null),
       }),
-    ),
-  )
+    )
+  }, opts.title || '请选择')
 }

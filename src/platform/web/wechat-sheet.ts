@@ -13,6 +13,7 @@ export async function askDemoAuthorisation(who: WeChatIdentity): Promise<WeChatI
   return askInSheet<WeChatIdentity>((sheet) => {
     const { show } = sheet
     const finish = (agree: boolean) => (agree ? sheet.finish(who) : sheet.fail(new WeChatCancelled()))
+    sheet.onEscape(() => finish(false))
     const row = { display: 'flex', alignItems: 'center', gap: '12px' }
     return () =>
       h(
@@ -29,14 +30,14 @@ export async function askDemoAuthorisation(who: WeChatIdentity): Promise<WeChatI
             ]),
             h(
               'p',
-              { style: { margin: '10px 0 16px', fontSize: '13px', lineHeight: 1.6, color: '#898989', background: '#f8f8f8', padding: '8px 10px', borderRadius: '6px' } },
+              { style: { margin: '10px 0 16px', fontSize: '13px', lineHeight: 1.6, color: 'var(--app-text-grey)', background: '#f8f8f8', padding: '8px 10px', borderRadius: '6px' } },
               '演示环境的替身：浏览器无法连接微信，这里不会向微信发送任何信息。同意后将以下面的演示身份登录。',
             ),
             h('div', { style: { ...row, marginBottom: '20px' } }, [
               h('img', { src: who.avatar, alt: '', style: { width: '48px', height: '48px', borderRadius: '6px' } }),
               h('div', { style: { fontSize: '14px', lineHeight: 1.6 } }, [
                 h('div', { style: { fontWeight: 600 } }, who.nickname),
-                h('div', { style: { color: '#898989', fontSize: '12px', wordBreak: 'break-all' } }, 'openid：' + who.openid),
+                h('div', { style: { color: 'var(--app-text-grey)', fontSize: '12px', wordBreak: 'break-all' } }, 'openid：' + who.openid),
               ]),
             ]),
             h('div', { style: { display: 'flex', gap: '12px' } }, [
@@ -45,5 +46,5 @@ export async function askDemoAuthorisation(who: WeChatIdentity): Promise<WeChatI
             ]),
           ]),
       )
-  })
+  }, '模拟微信授权')
 }

@@ -152,7 +152,8 @@ describe('the swiped lists', () => {
 
   it('a shop row shows its stars and opens the shop from "进店"', async () => {
     const { wrapper } = await open(Shop, { data: { total_count: 1, list: [shopRow] } })
-    expect(wrapper.findAll('.van-rate__item')).toHaveLength(5)
+    expect(wrapper.get('[role="img"]').attributes('aria-label')).toBe('4.5星')
+    expect(wrapper.findAll('.vela-stars__star')).toHaveLength(5)
     await wrapper.get('.collect-btn').trigger('click')
     expect(pushed).toEqual(['/plugin/shop/detail/detail?id=3'])
   })

@@ -1,5 +1,6 @@
 import { settings } from '@/config'
 import type { Platform } from '../platform'
+import type { PositionService } from '../position'
 import { createWebDevice } from './device'
 import { createWebTransport } from './http'
 import { createWebIm } from './im'
@@ -7,7 +8,7 @@ import { createWebMap } from './map'
 import { createWebMedia } from './media'
 import { createWebPainter } from './painter'
 import { createWebPayment } from './payment'
-import { createWebPosition } from './position'
+import type { WebPositionOptions } from './position'
 import { createWebPush } from './push'
 import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
@@ -16,6 +17,20 @@ import { createWebWeChat } from './wechat'
 // A template starting with "/" is on the API server.
 const absolute = (u: string) => (u.startsWith('/') ? settings.baseUrl + u : u)
 
+function log(...args: unknown[]): void {
+  if (settings.debugLog) console.debug(...args)
+}
+
+/** The position code (and its datum converter) loads with the first question, never with the app. */
+function lazyPosition(o: WebPositionOptions): PositionService {
+  let service: Promise<PositionService> | undefined
+  const load = () => (service ??= import('./position').then((m) => m.createWebPosition(o)))
+  return {
+    current: () => load().then((s) => s.current()),
+    openInMap: (place) => void load().then((s) => s.openInMap(place), (err: unknown) => log('map app not opened:', err)),
+  }
+}
+
 /** The browser's implementations of every service. */
 export function createWebPlatform(): Platform {
   const storage = createWebStorage()
@@ -23,7 +38,7 @@ export function createWebPlatform(): Platform {
   const media = createWebMedia()
   const http = createWebTransport(media)
   // A restart loads the app afresh at its entry page.
-  const position = createWebPosition({ demoPosition: settings.position.demo, mapAppUrl: settings.position.mapAppUrl })
+  const position = lazyPosition({ demoPosition: settings.position.demo, mapAppUrl: settings.position.mapAppUrl })
   const device = createWebDevice(storage, ui, () => location.replace(location.pathname + location.search))
   return {
     storage,
@@ -43,8 +58,6 @@ export function createWebPlatform(): Platform {
       getId: () => storage.get<string>('push_cid'),
       setId: (id) => storage.set('push_cid', id),
     }),
-    log: (...args) => {
-      if (settings.debugLog) console.debug(...args)
-    },
+    log,
   }
 }

@@ -6,6 +6,7 @@ import { mountInPage, recordRouter } from '@/testing'
 import Login from './login.vue'
 
 let t: TestPlatform
+let router: ReturnType<typeof recordRouter>
 const sent = () => t.requests.map((r) => ({ url: r.url.replace(/^.*\/api/, '/api'), data: r.data }))
 
 function open(query: Record<string, string> = {}, cid = 'device-1') {
@@ -28,10 +29,22 @@ beforeEach(() => {
     data: req.url.endsWith('/verifyCode') ? { status: 200, msg: '', data: { key: 'k1' } } : { status: 200, msg: 'ok', data: { token: 'tok', user: { id: 1 } } },
   })
   installPlatform(t)
-  recordRouter()
+  router = recordRouter()
 })
 
 describe('login screen', () => {
+  it('offers the agreement and the privacy policy as links that open in the app', async () => {
+    const w = open()
+    const links = w.findAll('a.login__link')
+    expect(links.map((a) => [a.text(), a.attributes('href')])).toEqual([
+      ['用户协议', '#/plugin/content/content?id=1'],
+      ['隐私政策', '#/plugin/content/content?id=2'],
+    ])
+    await links[1].trigger('click')
+    expect(router.pushed).toEqual(['/plugin/content/content?id=2'])
+    w.unmount()
+  })
+
   it('asks for one code at a time and refuses a number that does not start with 1', async () => {
     const w = open()
     await fill(w, '请输入手机号', '23800000001')

@@ -30,6 +30,21 @@ function iconSubset(): Plugin {
   }
 }
 
+/**
+ * The manifest link leaves the page's head: linked there, the browser fetches the manifest and
+ * then an icon while the first screen's pictures load. The app links it once the page is idle
+ * (src/platform/web/manifest.ts).
+ */
+function manifestAfterLoad(): Plugin {
+  return {
+    name: 'orvane:manifest-after-load',
+    apply: 'build',
+    // After the plugin that adds the link.
+    enforce: 'post',
+    transformIndexHtml: { order: 'post', handler: (html) => html.replace(/\s*<link rel="manifest"[^>]*>/, '') },
+  }
+}
+
 /** Leaves a .br and .gz beside each built text file for the server to send pre-compressed. */
 function precompress(): Plugin {
   let outDir = 'dist'
@@ -121,6 +136,7 @@ export default defineConfig({
     // Vant parts are pulled in per component, with their own CSS, so the home route stays small.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     ...installable(buildEnv.VITE_SERVICE_WORKER === '1'),
+    manifestAfterLoad(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -9,6 +9,8 @@ import { ENTRY_PAGE } from '@/router/routes'
 import HomeScreen from '@/pages/index/index.vue'
 import { settings } from '@/config'
 import { platform } from '@/platform'
+import { whenIdle } from '@/platform/web/idle'
+import { linkManifest } from '@/platform/web/manifest'
 
 bundleScreen(ENTRY_PAGE, HomeScreen)
 
@@ -20,7 +22,13 @@ const app = createApp(App)
 app.use(store)
 app.mount('#app')
 
-// The service worker is no part of the first screen: its code loads once the page is idle.
+// The installable app (manifest and service worker) is no part of the first screen: it is set up
+// only once the page is idle, so it never competes with the first screen's requests.
 if (settings.serviceWorker) {
-  import('@/platform/web/pwa').then((m) => m.startServiceWorker(), (err: unknown) => platform.log('Service worker not loaded:', err))
+  whenIdle()
+    .then(() => {
+      linkManifest()
+      return import('@/platform/web/pwa')
+    })
+    .then((m) => m.startServiceWorker(), (err: unknown) => platform.log('Service worker not loaded:', err))
 }

@@ -1,6 +1,7 @@
 import type { RegisterSWOptions } from 'virtual:pwa-register'
 import { settings } from '@/config'
 import { platform } from '@/platform'
+import { whenIdle } from './idle'
 
 export const UPDATE_TITLE = '发现新版本'
 export const UPDATE_CONTENT = '新版本已准备好，更新后即可使用最新功能'
@@ -26,19 +27,11 @@ export interface WorkerHost {
   now(): number
 }
 
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    const whenIdle = () => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 3000 }) : setTimeout(resolve, 1))
-    if (document.readyState === 'complete') whenIdle()
-    else window.addEventListener('load', whenIdle, { once: true })
-  })
-}
-
 function webHost(): WorkerHost {
   return {
     enabled: settings.serviceWorker,
     supported: typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
-    idle,
+    idle: whenIdle,
     load: () => import('virtual:pwa-register').then((m) => m.registerSW),
     onShown(check) {
       document.addEventListener('visibilitychange', () => {

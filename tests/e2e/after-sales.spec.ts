@@ -1,5 +1,5 @@
-import { test, expect, topPage, callApi, balanceOf, login, useSession, COLLECTOR, type StandIn } from './fixtures'
-import type { Browser, Page } from '@playwright/test'
+import { test, expect, topPage, callApi, balanceOf, login, useSession, openAs, secondPhone, COLLECTOR, type StandIn } from './fixtures'
+import type { Page } from '@playwright/test'
 
 const SELLER = '13800000003'
 const TOTAL = 26800
@@ -27,30 +27,6 @@ function shippedOrder(server: StandIn, title: string): number {
     db.prepare(`INSERT INTO wallet_records (uid, type, title, pm, number, link_type, link_id, create_time) VALUES (?, 2, '商品购买', 0, ?, 'goods', ?, ?)`).run(buyer.id, TOTAL, id, now)
     return id
   })()
-}
-
-/** Starts the app, waits for the signed-in profile (the guard reads it), then opens `path`. */
-async function openAs(page: Page, path: string) {
-  const profile = page.waitForResponse((r) => r.url().includes('/api/user/userinfo'))
-  await page.goto('/')
-  await profile
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
-  await page.evaluate((p) => (location.hash = '#' + p), path)
-  await expect(page).toHaveURL(new RegExp('#' + path.replace(/[?]/g, '\\?') + '$'))
-}
-
-/** A second phone: same device options as the default page, and the same console-error watch. */
-async function secondPhone(browser: Browser, server: StandIn) {
-  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, userAgent } = test.info().project.use
-  const ctx = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, locale, userAgent, baseURL: server.url })
-  await ctx.addInitScript(() => localStorage.setItem('privacy_agreed', 'true'))
-  const page = await ctx.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push('page error: ' + e.message))
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push('console error: ' + m.text())
-  })
-  return { ctx, page, errors }
 }
 
 /** Two small real JPEGs, drawn by the browser itself. */

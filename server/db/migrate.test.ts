@@ -115,7 +115,7 @@ describe('the schema version', () => {
     const db = openDb(dir)
     try {
       expect(schemaVersion(db)).toBe(SCHEMA_VERSION)
-      expect(sql(db, `SELECT expires_at FROM payments`).all()).toEqual([{ expires_at: 0 }])
+      expect(sql(db, `SELECT expires_at FROM payments WHERE purpose = 'recharge'`).all()).toEqual([{ expires_at: 0 }])
       expect(count(db, 'feedback')).toBe(1)
       const stepped = rawDb(tempDir())
       for (const m of MIGRATIONS) m.up(stepped)
@@ -123,6 +123,33 @@ describe('the schema version', () => {
       stepped.close()
     } finally {
       db.close()
+    }
+  })
+
+  it('makes the demo orders of an older data folder hold their pieces and payments, and closes its refunded orders', async () => {
+    const dir = oldDataFolder(3, 3)
+    const old = rawDb(dir)
+    // As the older demo data stood: no order took its piece or carried a payment, the unpaid one
+    // had been cancelled (adding a piece), the case had refunded an order still waiting for receipt.
+    old.exec(`UPDATE goods SET stock = 1; DELETE FROM payments WHERE purpose = 'goods'`)
+    old.prepare('UPDATE goods_orders SET status = -1, cut_off_time = NULL WHERE status = 0').run()
+    old.prepare('UPDATE goods SET stock = 2 WHERE id = (SELECT goods_id FROM goods_orders WHERE order_id LIKE ? AND status = -1 AND pay_time IS NULL)').run('SO%')
+    old.exec('UPDATE after_sales SET refund_status = 2, refund_deal = 3')
+    old.close()
+
+    const s = await startTestServer({ dataDir: dir })
+    try {
+      const orders = sql(
+        s.db,
+        `SELECT o.id, o.status, g.stock, (SELECT COUNT(*) FROM payments p WHERE p.purpose = 'goods' AND p.link_id = o.id AND p.status = 1) AS paid
+         FROM goods_orders o JOIN goods g ON g.id = o.goods_id ORDER BY o.id`,
+      ).all() as { id: number; status: number; stock: number; paid: number }[]
+      // The cancelled unpaid one, to ship, shipped, received, reviewed, the demo's cancelled one, the refunded one (now closed).
+      expect(orders.map((o) => [o.status, o.stock, o.paid])).toEqual([[-1, 1, 0], [1, 0, 1], [2, 0, 1], [3, 0, 1], [4, 0, 1], [-1, 1, 0], [-1, 0, 0]])
+      const token = await s.login('13800000001')
+      expect(await s.post('/api/order/cancelorder', { id: orders[1].id }, token)).toMatchObject({ status: 200, msg: '取消成功，货款将原路退回' })
+    } finally {
+      await s.close()
     }
   })
 

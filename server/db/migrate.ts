@@ -65,6 +65,27 @@ export const MIGRATIONS: readonly Migration[] = [
       )`)
     },
   },
+  {
+    version: 4,
+    name: '演示订单占用库存与支付记录、退款订单关闭',
+    up(db) {
+      // Orders of the demo data (a buyer's order number starts with GO) never took their piece, and
+      // releasing them added one: a demo piece stands at one less its orders not cancelled.
+      const live = `(SELECT COUNT(*) FROM goods_orders o WHERE o.goods_id = goods.id AND o.status != -1)`
+      db.exec(`UPDATE goods SET stock = MAX(0, 1 - ${live})
+        WHERE stock > MAX(0, 1 - ${live}) AND id IN (SELECT goods_id FROM goods_orders WHERE order_id NOT LIKE 'GO%')`)
+      // A paid cashier order carries its payment, so that cancelling it can give the money back.
+      db.exec(`INSERT INTO payments (pay_no, uid, purpose, link_id, amount, pay_type, status, create_time)
+        SELECT 'PAY' || lower(hex(randomblob(16))), o.uid, 'goods', o.id, o.total_price, o.pay_type, 1, COALESCE(o.pay_time, o.create_time)
+        FROM goods_orders o
+        WHERE o.status BETWEEN 1 AND 4 AND o.pay_type IN ('weixin', 'alipay') AND o.total_price > 0
+          AND NOT EXISTS (SELECT 1 FROM payments p WHERE p.purpose = 'goods' AND p.link_id = o.id AND p.status = 1)
+          AND NOT EXISTS (SELECT 1 FROM after_sales a WHERE a.order_id = o.id AND a.refund_status = 2)`)
+      // A refunded order no longer waits for receipt: it is closed, its case tells of the refund.
+      db.exec(`UPDATE goods_orders SET status = -1, auto_confirm_time = NULL
+        WHERE status = 2 AND id IN (SELECT order_id FROM after_sales WHERE refund_status = 2)`)
+    },
+  },
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version

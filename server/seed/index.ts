@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { cpSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -213,6 +214,15 @@ export function seedIfEmpty(db: DB, uploadsDir: string, demoPassword?: string): 
         timeText(created), status >= 1 || status === -1 ? timeText(created + 300000) : null, status >= 2 ? timeText(created + DAY) : null,
         status >= 3 ? timeText(created + 3 * DAY) : null, status === 0 ? now + DAY : null, status === 2 ? now + 7 * DAY : null,
       )
+      // A seeded order holds its piece as a bought one does, and one paid through the cashier has
+      // its payment on record, so cancelling it or refunding it goes back the way it came.
+      if (status !== -1) run('UPDATE goods SET stock = stock - 1 WHERE id = ?', goodsIds[g])
+      if (status >= 1) {
+        run(
+          `INSERT INTO payments (pay_no, uid, purpose, link_id, amount, pay_type, status, create_time) VALUES (?, 1, 'goods', ?, ?, 'weixin', 1, ?)`,
+          'PAY' + randomBytes(16).toString('hex'), r.lastInsertRowid, price + postage, timeText(created + 300000),
+        )
+      }
       if (extra.afterSale) {
         run(
           `INSERT INTO after_sales (order_id, uid, shop_id, refund_status, refund_deal, refund_price, refund_reason_wap, create_time, update_time)

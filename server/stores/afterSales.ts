@@ -137,10 +137,11 @@ export function sendBack(db: DB, b: { uid: number; orderId: number; parcel: { co
 export type ConfirmResult = { refunded: 'balance' | 'provider' } | 'not-found' | 'wrong-state' | 'order-closed'
 
 /**
- * The seller's confirmation that the returned goods arrived, and the refund of the order's full
- * amount, in one transaction: a balance payment goes back to the balance with its statement
- * record, a cashier payment back through the cashier. An order completed meanwhile (the seller
- * has been paid for it) is not refunded.
+ * The seller's confirmation that the returned goods arrived, the refund of the order's full
+ * amount and the closing of the order (status -1 with its finished case), in one transaction: a
+ * balance payment goes back to the balance with its statement record, a cashier payment back
+ * through the cashier. An order completed meanwhile (the seller has been paid for it) is not
+ * refunded.
  */
 export function confirmReturn(db: DB, c: { shopId: number; orderId: number }): ConfirmResult {
   return db.transaction((): ConfirmResult => {
@@ -151,8 +152,9 @@ export function confirmReturn(db: DB, c: { shopId: number; orderId: number }): C
     if (!moveDeal(db, c.orderId, DEAL.SENT_BACK, DEAL.RECEIVED)) return 'wrong-state'
     const refunded = refund(db, s, c.orderId)
     sql(db, 'UPDATE after_sales SET refund_status = ?, update_time = ? WHERE order_id = ?').run(REFUNDED, timeText(), c.orderId)
-    // A refunded order is settled: no deadline may still complete it and pay the seller.
-    sql(db, 'UPDATE goods_orders SET auto_confirm_time = NULL WHERE id = ?').run(c.orderId)
+    // A refunded order is settled and closed: it no longer waits for receipt, and no deadline may
+    // still complete it and pay the seller. The returned piece stays with the seller, off sale.
+    sql(db, 'UPDATE goods_orders SET status = -1, auto_confirm_time = NULL WHERE id = ?').run(c.orderId)
     return { refunded }
   })()
 }

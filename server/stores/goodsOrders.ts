@@ -126,7 +126,11 @@ function paySeller(db: DB, o: { id: number; shop_id: number; total_price: number
   }
 }
 
-/** Puts the piece an order held back on sale. */
+/**
+ * Puts the piece an order held back on sale. Every order waiting for payment or shipment holds
+ * its one piece (taken when it was placed), and only the move out of those states releases it,
+ * so a piece goes back exactly once and the stock never rises above what it was.
+ */
 function releaseGoods(db: DB, goodsId: number): void {
   sql(db, 'UPDATE goods SET stock = stock + 1 WHERE id = ?').run(goodsId)
 }

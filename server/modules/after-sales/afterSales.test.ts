@@ -81,6 +81,7 @@ describe('the return and refund of a shipped order', () => {
 
   it('refunds a seeded order without a cashier record to the balance, keeping the statement equal to it', async () => {
     const seeded = (sql(s.db, 'SELECT order_id AS id FROM after_sales WHERE refund_deal = 0 LIMIT 1').get() as { id: number }).id
+    sql(s.db, `DELETE FROM payments WHERE purpose = 'goods' AND link_id = ?`).run(seeded)
     await decide(seeded, 1)
     await s.post('/api/order/aftersalesend', { id: seeded, is_exp: 0 }, buyer)
     expect(await confirm(seeded)).toMatchObject({ status: 200 })

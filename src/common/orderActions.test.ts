@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { appraisalActions, goodsOrderActions, needsPictures, salesActions, type OrderAction } from './orderActions'
+import { appraisalActions, caseHoldsOrder, goodsOrderActions, needsPictures, orderRefunded, salesActions, type OrderAction } from './orderActions'
+import { orderStatus } from './status'
 
 const texts = (actions: OrderAction[]) => actions.map((a) => a.text)
 
@@ -42,7 +43,11 @@ describe('what a goods order allows', () => {
     [{ status: 0 }, ['取消订单', '去支付'], ['联系客服', '取消订单', '立即支付'], ['联系买家']],
     [{ status: 1 }, ['取消订单'], ['联系客服', '取消订单'], ['联系买家', '订单发货']],
     [{ status: '2' }, ['确认收货'], ['联系客服', '申请售后', '查询物流', '确认收货'], ['联系买家']],
-    [{ status: 2, is_afterorder: 1 }, ['确认收货'], ['联系客服', '查看售后', '查询物流', '确认收货'], ['联系买家', '查看售后']],
+    [{ status: 2, is_afterorder: 1, refund_status: 1, refund_deal: 0 }, [], ['联系客服', '查看售后', '查询物流'], ['联系买家', '查看售后']],
+    [{ status: 2, is_afterorder: 1, refund_status: '1', refund_deal: '2' }, [], ['联系客服', '查看售后', '查询物流'], ['联系买家', '查看售后']],
+    [{ status: 2, is_afterorder: 1, refund_status: 1, refund_deal: -1 }, ['确认收货'], ['联系客服', '查看售后', '查询物流', '确认收货'], ['联系买家', '查看售后']],
+    [{ status: 2, is_afterorder: 1, refund_status: 2, refund_deal: 3 }, [], ['联系客服', '查看售后', '查询物流'], ['联系买家', '查看售后']],
+    [{ status: -1, is_afterorder: 1, refund_status: 2, refund_deal: 3 }, [], ['联系客服', '查看售后'], ['联系买家', '查看售后']],
     [{ status: 3 }, [], ['联系客服', '查询物流', '立即评价'], ['联系买家']],
     [{ status: 4 }, [], ['联系客服', '查询物流'], ['联系买家']],
     [{ status: -1 }, [], ['联系客服'], ['联系买家']],
@@ -52,6 +57,29 @@ describe('what a goods order allows', () => {
     expect(texts(goodsOrderActions(order, 'buyer', 'detail'))).toEqual(buyerDetail)
     expect(texts(goodsOrderActions(order, 'seller', 'list'))).toEqual([])
     expect(texts(goodsOrderActions(order, 'seller', 'detail'))).toEqual(sellerDetail)
+  })
+})
+
+describe('what an after-sales case does to its order', () => {
+  it.each([
+    // record, held back from receipt, refunded
+    [{ status: 2 }, false, false],
+    [{ status: 2, is_afterorder: 0, refund_status: 0, refund_deal: 0 }, false, false],
+    [{ status: 2, is_afterorder: 1, refund_status: 1, refund_deal: 0 }, true, false],
+    [{ status: 2, is_afterorder: '1', refund_status: '1', refund_deal: '1' }, true, false],
+    [{ status: 2, is_afterorder: 1, refund_status: 1, refund_deal: -1 }, false, false],
+    [{ status: -1, is_afterorder: 1, refund_status: 2, refund_deal: 3 }, true, true],
+  ])('%o: held %s, refunded %s', (order, held, refunded) => {
+    expect(caseHoldsOrder(order)).toBe(held)
+    expect(orderRefunded(order)).toBe(refunded)
+  })
+
+  it.each([
+    [{ status: -1, is_afterorder: 1, refund_status: 2, refund_deal: 3 }, '已退款'],
+    [{ status: '-1', is_afterorder: 0, refund_status: 0, refund_deal: 0 }, '已取消'],
+    [{ status: 2, is_afterorder: 1, refund_status: 1, refund_deal: 0 }, '待收货'],
+  ])('%o reads "%s" in the order lists', (order, text) => {
+    expect(orderStatus(order)).toBe(text)
   })
 })
 

@@ -70,6 +70,21 @@ export function appraisalActions(order: AppraisalActionRecord, role: AppraisalRo
 export interface GoodsOrderActionRecord {
   status?: Code
   is_afterorder?: Code
+  refund_status?: Code
+  refund_deal?: Code
+}
+
+/** True once the order's after-sales case has refunded it (the server then closes the order). */
+export function orderRefunded(order: GoodsOrderActionRecord): boolean {
+  return is(order.is_afterorder, 1) && is(order.refund_status, 2)
+}
+
+/**
+ * True while the order's case runs or after it refunded the money: the server then refuses the
+ * buyer's receipt. A case the seller refused lets the order complete as usual.
+ */
+export function caseHoldsOrder(order: GoodsOrderActionRecord): boolean {
+  return is(order.is_afterorder, 1) && (is(order.refund_status, 2) || !is(order.refund_deal, -1))
 }
 
 export type GoodsOrderRole = 'buyer' | 'seller'
@@ -80,6 +95,7 @@ export type GoodsOrderActionKey = 'contactShop' | 'contactBuyer' | 'cancel' | 'p
 export function goodsOrderActions(order: GoodsOrderActionRecord, role: GoodsOrderRole, place: ActionPlace): OrderAction<GoodsOrderActionKey>[] {
   const status = Number(order.status)
   const hasCase = is(order.is_afterorder, 1)
+  const receivable = status === 2 && !caseHoldsOrder(order)
   if (role === 'seller') {
     // A seller's row has no buttons; the whole row opens the detail.
     if (place === 'list') return []
@@ -93,7 +109,7 @@ export function goodsOrderActions(order: GoodsOrderActionRecord, role: GoodsOrde
     return pick([
       [status === 0 || status === 1, act('cancel', '取消订单')],
       [status === 0, act('pay', '去支付', 'fill')],
-      [status === 2, act('confirm', '确认收货', 'fill')],
+      [receivable, act('confirm', '确认收货', 'fill')],
     ])
   }
   return pick([
@@ -103,7 +119,7 @@ export function goodsOrderActions(order: GoodsOrderActionRecord, role: GoodsOrde
     [hasCase, act('sales', '查看售后')],
     [!hasCase && status === 2, act('applySales', '申请售后')],
     [status > 1, act('track', '查询物流')],
-    [status === 2, act('confirm', '确认收货', 'fill')],
+    [receivable, act('confirm', '确认收货', 'fill')],
     [status === 3, act('review', '立即评价', 'fill')],
   ])
 }

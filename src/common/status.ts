@@ -4,6 +4,7 @@ import type { Code } from '@/api/types'
 import { codeOf } from '@/common/code'
 import { events } from '@/common/events'
 import { put } from '@/common/handover'
+import { orderRefunded, type GoodsOrderActionRecord } from '@/common/orderActions'
 import { ways } from '@/common/pay'
 import { $util } from '@/common/util'
 import { platform } from '@/platform'
@@ -16,6 +17,7 @@ const VERDICTS: Record<number, string> = { 0: '等待鉴定', 1: '真品', 2: '�
 const JD_STATUS: Record<number, string> = { 0: '待付款', 1: '鉴定中', 2: '已完成', 3: '已转卖', [-1]: '已取消' }
 const GOODS_STATUS: Record<number, string> = { 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成', 4: '已评价', [-1]: '已取消' }
 const UNKNOWN = '未知状态'
+const REFUNDED = '已退款'
 
 
 /** The verdict text of `is_real`; a code 0 with the doubt flag 1 reads "待补充图片". */
@@ -25,8 +27,12 @@ export function JDResult(code: Code | null | undefined, doubt: Code = 0): string
   return VERDICTS[c] ?? UNKNOWN
 }
 
-/** The status text of an order: an Appraisal order when `isJD`, otherwise a goods order. */
-export function orderStatus(order: { status?: Code | null } | null | undefined, isJD = false): string {
+/**
+ * The status text of an order: an Appraisal order when `isJD`, otherwise a goods order, which
+ * reads "已退款" once its case has refunded it.
+ */
+export function orderStatus(order: (GoodsOrderActionRecord & { status?: Code | null }) | null | undefined, isJD = false): string {
+  if (!isJD && order && orderRefunded(order)) return REFUNDED
   const c = codeOf(order?.status)
   return (isJD ? JD_STATUS : GOODS_STATUS)[c] ?? UNKNOWN
 }

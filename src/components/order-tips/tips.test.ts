@@ -18,6 +18,11 @@ describe('the order banner', () => {
   ])('reads status %s (seller %s) as "%s" / "%s"', (status, seller, title, line) => {
     expect(orderTip(status, seller)).toEqual({ title, line })
   })
+
+  it.each([false, true])('reads a refunded order as "已退款" (seller %s), whatever its status', (seller) => {
+    expect(orderTip(-1, seller, true)).toEqual({ title: '已退款', line: '您的订单已退货退款，交易关闭' })
+    expect(orderTip(2, seller, true)).toEqual({ title: '已退款', line: '您的订单已退货退款，交易关闭' })
+  })
 })
 
 describe('the order status banner', () => {

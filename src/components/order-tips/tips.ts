@@ -18,9 +18,11 @@ const TIPS: Record<number, [title: string, begins: string, buyer: string, seller
   [-1]: ['已取消', '您的订单已取消', '', ''],
 }
 const ODD: OrderTip = { title: '状态异常', line: '订单状态异常，请联系客服处理' }
+const REFUNDED: OrderTip = { title: '已退款', line: '您的订单已退货退款，交易关闭' }
 
-/** The banner of `status` as its buyer or its seller reads it. */
-export function orderTip(status: Code | null | undefined, isSeller = false): OrderTip {
+/** The banner of `status` as its buyer or its seller reads it; `refunded` when its case refunded it. */
+export function orderTip(status: Code | null | undefined, isSeller = false, refunded = false): OrderTip {
+  if (refunded) return REFUNDED
   const row = TIPS[codeOf(status)]
   if (!row) return ODD
   const [title, begins, buyer, seller] = row

@@ -56,7 +56,7 @@ describe("the buyer's order detail", () => {
     const s = await open({ is_afterorder: 1, refund_status: 2, refund_deal: 3 })
     expect(labels(s)[0]).toBe('订单售后：')
     expect(s.wrapper.get('.order-line__value.is-red').text()).toBe('订单售后已完成已退款')
-    expect(buttons(s)).toEqual(['联系客服', '查看售后', '查询物流', '确认收货'])
+    expect(buttons(s)).toEqual(['联系客服', '查看售后', '查询物流'])
   })
 
   it('opens the chat with the shop, the tracking and the review from its buttons', async () => {

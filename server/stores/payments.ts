@@ -26,6 +26,18 @@ export function startPayment(
   return payNo
 }
 
+/** A payment as its payer may see it: 0 waiting for the cashier, 1 paid, -1 void. */
+export interface PaymentState {
+  status: number
+  purpose: string
+  link_id: number | null
+}
+
+/** The state of one of the payer's payments; undefined when the payer has no such payment. */
+export function paymentState(db: DB, payNo: string, payer: number): PaymentState | undefined {
+  return sql(db, 'SELECT status, purpose, link_id FROM payments WHERE pay_no = ? AND uid = ?').get(payNo, payer) as PaymentState | undefined
+}
+
 export interface Settlement {
   /** The payment's state afterwards: 1 paid, -1 void. */
   status: 1 | -1

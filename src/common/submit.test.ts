@@ -87,3 +87,37 @@ describe('submission options screens choose', () => {
     expect(canRequest.value).toBe(true)
   })
 })
+
+describe('the guard after a submission that created something', () => {
+  const ok = async () => ({ status: 200, msg: '评论成功', data: {} })
+
+  it.each([
+    ['a screen that moves on after its pause', { next: { after: 1500, run: () => {} } }, [false, false, false]],
+    ['a screen that stays and keeps what was sent', { holdFor: 1500 }, [false, false, true]],
+    ['a screen that stays and clears or toggles', {}, [true, true, true]],
+  ])('on %s is down 250 ms after success, %o', async (_, opts, guard) => {
+    const canRequest = ref(true)
+    const submit = useSubmit(canRequest)
+    const call = vi.fn(ok)
+    await submit(call, opts)
+    const seen: boolean[] = []
+    for (const ms of [250, 1249, 1]) {
+      vi.advanceTimersByTime(ms)
+      seen.push(canRequest.value)
+    }
+    expect(seen).toEqual(guard)
+  })
+
+  it('after a lost reply whose outcome is unknown says so, leaves, and keeps the guard down', async () => {
+    const canRequest = ref(true)
+    const leave = vi.fn()
+    const text = { title: '提现结果未知', content: '请在钱包明细中查看', confirmText: '查看明细' }
+    expect(await useSubmit(canRequest)(() => Promise.reject(new TypeError('Failed to fetch')), { loading: { title: '请稍后...' }, lost: { text, leave } })).toBeNull()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.modals).toEqual([{ ...text, showCancel: false }])
+    expect(t.toasts).toEqual([])
+    expect(t.loading.visible).toBe(false)
+    expect(leave).toHaveBeenCalledOnce()
+    expect(canRequest.value).toBe(false)
+  })
+})

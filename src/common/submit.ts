@@ -24,6 +24,24 @@ export function settleFailure(err: unknown): void {
   if (isNoReply(err)) platform.ui.toast({ title: NO_REPLY_TEXT, icon: 'none' })
 }
 
+/** What the dialog says about a change whose outcome is unknown. */
+export interface UnknownOutcome {
+  title: string
+  content: string
+  confirmText: string
+}
+
+/**
+ * A change whose reply was lost may have been made all the same (money moved), so the screen
+ * must not offer to repeat it: the user is told and, once the dialog is closed, taken to where
+ * the real state shows.
+ */
+export async function outcomeUnknown(text: UnknownOutcome, leave: () => void): Promise<void> {
+  platform.ui.hideLoading()
+  await platform.ui.modal({ ...text, showCancel: false })
+  leave()
+}
+
 /**
  * The failure reaction of a quick toggle (a like, a follow): the control keeps its old state and
  * a refusal has been shown by the HTTP client, so there is nothing more to say.
@@ -43,10 +61,25 @@ export interface SubmitOptions<T> {
    * reply to try again; `isNoReply` tells a lost reply from a refusal the HTTP client has shown.
    */
   onFailure?(err: unknown): void
+  /**
+   * A lost reply does not mean nothing happened (money may have moved): instead of "try again"
+   * the user is told the outcome is unknown and taken to `leave`; the guard stays down.
+   */
+  lost?: { text: UnknownOutcome; leave(): void }
   /** Runs at once on success (refresh the profile, send an event...). */
   onSuccess?(reply: Envelope<T>): void
   /** Then, this many ms later: `run`, or going back one page. */
   next?: { after: number; run?: () => void }
+  /**
+   * The screen stays and keeps what was sent (a comment box): the guard stays down this many ms
+   * after success, while the message shows, so a quick second tap does not send it again.
+   */
+  holdFor?: number
+  /**
+   * The change goes on after the reply (a payment): on success the guard stays down, and the
+   * caller raises it only if the screen stays.
+   */
+  hold?: boolean
 }
 
 /**
@@ -54,7 +87,8 @@ export interface SubmitOptions<T> {
  * success the loading indicator gives way to the server's message and, optionally, the page
  * moves on after a pause. The guard stays down through that pause, since the change is done
  * and a second tap would repeat it; it rises again if the pause is dropped because the page was
- * covered. Otherwise it is released however the call settles, and the indicator closes.
+ * covered. A failure releases it (but for a lost reply whose outcome is unknown, which leaves
+ * the screen), and the indicator closes.
  */
 export function useSubmit(canRequest: Ref<boolean>) {
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -76,6 +110,10 @@ export function useSubmit(canRequest: Ref<boolean>) {
     try {
       reply = await call()
     } catch (err) {
+      if (opts.lost && isNoReply(err)) {
+        void outcomeUnknown(opts.lost.text, opts.lost.leave)
+        return null
+      }
       if (opts.onFailure) opts.onFailure(err)
       else settleFailure(err)
       canRequest.value = true
@@ -84,16 +122,16 @@ export function useSubmit(canRequest: Ref<boolean>) {
     platform.ui.hideLoading()
     if (!opts.silent) platform.ui.toast({ title: reply.msg, icon: opts.icon ?? 'success', duration: opts.duration })
     opts.onSuccess?.(reply)
-    if (opts.next) {
-      const { after, run = () => void goBackWhenFree() } = opts.next
+    const pause = (after: number, run: () => void) => {
       clearTimeout(timer)
       timer = setTimeout(() => {
         timer = undefined
         run()
       }, after)
-    } else {
-      canRequest.value = true
     }
+    if (opts.next) pause(opts.next.after, opts.next.run ?? (() => void goBackWhenFree()))
+    else if (opts.holdFor) pause(opts.holdFor, () => (canRequest.value = true))
+    else if (!opts.hold) canRequest.value = true
     return reply
   }
 }

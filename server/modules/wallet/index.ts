@@ -7,7 +7,7 @@ import { paging } from '../../lib/paging.ts'
 import { signedInRoutes } from '../../lib/session.ts'
 import { toFen, yuan } from '../../lib/format.ts'
 import { payConfig } from '../../lib/payments.ts'
-import { settlePayment, startPayment, type SettlementRefusal } from '../../stores/payments.ts'
+import { paymentState, settlePayment, startPayment, type SettlementRefusal } from '../../stores/payments.ts'
 import { creditRecharge, RECHARGE, requestWithdrawal, statement, STATEMENT_FILTERS } from '../../stores/wallet.ts'
 
 const PAY_SN = /^PAY[0-9a-f]{32}$/
@@ -45,8 +45,18 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
       if (amount < rechargeMinYuan * 100) throw fail('最低充值金额为' + rechargeMinYuan)
       const now = Date.now()
       const payment = { uid: req.user.id, purpose: RECHARGE, linkId: req.user.id, amount, payType, subject: '余额充值' }
-      const jsConfig = payConfig(startPayment(ctx.db, payment, now), payment, now)
-      return ok({ info: { price: yuan(amount), pay_type: payType, jsConfig } }, '请求成功')
+      const paySn = startPayment(ctx.db, payment, now)
+      const jsConfig = payConfig(paySn, payment, now)
+      return ok({ info: { price: yuan(amount), pay_type: payType, pay_sn: paySn, jsConfig } }, '请求成功')
+    })
+
+    // payState: what became of one of the user's payments, for a cashier whose answer was lost.
+    group.post('/api/pay/state', async (req) => {
+      const f = Fields.from(req.body)
+      const paySn = f.text('pay_sn', { label: '支付单号', required: '缺少支付单号', max: 64 })
+      const state = PAY_SN.test(paySn) ? paymentState(ctx.db, paySn, req.user.id) : undefined
+      if (!state) throw fail('支付信息不存在')
+      return ok(state, '获取成功')
     })
 
     // withdrawData: the withdrawal settings sit directly in `data`.

@@ -138,6 +138,19 @@ describe('topping up', () => {
     expect(statementBalance(s.db, 2)).toBe(before + 8850)
   })
 
+  it("tells the payer a top-up's state by its number, from waiting to paid, and nobody else", async () => {
+    const token = await s.login('13800000002')
+    const r = await s.post<{ info: { pay_sn: string; jsConfig: { pay_sn: string } } }>('/api/user/recharge', { type: 'weixin', price: '20' }, token)
+    const sn = r.data.info.pay_sn
+    expect(sn).toBe(r.data.info.jsConfig.pay_sn)
+    const state = () => s.post('/api/pay/state', { pay_sn: sn }, token)
+    expect((await state()).data).toEqual({ status: 0, purpose: 'recharge', link_id: 2 })
+    await s.post('/api/pay/simulate', { pay_sn: sn, result: 'success' }, token)
+    expect(await state()).toEqual({ status: 200, msg: '获取成功', data: { status: 1, purpose: 'recharge', link_id: 2 } })
+    expect(await s.post('/api/pay/state', { pay_sn: sn }, await s.login('13800000001'))).toEqual({ status: 400, msg: '支付信息不存在', data: {} })
+    expect((await s.post('/api/pay/state', { pay_sn: sn })).status).toBe(410000)
+  })
+
   it('leaves the balance alone when the cashier is cancelled', async () => {
     const token = await s.login('13800000002')
     const before = wallet(2).balance

@@ -1,10 +1,9 @@
 import type { Envelope, ListData, PageFields, RecordData, Untyped } from '../types'
 import type { Code } from '../records/code'
-import type { PayReply } from '../records/wallet'
 import type { Address, AddressForm, AuthReply, LoginReply, UserInfoReply, UserProfile } from '../records/account'
 import type { ChatConversation, ChatHistory } from '../records/chat'
 import type { CollectListCode, CollectListFields, CollectPage, CollectRow } from '../records/collect'
-import type { RechargeData, WalletRecord, WithdrawData } from '../records/wallet'
+import type { PayReply, PayState, RechargeData, WalletRecord, WithdrawData } from '../records/wallet'
 import { get, post } from './post'
 
 const collectList = post<CollectPage<CollectRow<CollectListCode>>, CollectListFields>('/api/usercollect/collect_user')
@@ -30,6 +29,7 @@ export const account = {
   walletRecord: post<ListData<WalletRecord>, PageFields & { type: Code }>('/api/user/userbill'),
   rechargeData: post<RechargeData>('/api/user/rechargebefore'),
   rechargeSubmit: post<PayReply, { type: string; price: Code }>('/api/user/recharge'),
+  payState: post<PayState, { pay_sn: string }>('/api/pay/state'),
   withdrawData: post<WithdrawData>('/api/user/cashbefore'),
   withdrawSubmit: post<Untyped, { extract_type: string; money: Code; alipay_code?: string; real_name?: string }>('/api/user/cash'),
   /** The rows follow the list `type`. */

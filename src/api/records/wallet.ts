@@ -30,5 +30,14 @@ export type JsConfig = Record<string, unknown> | string | null
 
 /** Payload of the pay calls. */
 export interface PayReply {
-  info?: { jsConfig?: JsConfig }
+  /** `pay_sn` names a provider payment the server started, for `payState`. */
+  info?: { jsConfig?: JsConfig; pay_sn?: string }
+}
+
+/** Payload of `payState`: one of the user's payments. */
+export interface PayState {
+  /** 0 waiting for the cashier, 1 paid, -1 void. */
+  status: Code
+  purpose?: string
+  link_id?: Code | null
 }

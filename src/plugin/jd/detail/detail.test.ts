@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { CaseDetailRecord } from '@/api'
 import type { TestPlatform } from '@/platform/testing'
@@ -189,14 +189,21 @@ describe('the showcase detail', () => {
     expect(sent(t, SEND)).toEqual([])
   })
 
-  it('sends a comment, reloads the latest ones and keeps the text, so the same text can go twice', async () => {
+  it('sends a comment, reloads the latest ones and keeps the text, which can go again once "评论成功" has shown', async () => {
     let total = 1
     const { wrapper: w } = await openDetail({ comments: () => ({ data: { list: Array.from({ length: total }, (_, i) => comment(i + 1)), total_number: total } }), send: () => (total++, { msg: '评论成功' }) })
+    vi.useFakeTimers()
     await typeAndSend(w, '好东西')
     expect(t.loading.titles).toEqual(['发送中...'])
     expect(t.toasts.map((x) => x.title)).toEqual(['评论成功'])
     expect(field(w).element.value).toBe('好东西')
     expect(w.text()).toContain('查看更多(2)')
+    // A quick second tap is taken for a double tap.
+    await w.get('.comment-bar__send').trigger('click')
+    await flushPromises()
+    expect(sent(t, SEND)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1500)
+    vi.useRealTimers()
     await w.get('.comment-bar__send').trigger('click')
     await flushPromises()
     expect(sent(t, SEND)).toEqual([

@@ -65,7 +65,8 @@ let offWake: (() => void) | null = null
 const joined = new Set<string>()
 
 /** For tests: the client's own state. */
-export const imClientState = () => ({ IM_USER, islogin, retrying: retryTimer !== null, joined: [...joined] })
+export const imClientState = () => ({ IM_USER, islogin, retrying: retryTimer !== null })
+/** Back to the state of a fresh start: no user, no retry, no groups; late answers of earlier sign-ins are ignored. */
 export function resetImClient(): void {
   stopRetry()
   offWake?.()

@@ -44,15 +44,61 @@ export function imPacket(msg: ChatMessage, now = Date.now()): string {
   return JSON.stringify({ version: 0, msgId: codeIs(msg.type, 0) ? 'PING' : 'TEXT', timestamp: String(now), payload: encodePayload(msg) })
 }
 
+/**
+ * Pauses before signing in again after a sign-in failed: short at first, since most outages are a
+ * relay restart or a moment without network, doubled after each failure up to a ceiling, so a
+ * long outage costs each phone one token request every half-minute and no more.
+ */
+export const IM_RETRY_FIRST = 1000
+export const IM_RETRY_MAX = 30_000
+
 // The IM user most recently handed out (maybe not signed in yet) and whether a sign-in is out.
 let IM_USER: ImUser | null = null
 let islogin = false
+// Sign-ins of an earlier app session (before an IM logout) report to nobody.
+let session = 0
+let retryHost: ImLoginHost | null = null
+let retryTimer: ReturnType<typeof setTimeout> | null = null
+let retryPause = IM_RETRY_FIRST
+let offWake: (() => void) | null = null
+/** Unlimited groups joined while signed in, joined again after each new sign-in. */
+const joined = new Set<string>()
 
 /** For tests: the client's own state. */
-export const imClientState = () => ({ IM_USER, islogin })
+export const imClientState = () => ({ IM_USER, islogin, retrying: retryTimer !== null })
+/** Back to the state of a fresh start: no user, no retry, no groups; late answers of earlier sign-ins are ignored. */
 export function resetImClient(): void {
+  stopRetry()
+  offWake?.()
+  offWake = null
+  retryHost = null
+  joined.clear()
   IM_USER = null
   islogin = false
+  session++
+}
+
+function stopRetry(): void {
+  if (retryTimer !== null) clearTimeout(retryTimer)
+  retryTimer = null
+  retryPause = IM_RETRY_FIRST
+}
+
+function retryLater(): void {
+  if (retryTimer !== null || !retryHost) return
+  const host = retryHost
+  retryTimer = setTimeout(() => {
+    retryTimer = null
+    host.reconnect()
+  }, retryPause)
+  retryPause = Math.min(retryPause * 2, IM_RETRY_MAX)
+}
+
+// Back online or on screen: the outage may be over, so the wait for the next try is cut short.
+function wake(): void {
+  if (islogin || IM_USER?.isLogin() || !retryHost) return
+  stopRetry()
+  retryHost.reconnect()
 }
 
 export function imLogin(userId: unknown, host: ImLoginHost): void {
@@ -62,6 +108,11 @@ export function imLogin(userId: unknown, host: ImLoginHost): void {
     return
   }
   islogin = true
+  const mine = session
+  retryHost = host
+  if (retryTimer !== null) clearTimeout(retryTimer)
+  retryTimer = null
+  offWake ??= platform.im.onWake(wake)
   const kept: { user: ImUser | null } = { user: null }
   platform.log('开始登录...')
   kept.user = IM_USER = platform.im.login({
@@ -70,16 +121,19 @@ export function imLogin(userId: unknown, host: ImLoginHost): void {
     session: host.session,
     onStatusChange(bound, errType, errReason, errDesc) {
       platform.log('登录状态：', bound, errType, errReason, errDesc)
+      if (mine !== session) return
       islogin = false
-      if (bound) {
-        platform.log('登录成功')
-        host.setImUser(kept.user)
-      }
+      if (!bound) return retryLater()
+      platform.log('登录成功')
+      stopRetry()
+      host.setImUser(kept.user)
+      for (const gid of joined) kept.user?.joinUnlimitedGroup(gid, 'join-group')
     },
     onServerAck(packetId, sequence, ts) {
       platform.log('receive msg ack:' + packetId + ',sequence=' + sequence + ',ts=' + ts)
     },
     onMessage(message) {
+      if (mine !== session) return
       let body: ChatMessage
       try {
         const packet = JSON.parse(message.getPayload()) as { payload?: unknown }
@@ -94,12 +148,30 @@ export function imLogin(userId: unknown, host: ImLoginHost): void {
     },
     onDisconnect() {
       platform.log('IM已断开')
+      if (mine !== session) return
       platform.im.closeSocket()
       IM_USER = null
       host.setImUser(null)
       host.reconnect()
     },
   })
+}
+
+/** Ends the IM side of the app session: signs out, stops trying again and forgets the groups. */
+export function imLogout(): void {
+  const user = IM_USER
+  resetImClient()
+  user?.logout()
+}
+
+export function imJoinGroup(user: ImUser, gid: string): void {
+  user.joinUnlimitedGroup(gid, 'join-group')
+  joined.add(gid)
+}
+
+export function imQuitGroup(user: ImUser, gid: string): void {
+  user.quitUnlimitedGroup(gid, 'quit-group')
+  joined.delete(gid)
 }
 
 /** Sends one chat message; a message handed over is echoed locally as "mimcChat". */

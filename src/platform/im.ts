@@ -44,4 +44,9 @@ export interface ImService {
   login(options: ImLoginOptions): ImUser
   /** Closes the IM connection this device holds, if any, without reporting a disconnect. */
   closeSocket(): void
+  /**
+   * Calls `wake` each time connecting again is worth trying at once: the device came back online
+   * or the app came back on screen. Answers the function that stops the calls.
+   */
+  onWake(wake: () => void): () => void
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { events } from '@/common/events'
-import { decodePayload, imClientState, resetImClient } from '@/common/im'
+import { decodePayload, IM_RETRY_FIRST, IM_RETRY_MAX, imClientState, resetImClient } from '@/common/im'
 import type { ChatMessage } from '@/api/records/chat'
 import { settings } from '@/config'
 import { createAppStore, type AppStore } from './index'
@@ -113,6 +113,31 @@ describe('the IM sign-in', () => {
     t.im.disconnect()
     await vi.advanceTimersByTimeAsync(IM_LOGIN_PAUSE)
     expect(t.im.logins).toHaveLength(2)
+  })
+})
+
+describe('staying connected', () => {
+  it('keeps signing in after failures until one holds, and signing out of the app stops it', async () => {
+    await signInIm()
+    t.im.answerLogin(false)
+    await vi.advanceTimersByTimeAsync(IM_RETRY_FIRST + IM_LOGIN_PAUSE)
+    expect(t.im.logins).toHaveLength(2)
+    t.im.answerLogin(false)
+    await vi.advanceTimersByTimeAsync(2 * IM_RETRY_FIRST + IM_LOGIN_PAUSE)
+    expect(t.im.logins).toHaveLength(3)
+    t.im.answerLogin(false)
+    await store.dispatch('logout')
+    t.im.wake()
+    await vi.advanceTimersByTimeAsync(10 * IM_RETRY_MAX)
+    expect(t.im.logins).toHaveLength(3)
+    expect(imClientState()).toMatchObject({ retrying: false, islogin: false })
+  })
+
+  it('signing out during a sign-in leaves the app without an IM user when the sign-in then succeeds', async () => {
+    await signInIm()
+    await store.dispatch('logout')
+    t.im.answerLogin(true)
+    expect(store.getters['IM/IMUSER']).toBeNull()
   })
 })
 

@@ -6,11 +6,15 @@ import type { ChatMessage } from '@/api/records/chat'
 
 // The IM client is needed only once signed in, so it stays out of the first screen's download.
 // A client that cannot be loaded (the network gone) is logged; the next "IM/login" tries again.
+let loadedClient: typeof import('@/common/im') | null = null
 const imClient = () =>
-  import('@/common/im').catch((err: unknown) => {
-    platform.log('IM client not loaded:', err)
-    return null
-  })
+  import('@/common/im').then(
+    (m) => (loadedClient = m),
+    (err: unknown) => {
+      platform.log('IM client not loaded:', err)
+      return null
+    },
+  )
 
 /** The IM cloud registration of the app; its secret stays with the token service. */
 export interface ImConfig {
@@ -97,6 +101,8 @@ export function createImModule<R>(): Module<ImState, R> {
       },
       async logout({ state, commit }) {
         if (signedIn(state.IMUSER)) state.IMUSER.logout()
+        // Also ends a sign-in still under way and any waiting retry: a signed-out app stays offline.
+        loadedClient?.imLogout()
         commit('setImUser', null)
       },
       async sendMsg({ state, getters }, msg: ChatMessage) {
@@ -109,10 +115,14 @@ export function createImModule<R>(): Module<ImState, R> {
         state.IMUSER.createUnlimitedGroup(name, (...answer) => platform.log('create_group', ...answer), 'create_group')
       },
       async joinUCGroup({ state }, { gid }: { gid: string }) {
-        if (signedIn(state.IMUSER)) state.IMUSER.joinUnlimitedGroup(gid, 'join-group')
+        if (!signedIn(state.IMUSER)) return
+        const loaded = await imClient()
+        if (loaded && signedIn(state.IMUSER)) loaded.imJoinGroup(state.IMUSER, gid)
       },
       async quitUCGroup({ state }, { gid }: { gid: string }) {
-        if (signedIn(state.IMUSER)) state.IMUSER.quitUnlimitedGroup(gid, 'quit-group')
+        if (!signedIn(state.IMUSER)) return
+        const loaded = await imClient()
+        if (loaded && signedIn(state.IMUSER)) loaded.imQuitGroup(state.IMUSER, gid)
       },
     },
   }

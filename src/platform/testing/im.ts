@@ -20,6 +20,10 @@ export interface TestIm extends ImService {
   /** A one-to-one packet from `from` to the latest signed-in user. */
   deliver(from: string, packet: string): void
   disconnect(): void
+  /** The device came back online or on screen. */
+  wake(): void
+  /** Listeners `onWake` holds now. */
+  wakers: Set<() => void>
 }
 
 export function createTestIm(): TestIm {
@@ -54,6 +58,14 @@ export function createTestIm(): TestIm {
       return user
     },
     closeSocket: () => void t.socketCloses++,
+    wakers: new Set(),
+    onWake(wake) {
+      t.wakers.add(wake)
+      return () => void t.wakers.delete(wake)
+    },
+    wake() {
+      for (const w of [...t.wakers]) w()
+    },
     answerLogin(ok) {
       bound = ok
       t.logins.at(-1)?.onStatusChange(ok, ok ? null : 'token', ok ? null : 'refused', null)

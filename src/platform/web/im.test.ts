@@ -134,3 +134,28 @@ describe('the web IM client', () => {
     expect(relayUrl('https://im.example.test/api/account/token', '/im/relay', 'a+b')).toBe('wss://im.example.test/im/relay?token=a%2Bb')
   })
 })
+
+describe('waking the IM client', () => {
+  it.each([
+    ['the browser comes back online', () => window.dispatchEvent(new Event('online'))],
+    ['the app comes back on screen', () => document.dispatchEvent(new Event('visibilitychange'))],
+  ])('calls back when %s, until stopped', (_when, fire) => {
+    const wake = vi.fn()
+    const stop = createWebIm().onWake(wake)
+    fire()
+    expect(wake).toHaveBeenCalledTimes(1)
+    stop()
+    fire()
+    expect(wake).toHaveBeenCalledTimes(1)
+  })
+
+  it('does not call back when the app goes off screen', () => {
+    const wake = vi.fn()
+    const stop = createWebIm().onWake(wake)
+    const hidden = vi.spyOn(document, 'hidden', 'get').mockReturnValue(true)
+    document.dispatchEvent(new Event('visibilitychange'))
+    hidden.mockRestore()
+    stop()
+    expect(wake).not.toHaveBeenCalled()
+  })
+})

@@ -148,5 +148,16 @@ export function createWebIm(): ImService {
         s.close(1000, 'closed')
       }
     },
+    onWake(wake) {
+      const shown = () => {
+        if (!document.hidden) wake()
+      }
+      window.addEventListener('online', wake)
+      document.addEventListener('visibilitychange', shown)
+      return () => {
+        window.removeEventListener('online', wake)
+        document.removeEventListener('visibilitychange', shown)
+      }
+    },
   }
 }

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { TestPlatform } from '@/platform/testing'
 import type { ChatHistory, ChatMessage } from '@/api/records/chat'
 import { events } from '@/common/events'
-import { resetImClient } from '@/common/im'
+import { decodePayload, resetImClient } from '@/common/im'
 import { store } from '@/store'
 import { answerBy, beforeEachScreen, mountScreen, sent, type Answer } from '@/testing'
 import ChatList from './index/index.vue'
@@ -73,6 +73,8 @@ async function openChat(history: Answer | ((f: Record<string, unknown>) => Answe
   return s
 }
 
+const packetText = (packet: string) => (decodePayload(String((JSON.parse(packet) as { payload: string }).payload)) as ChatMessage).content
+
 /** A signed-in IM user in the test IM cloud. */
 async function imSignedIn() {
   vi.useFakeTimers()
@@ -121,38 +123,102 @@ describe('the chat screen', () => {
     expect(t.toasts.at(-1)).toMatchObject({ title: '请输入发送内容', icon: 'none' })
   })
 
-  it('with the IM client signed out shows nothing, stores nothing and keeps the text', async () => {
-    const s = await openChat({ data: { list: [] } })
-    await s.wrapper.find('input').setValue('还在吗')
+  const input = (s: Awaited<ReturnType<typeof openChat>>) => (s.wrapper.find('input').element as HTMLInputElement).value
+  async function type(s: Awaited<ReturnType<typeof openChat>>, text: string) {
+    await s.wrapper.find('input').setValue(text)
     await s.wrapper.find('form').trigger('submit')
     await flushPromises()
-    expect(s.wrapper.findAll('.chat__bubble')).toHaveLength(0)
+  }
+
+  it('with the IM client signed out marks the message as not sent, stores nothing, keeps the text and tries to sign in', async () => {
+    const s = await openChat({ data: { list: [] } })
+    vi.useFakeTimers()
+    await type(s, '还在吗')
+    expect(s.wrapper.findAll('.chat__bubble').map((b) => b.text())).toEqual(['还在吗'])
+    expect(s.wrapper.find('[aria-label="重新发送"]').exists()).toBe(true)
+    expect(t.toasts.at(-1)).toMatchObject({ title: '聊天连接已断开，请稍后重发' })
     expect(sent(t, SEND)).toEqual([])
-    expect((s.wrapper.find('input').element as HTMLInputElement).value).toBe('还在吗')
+    expect(input(s)).toBe('还在吗')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(t.im.logins).toHaveLength(1)
   })
 
-  it('sends through the IM client, stores the message after the echo, marks read and clears the input', async () => {
+  it('stores the message first, then sends it through the IM client, marks read and clears the input', async () => {
     await imSignedIn()
     const s = await openChat({ data: { list: [] } })
-    await s.wrapper.find('input').setValue('你好，这件还在吗？🙂')
-    await s.wrapper.find('form').trigger('submit')
-    await flushPromises()
+    await type(s, '你好，这件还在吗？🙂')
+    expect(sent(t, SEND)).toEqual([{ good_user_id: '3', content: '你好，这件还在吗？🙂' }])
     expect(t.im.sent).toHaveLength(1)
     expect(s.wrapper.findAll('.chat__bubble').map((b) => b.text())).toEqual(['你好，这件还在吗？🙂'])
-    expect(sent(t, SEND)).toEqual([{ good_user_id: '3', content: '你好，这件还在吗？🙂' }])
+    expect(s.wrapper.find('.chat__state').exists()).toBe(false)
     expect(sent(t, READ)).toHaveLength(2)
-    expect((s.wrapper.find('input').element as HTMLInputElement).value).toBe('')
+    expect(input(s)).toBe('')
   })
 
-  it('clears the input even when the server refuses to store the message', async () => {
+  it('sends nothing live when the server does not store the message, and its resend stores and sends it once', async () => {
     await imSignedIn()
+    let refuse = true
     const s = await openChat({ data: { list: [] } }, { status: 400, msg: '发送失败' })
-    await s.wrapper.find('input').setValue('你好')
-    await s.wrapper.find('form').trigger('submit')
-    await flushPromises()
-    expect(s.wrapper.findAll('.chat__bubble')).toHaveLength(1)
+    const answer = t.reply
+    t.reply = (req) => (refuse || !req.url.endsWith(SEND) ? answer(req) : { statusCode: 200, data: { status: 200, msg: '发送成功', data: { id: 9 } } })
+    await type(s, '你好')
+    expect(t.im.sent).toEqual([])
+    expect(input(s)).toBe('你好')
     expect(sent(t, READ)).toHaveLength(1)
-    expect((s.wrapper.find('input').element as HTMLInputElement).value).toBe('')
+    refuse = false
+    await s.wrapper.find('[aria-label="重新发送"]').trigger('click')
+    await flushPromises()
+    expect(sent(t, SEND)).toEqual([
+      { good_user_id: '3', content: '你好' },
+      { good_user_id: '3', content: '你好' },
+    ])
+    expect(t.im.sent).toHaveLength(1)
+    expect(s.wrapper.findAll('.chat__bubble').map((b) => b.text())).toEqual(['你好'])
+    expect(s.wrapper.find('[aria-label="重新发送"]').exists()).toBe(false)
+    expect(input(s)).toBe('')
+  })
+
+  it('sending the text of a failed message again resends that message instead of adding a copy', async () => {
+    const s = await openChat({ data: { list: [] } })
+    await type(s, '还在吗')
+    await imSignedIn()
+    await type(s, '还在吗')
+    expect(s.wrapper.findAll('.chat__bubble').map((b) => b.text())).toEqual(['还在吗'])
+    expect(sent(t, SEND)).toHaveLength(1)
+    expect(t.im.sent).toHaveLength(1)
+  })
+
+  it('stores exactly what was sent and keeps a text typed while it was on its way', async () => {
+    await imSignedIn()
+    const s = await openChat({ data: { list: [] } })
+    const answer = t.reply
+    let release = () => {}
+    t.reply = (req) => (req.url.endsWith(SEND) ? new Promise((done) => (release = () => done(answer(req)))) : answer(req))
+    await type(s, '第一条')
+    await s.wrapper.find('input').setValue('第二条')
+    release()
+    await flushPromises()
+    expect(sent(t, SEND)).toEqual([{ good_user_id: '3', content: '第一条' }])
+    expect(t.im.sent.map((p) => packetText(p.packet))).toEqual(['第一条'])
+    expect(input(s)).toBe('第二条')
+  })
+
+  it('hands a stored message over live once the IM connection is back, when it went while storing', async () => {
+    await imSignedIn()
+    const s = await openChat({ data: { list: [] } })
+    t.im.handOver = false
+    await type(s, '在吗')
+    expect(sent(t, SEND)).toHaveLength(1)
+    expect(t.im.sent).toEqual([])
+    expect(s.wrapper.find('.chat__state').exists()).toBe(false)
+    vi.useFakeTimers()
+    t.im.handOver = true
+    t.im.disconnect()
+    await vi.advanceTimersByTimeAsync(300)
+    t.im.answerLogin(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.im.sent.map((p) => packetText(p.packet))).toEqual(['在吗'])
+    expect(sent(t, SEND)).toHaveLength(1)
   })
 
   it("shows the peer's live messages and ignores a third user's", async () => {

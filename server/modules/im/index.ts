@@ -129,7 +129,8 @@ export function registerIm(app: FastifyInstance, ctx: AppContext): void {
       const conn: Connection = { ws, session: grant.session }
       mine.add(conn)
       const tokenEnds = grant.expires <= session.expiresAt
-      const deadline = setTimeout(() => closeWith(ws, tokenEnds ? CLOSE.TOKEN_EXPIRED : CLOSE.SESSION_ENDED), Math.min(grant.expires, session.expiresAt) - now)
+      // Timers fire at once past 2^31 ms; a connection that long-lived is simply asked to sign in again.
+      const deadline = setTimeout(() => closeWith(ws, tokenEnds ? CLOSE.TOKEN_EXPIRED : CLOSE.SESSION_ENDED), Math.min(grant.expires, session.expiresAt, now + 2 ** 31 - 1) - now)
       deadline.unref()
       ws.on('message', (raw: Buffer) => onFrame(account, ws, raw))
       ws.on('close', () => {

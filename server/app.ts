@@ -13,7 +13,7 @@ import { thumbOriginal } from './lib/thumbs.ts'
 import type { AppContext } from './lib/context.ts'
 import { ApiError, MSG_BAD_REQUEST, STATUS_FAIL } from './lib/envelope.ts'
 import { createPaidHandlers } from './lib/payments.ts'
-import { decorateSessions } from './lib/session.ts'
+import { createSessionEnds, decorateSessions } from './lib/session.ts'
 import { registerCollect } from './modules/collect/index.ts'
 import { registerComment } from './modules/comment/index.ts'
 import { registerCommon } from './modules/common/index.ts'
@@ -110,6 +110,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     limits: limitsOf(opts),
     push: createPushHub(),
     paid: createPaidHandlers(),
+    sessionEnds: createSessionEnds(),
     im: opts.im,
   }
 

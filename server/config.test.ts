@@ -14,6 +14,7 @@ describe('server settings', () => {
       sessionTtlDays: 30, loginFailsPerAccount: 5, loginFailsPerAddress: 20, loginWindowMinutes: 15, uploadKeepHours: 24,
       compressMinBytes: 1024, assetMaxAgeSeconds: 31536000, uploadMaxAgeSeconds: 2592000, orderPaySeconds: 86400, orderReceiveSeconds: 604800,
       rechargeMinYuan: 1, withdrawMinYuan: 10, withdrawDayMaxYuan: 1000,
+      sendsPerSecond: 2, sendBurst: 20, imPacketsPerSecond: 10, imPacketBurst: 50, imConnectionsPerAccount: 10, imTokenTtlSeconds: 600,
     })
   })
 

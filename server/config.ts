@@ -29,6 +29,17 @@ export interface Limits {
   withdrawMinYuan: number
   /** What one user may withdraw in one day, in yuan. */
   withdrawDayMaxYuan: number
+  /** Chat messages one account may store per second, and comments (every kind together). */
+  sendsPerSecond: number
+  /** How many of those may come at once before the per-second rate holds. */
+  sendBurst: number
+  /** Packets one account may pass through the relay per second, over all its connections. */
+  imPacketsPerSecond: number
+  imPacketBurst: number
+  /** Relay connections one account may hold at once (a phone and a few browser tabs). */
+  imConnectionsPerAccount: number
+  /** How long an IM token opens relay connections; a connection ends with its token. */
+  imTokenTtlSeconds: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -45,6 +56,12 @@ export const DEFAULT_LIMITS: Limits = {
   rechargeMinYuan: 1,
   withdrawMinYuan: 10,
   withdrawDayMaxYuan: 1000,
+  sendsPerSecond: 2,
+  sendBurst: 20,
+  imPacketsPerSecond: 10,
+  imPacketBurst: 50,
+  imConnectionsPerAccount: 10,
+  imTokenTtlSeconds: 600,
 }
 
 const LIMIT_NAMES: Record<keyof Limits, string> = {
@@ -61,6 +78,12 @@ const LIMIT_NAMES: Record<keyof Limits, string> = {
   rechargeMinYuan: 'RECHARGE_MIN_YUAN',
   withdrawMinYuan: 'WITHDRAW_MIN_YUAN',
   withdrawDayMaxYuan: 'WITHDRAW_DAY_MAX_YUAN',
+  sendsPerSecond: 'SENDS_PER_SECOND',
+  sendBurst: 'SEND_BURST',
+  imPacketsPerSecond: 'IM_PACKETS_PER_SECOND',
+  imPacketBurst: 'IM_PACKET_BURST',
+  imConnectionsPerAccount: 'IM_CONNECTIONS_PER_ACCOUNT',
+  imTokenTtlSeconds: 'IM_TOKEN_TTL_SECONDS',
 }
 
 /** The app's registration with the IM cloud stand-in; the secret never leaves the server. */

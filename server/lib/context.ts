@@ -2,6 +2,7 @@ import type { ImSettings, Limits } from '../config.ts'
 import type { DB } from '../db/index.ts'
 import type { PushHub } from '../modules/dev/push.ts'
 import type { PaidHandlers } from './payments.ts'
+import type { SessionEnds } from './session.ts'
 
 /**
  * What every module gets when it registers its routes. Everything a server keeps while it runs
@@ -23,6 +24,8 @@ export interface AppContext {
   push: PushHub
   /** What completing a payment does, by its purpose; each payable area registers its handler. */
   paid: PaidHandlers
+  /** Announces sessions ended before their time, to what is held open for them. */
+  sessionEnds: SessionEnds
   /** The IM cloud stand-in's registration; chat's real-time side is off without it. */
   im?: ImSettings
 }

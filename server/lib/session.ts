@@ -66,6 +66,26 @@ function requireUser(ctx: AppContext, req: FastifyRequest): SessionUser {
   return u
 }
 
+/**
+ * Tells what is held open for a session (the relay's connections) that some sessions of a user
+ * ended, so it ends with them instead of lasting until its own deadline.
+ */
+export function createSessionEnds() {
+  const listeners = new Set<(uid: number) => void>()
+  return {
+    listen(listener: (uid: number) => void): () => void {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+    /** Called once the store has ended them (a new password, a closed account). */
+    announce(uid: number): void {
+      for (const l of listeners) l(uid)
+    },
+  }
+}
+
+export type SessionEnds = ReturnType<typeof createSessionEnds>
+
 /** Declares the session's request fields once, on the root instance, so every request has the same shape (`user` stays null outside signed-in groups). */
 export function decorateSessions(app: FastifyInstance): void {
   app.decorateRequest('user', null, [])

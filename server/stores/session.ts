@@ -30,6 +30,16 @@ export function sessionUser(db: DB, tokenHash: string, now: number): SessionUser
   return row ?? null
 }
 
+/** Whose a session is and until when, while it still signs its active user in; else null. */
+export function sessionUntil(db: DB, tokenHash: string, now: number): { uid: number; expiresAt: number } | null {
+  const row = sql(
+    db,
+    `SELECT s.uid, s.expires_at AS expiresAt FROM sessions s JOIN users u ON u.id = s.uid
+     WHERE s.token_hash = ? AND s.expires_at > ? AND u.status = 1`,
+  ).get(tokenHash, now) as { uid: number; expiresAt: number } | undefined
+  return row ?? null
+}
+
 /** Ends every session of the user (closing the account). */
 export function endSessions(db: DB, uid: number): void {
   sql(db, 'DELETE FROM sessions WHERE uid = ?').run(uid)

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { sql } from '../../db/index.ts'
+import { MSG_TOO_FAST } from '../../lib/limiter.ts'
 import { startTestServer, type TestServer } from '../../testing.ts'
 
 let s: TestServer
@@ -70,5 +71,27 @@ describe('sending and reading', () => {
     expect(sql(s.db, 'SELECT COUNT(*) AS n FROM chat_messages WHERE user_id = 1 AND good_user_id = 3 AND to_user_read = 0').get()).toEqual(ownBefore)
     const rows = await list('/api/user/chatlist', { page: 1 }, collector)
     expect(rows[0]).toMatchObject({ user_id: 3, content: '在的', no_read: 0 })
+  })
+})
+
+describe('a flood of messages', () => {
+  it('stores a burst, refuses the rest with a message, and stores again once the rate allows', async () => {
+    const f = await startTestServer({ sendBurst: 3, sendsPerSecond: 1 })
+    try {
+      const token = await f.login('13800000001')
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
+      const count = () => (sql(f.db, 'SELECT COUNT(*) AS n FROM chat_messages WHERE user_id = 1').get() as { n: number }).n
+      const before = count()
+      const replies = []
+      for (const n of [1, 2, 3, 4, 5]) replies.push(await f.post('/api/user/talkcontent', { good_user_id: 3, content: `第${n}条` }, token))
+      expect(replies.map((r) => r.msg)).toEqual(['发送成功', '发送成功', '发送成功', MSG_TOO_FAST, MSG_TOO_FAST])
+      expect(replies[4]).toEqual({ status: 400, msg: '操作太频繁，请稍后再试', data: {} })
+      expect(count()).toBe(before + 3)
+      vi.advanceTimersByTime(1000)
+      expect((await f.post('/api/user/talkcontent', { good_user_id: 3, content: '还在吗' }, token)).msg).toBe('发送成功')
+    } finally {
+      vi.useRealTimers()
+      await f.close()
+    }
   })
 })

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../lib/context.ts'
 import { fail, ok } from '../../lib/envelope.ts'
 import { Fields } from '../../lib/fields.ts'
+import { createRateLimiter, MSG_TOO_FAST } from '../../lib/limiter.ts'
 import { timeText } from '../../lib/format.ts'
 import { paging } from '../../lib/paging.ts'
 import { signedInRoutes } from '../../lib/session.ts'
@@ -20,6 +21,7 @@ function peerOf(ctx: AppContext, f: Fields, name: string, self: number) {
 
 // Every read and write is between the signed-in user and one peer, so no pair sees another's talk.
 export function registerChat(app: FastifyInstance, ctx: AppContext): void {
+  const sends = createRateLimiter({ perSecond: ctx.limits.sendsPerSecond, burst: ctx.limits.sendBurst })
   signedInRoutes(app, ctx, (group) => {
     group.post('/api/user/chatlist', async (req) => ok({ list: conversations(ctx.db, req.user.id, paging(Fields.from(req.body))) }))
 
@@ -39,6 +41,7 @@ export function registerChat(app: FastifyInstance, ctx: AppContext): void {
       const f = Fields.from(req.body)
       const peer = peerOf(ctx, f, 'good_user_id', req.user.id)
       const content = f.text('content', { label: '消息内容', required: '请输入发送内容', max: MAX_CONTENT, multiline: true })
+      if (!sends.take(String(req.user.id))) throw fail(MSG_TOO_FAST)
       const id = insertMessage(ctx.db, req.user.id, peer.id, content, timeText())
       return ok({ id }, '发送成功')
     })

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { sql } from '../../db/index.ts'
 import { startTestServer, type TestServer } from '../../testing.ts'
+import { MSG_TOO_FAST } from '../../lib/limiter.ts'
 import { COMMENT_MAX } from './index.ts'
 
 let s: TestServer
@@ -93,5 +94,36 @@ describe('comments of a showcase case', () => {
     const id = quietCase()
     expect((await s.post('/api/user/usercomment', { id, type: 4, remark: '路过' })).status).toBe(410000)
     expect((await list({ id, type: 4 })).status).toBe(200)
+  })
+})
+
+describe('a flood of comments', () => {
+  let f: TestServer
+  beforeAll(async () => {
+    f = await startTestServer({ sendBurst: 3, sendsPerSecond: 1 })
+  })
+  afterAll(async () => {
+    vi.useRealTimers()
+    await f.close()
+  })
+
+  const count = () => (sql(f.db, 'SELECT COUNT(*) AS n FROM comments').get() as { n: number }).n
+  const quiet = () => (sql(f.db, `SELECT i.id FROM appraisal_items i JOIN appraisal_orders o ON o.item_id = i.id WHERE i.is_shaidan = 1 AND o.status = 2 LIMIT 1`).get() as { id: number }).id
+
+  it('stores a burst, refuses the rest with a message over every kind and target, and lets one more through a second later', async () => {
+    const token = await f.login('13800000001')
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
+    const before = count()
+    const targets = [{ id: 1, type: 5 }, { id: quiet(), type: 4 }, { id: 2, type: 5 }, { id: quiet(), type: 4 }, { id: 1, type: 5 }]
+    const replies = []
+    for (const [n, t] of targets.entries()) replies.push(await f.post('/api/user/usercomment', { ...t, remark: `第${n}条` }, token))
+    expect(replies.map((r) => r.msg)).toEqual(['评论成功', '评论成功', '评论成功', MSG_TOO_FAST, MSG_TOO_FAST])
+    expect(replies[3]).toEqual({ status: 400, msg: '操作太频繁，请稍后再试', data: {} })
+    expect(count()).toBe(before + 3)
+    // Another account is not held up by this one.
+    expect((await f.post('/api/user/usercomment', { id: 1, type: 5, remark: '好' }, await f.login('13800000003'))).msg).toBe('评论成功')
+    vi.advanceTimersByTime(1000)
+    expect((await f.post('/api/user/usercomment', { id: 1, type: 5, remark: '又来了' }, token)).msg).toBe('评论成功')
+    expect((await f.post('/api/user/usercomment', { id: 1, type: 5, remark: '再来' }, token)).msg).toBe(MSG_TOO_FAST)
   })
 })

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../lib/context.ts'
 import { fail, ok } from '../../lib/envelope.ts'
 import { Fields } from '../../lib/fields.ts'
+import { createRateLimiter, MSG_TOO_FAST } from '../../lib/limiter.ts'
 import { paging } from '../../lib/paging.ts'
 import { optionalUser, signedInRoutes } from '../../lib/session.ts'
 import { addComment, COMMENT, commentList, type CommentRefusal, type CommentType } from '../../stores/comment.ts'
@@ -19,6 +20,7 @@ function refusalText(r: CommentRefusal, type: CommentType): string {
 }
 
 export function registerComment(app: FastifyInstance, ctx: AppContext): void {
+  const sends = createRateLimiter({ perSecond: ctx.limits.sendsPerSecond, burst: ctx.limits.sendBurst })
   // commentList: anyone may read the comments of a target they may see.
   app.post('/api/common/commentlist', async (req) => {
     const f = Fields.from(req.body)
@@ -37,6 +39,7 @@ export function registerComment(app: FastifyInstance, ctx: AppContext): void {
       const pid = f.id('id', { label: '评论对象' })
       const type = f.oneOf('type', TYPES, { label: '评论类型', required: '缺少评论类型' })
       const remark = f.text('remark', { label: '评论', required: '请先输入评论', max: COMMENT_MAX })
+      if (!sends.take(String(req.user.id))) throw fail(MSG_TOO_FAST)
       const refused = addComment(ctx.db, req.user.id, type, pid, remark)
       if (refused) throw fail(refusalText(refused, type))
       return ok({}, '评论成功')

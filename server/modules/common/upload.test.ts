@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync, readdirSync, utimesSync, writeFileSync } from 'node:fs'
+import { request } from 'node:http'
 import { connect } from 'node:net'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
@@ -22,11 +23,18 @@ async function loggingServer(opts: Parameters<typeof startTestServer>[0] = {}) {
 }
 
 function multipartBody(filename: string, content: Buffer, field = 'file') {
+  return multipartFiles([{ filename, content, field }])
+}
+
+function multipartFiles(files: Array<{ filename: string; content: Buffer; field?: string }>) {
   const boundary = '----orvane' + Math.random().toString(16).slice(2)
   const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
-    content,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
+    ...files.flatMap(({ filename, content, field = 'file' }) => [
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+      content,
+      Buffer.from('\r\n'),
+    ]),
+    Buffer.from(`--${boundary}--\r\n`),
   ])
   return { payload, type: `multipart/form-data; boundary=${boundary}` }
 }
@@ -60,6 +68,10 @@ describe('uploads', () => {
     const { payload, type } = multipartBody(filename, content, field)
     return send(type, payload, auth)
   }
+  const sendFiles = (files: Parameters<typeof multipartFiles>[0]) => {
+    const { payload, type } = multipartFiles(files)
+    return send(type, payload)
+  }
 
   it('stores a picture under a name of its own and serves it', async () => {
     const r = await upload('我的照片.jpg', JPEG)
@@ -84,6 +96,8 @@ describe('uploads', () => {
     ['an image over 10 MB', () => upload('big.jpg', Buffer.concat([JPEG, Buffer.alloc(10 * MB)])), { status: 400, msg: '图片不能超过10MB', data: {} }],
     ['a video over 20 MB', () => upload('long.mp4', Buffer.concat([MP4, Buffer.alloc(20 * MB)])), { status: 400, msg: '视频不能超过20MB', data: {} }],
     ['a file in another field', () => upload('a.jpg', JPEG, 'picture'), { status: 400, msg: '请选择要上传的文件', data: {} }],
+    ['two files', () => sendFiles([{ filename: 'a.jpg', content: JPEG }, { filename: 'b.jpg', content: JPEG }]), { status: 400, msg: '一次只能上传一个文件', data: {} }],
+    ['a picture and a file in another field', () => sendFiles([{ filename: 'a.jpg', content: JPEG }, { filename: 'b.jpg', content: JPEG, field: 'picture' }]), { status: 400, msg: '一次只能上传一个文件', data: {} }],
     ['a multipart body without a file', () => send('multipart/form-data; boundary=x', '--x--'), { status: 400, msg: '请选择要上传的文件', data: {} }],
     ['a body that is not multipart', () => send('application/x-www-form-urlencoded', 'file=abc'), { status: 400, msg: '请选择要上传的文件', data: {} }],
   ])('refuses %s and stores nothing', async (_, run, reply) => {
@@ -101,6 +115,45 @@ describe('uploads', () => {
   ])('answers %s with the failure envelope, logging no error and storing nothing', async (_, type, payload) => {
     const before = storedFiles(s.dataDir)
     expect(await send(type, payload)).toEqual({ http: 200, status: 400, msg: '请求格式错误', data: {} })
+    expect(storedFiles(s.dataDir)).toEqual(before)
+  })
+})
+
+describe('a refused upload over a connection', () => {
+  let s: TestServer
+  let token: string
+  let port: number
+  beforeAll(async () => {
+    s = await startTestServer()
+    token = await s.login('13800000001')
+    await s.app.listen({ port: 0, host: '127.0.0.1' })
+    port = (s.app.server.address() as { port: number }).port
+  })
+  afterAll(() => s.close())
+
+  /** Posts the body as a phone would and answers the reply, or how the connection failed. */
+  const post = (files: Parameters<typeof multipartFiles>[0]) => {
+    const { payload, type } = multipartFiles(files)
+    return new Promise<unknown>((resolve) => {
+      const req = request({ port, host: '127.0.0.1', method: 'POST', path: '/api/common/upload_image', headers: { 'content-type': type, 'content-length': payload.length, 'authori-zation': token } }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString())))
+      })
+      req.on('error', (e: NodeJS.ErrnoException) => resolve(e.code))
+      req.end(payload)
+    })
+  }
+  const picture = (mb: number) => Buffer.concat([JPEG, Buffer.alloc(mb * MB)])
+
+  it.each([
+    ['two pictures', [{ filename: 'a.jpg', content: picture(3) }, { filename: 'b.jpg', content: picture(3) }], '一次只能上传一个文件'],
+    ['a picture in another field before the file', [{ filename: 'a.jpg', content: picture(3), field: 'picture' }, { filename: 'b.jpg', content: JPEG }], '请选择要上传的文件'],
+    ['a picture over 10 MB', [{ filename: 'a.jpg', content: picture(12) }], '图片不能超过10MB'],
+    ['a file that is no picture', [{ filename: 'a.jpg', content: Buffer.alloc(3 * MB, 'x') }], '只能上传jpg、png、gif、webp图片或mp4、mov、webm视频'],
+  ])('answers %s with the failure envelope, never a reset', async (_, files, msg) => {
+    const before = storedFiles(s.dataDir)
+    expect(await post(files)).toEqual({ status: 400, msg, data: {} })
     expect(storedFiles(s.dataDir)).toEqual(before)
   })
 })

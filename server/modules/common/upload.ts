@@ -1,4 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { MultipartFile } from '@fastify/multipart'
+import type { IncomingMessage } from 'node:http'
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs'
 import { open } from 'node:fs/promises'
@@ -42,27 +44,73 @@ const tooLarge = (kind: Kind) => fail(kind.video ? '视频不能超过20MB' : '�
  * A broken multipart body (no boundary, cut off, the phone gone mid-way) is the sender's fault:
  * the parser's own errors become the failure envelope, ours pass as they are.
  */
-const asRequestFault = (e: unknown) => (e instanceof ApiError ? e : fail(MSG_BAD_REQUEST))
+const asRequestFault = (e: unknown) => {
+  if (e instanceof ApiError) return e
+  return fail((e as { code?: unknown } | null)?.code === 'FST_FILES_LIMIT' ? ONE_FILE : MSG_BAD_REQUEST)
+}
+
+const ONE_FILE = '一次只能上传一个文件'
+/** What is still read of a refused body so that its sender gets the answer; beyond it the connection is closed. */
+const DRAIN_MAX_BYTES = VIDEO_MAX_BYTES + 1024 * 1024
+
+/**
+ * Reads and drops the rest of a refused body. A reply sent while the sender is still sending
+ * makes the connection reset before the sender reads it; answers false when more than
+ * `max` bytes were left, and the connection is then not kept.
+ */
+function drain(raw: IncomingMessage, max = DRAIN_MAX_BYTES): Promise<boolean> {
+  if (raw.readableEnded || raw.destroyed) return Promise.resolve(true)
+  raw.unpipe()
+  return new Promise((resolve) => {
+    let left = max
+    const done = (whole: boolean) => {
+      raw.off('data', onData).off('end', onEnd).off('close', onEnd).off('error', onEnd)
+      resolve(whole)
+    }
+    const onData = (chunk: Buffer) => {
+      left -= chunk.length
+      if (left < 0) {
+        raw.pause()
+        done(false)
+      }
+    }
+    const onEnd = () => done(true)
+    raw.on('data', onData).once('end', onEnd).once('close', onEnd).once('error', onEnd)
+    raw.resume()
+  })
+}
 
 /**
  * Streams the one file of the request into `incomingDir`, checking its kind by its first bytes
  * and its size by that kind as it arrives, so no more than a chunk of it is ever held in memory.
- * Answers the unfinished file, which the caller moves into place; nothing is left on refusal.
+ * Answers the unfinished file, which the caller moves into place; nothing is left on refusal, and
+ * the rest of a refused body is read, so that the refusal reaches its sender.
  */
-async function receiveFile(req: FastifyRequest, incomingDir: string): Promise<{ path: string; kind: Kind; size: number }> {
-  const part = await req.file({ limits: { fileSize: VIDEO_MAX_BYTES + 1, files: 1, fields: 5, parts: 10 } }).catch((e: unknown) => {
-    throw asRequestFault(e)
-  })
-  if (!part || part.fieldname !== 'file') throw fail('请选择要上传的文件')
-  if (/[\\/\u0000]/.test(part.filename) || part.filename.includes('..')) throw fail('文件名不合法')
-  // Whatever reading the body throws is the sender's fault; the checks below and the disk throw their own.
-  async function* sent(file: AsyncIterable<Buffer>) {
-    try {
-      for await (const chunk of file) yield chunk
-    } catch (e) {
-      throw asRequestFault(e)
+async function receiveFile(req: FastifyRequest, reply: FastifyReply, incomingDir: string): Promise<Received> {
+  let got: Received | null = null
+  try {
+    for await (const part of req.parts({ limits: { fileSize: VIDEO_MAX_BYTES + 1, files: 1, fields: 5, parts: 10 } })) {
+      if (part.type !== 'file') continue
+      if (part.fieldname !== 'file') throw fail('请选择要上传的文件')
+      got = await storeFile(part, incomingDir)
     }
+  } catch (e) {
+    if (got) rmSync(got.path, { force: true })
+    if (!(await drain(req.raw))) reply.header('connection', 'close')
+    throw asRequestFault(e)
   }
+  if (!got) throw fail('请选择要上传的文件')
+  return got
+}
+
+interface Received {
+  path: string
+  kind: Kind
+  size: number
+}
+
+async function storeFile(part: MultipartFile, incomingDir: string): Promise<Received> {
+  if (/[\\/\u0000]/.test(part.filename) || part.filename.includes('..')) throw fail('文件名不合法')
   let head = Buffer.alloc(0)
   let kind: Kind | null = null
   let size = 0
@@ -70,7 +118,7 @@ async function receiveFile(req: FastifyRequest, incomingDir: string): Promise<{ 
   const out = await open(path, 'wx')
   let received = false
   try {
-    for await (const chunk of sent(part.file)) {
+    for await (const chunk of part.file as AsyncIterable<Buffer>) {
       size += chunk.length
       if (!kind && head.length < SNIFF_BYTES) {
         head = Buffer.concat([head, chunk])
@@ -101,10 +149,10 @@ export function registerUpload(app: FastifyInstance, ctx: AppContext): void {
   mkdirSync(dirs.incomingDir, { recursive: true })
 
   signedInRoutes(app, ctx, (group) => {
-    group.post('/api/common/upload_image', async (req) => {
+    group.post('/api/common/upload_image', async (req, reply) => {
       if (!limiter.take(String(req.user.id))) throw fail('上传过于频繁，请稍后再试')
       if (!req.isMultipart()) throw fail('请选择要上传的文件')
-      const file = await receiveFile(req, dirs.incomingDir)
+      const file = await receiveFile(req, reply, dirs.incomingDir)
       const year = String(new Date().getFullYear())
       const name = `${randomBytes(16).toString('hex')}.${file.kind.ext}`
       mkdirSync(join(ctx.uploadsDir, year), { recursive: true })

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { WebSocket } from 'ws'
-import { startTestServer, type TestServer } from '../../testing.ts'
+import { DEV_CODE, startTestServer, type TestServer } from '../../testing.ts'
 import { issueImToken } from '../../lib/imToken.ts'
-import { MAX_PACKET_BYTES, RELAY_PATH } from './index.ts'
+import { CLOSE, MAX_PACKET_BYTES, RELAY_PATH } from './index.ts'
 
 const IM = { appId: '2882303761517000000', appKey: '5601700000000', appSecret: 'dGVzdC1zZWNyZXQtb25seS0x', accountPrefix: 'cHJlZml4' }
 const acc = (uid: number) => `${IM.accountPrefix}_${uid}`
@@ -17,17 +17,31 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
-const askToken = (fields: Record<string, string>, token?: string) =>
-  s.post<{ token: string; relay: string }>('/api/account/token', { appId: IM.appId, appKey: IM.appKey, ...fields }, token)
+const askToken = (fields: Record<string, string>, token?: string, server = s) =>
+  server.post<{ token: string; relay: string }>('/api/account/token', { appId: IM.appId, appKey: IM.appKey, ...fields }, token)
 
-async function connect(session: string, uid: number) {
-  const r = await askToken({ appAccount: acc(uid) }, session)
+/** Opens a relay connection with a token of the address, without waiting for the relay's answer. */
+async function openWith(server: TestServer, address: string) {
   const frames: Record<string, unknown>[] = []
-  const ws = await s.app.injectWS(`${r.data.relay}?token=${encodeURIComponent(r.data.token)}`, {}, {
-    onInit: (w) => void w.on('message', (d: Buffer) => frames.push(JSON.parse(d.toString()) as Record<string, unknown>)),
+  let code: Promise<number> = Promise.resolve(0)
+  const ws = await server.app.injectWS(address, {}, {
+    onInit: (w) => {
+      code = closed(w)
+      w.on('message', (d: Buffer) => frames.push(JSON.parse(d.toString()) as Record<string, unknown>))
+    },
   })
-  await until(() => frames.some((f) => f.op === 'ready'))
-  return { ws, frames }
+  return { ws, frames, code, ready: () => frames.some((f) => f.op === 'ready') }
+}
+
+const tokenAddress = async (session: string, uid: number, server = s) => {
+  const r = await askToken({ appAccount: acc(uid) }, session, server)
+  return `${r.data.relay}?token=${encodeURIComponent(r.data.token)}`
+}
+
+async function connect(session: string, uid: number, server = s) {
+  const c = await openWith(server, await tokenAddress(session, uid, server))
+  await until(c.ready)
+  return c
 }
 
 async function until(check: () => boolean) {
@@ -48,7 +62,7 @@ describe('the token service', () => {
 
 describe('the relay', () => {
   it('refuses a connection without a valid token', async () => {
-    for (const token of ['', 'forged', issueImToken('another-secret', acc(1)).token, issueImToken(IM.appSecret, acc(1), Date.now() - 3_600_000).token]) {
+    for (const token of ['', 'forged', issueImToken('another-secret', acc(1), '', 60_000).token, issueImToken(IM.appSecret, acc(1), '', 60_000, Date.now() - 3_600_000).token]) {
       let code: Promise<number> = Promise.resolve(0)
       await s.app.injectWS(`${RELAY_PATH}?token=${encodeURIComponent(token)}`, {}, { onInit: (w) => void (code = closed(w)) })
       expect(await code).toBe(4001)
@@ -87,6 +101,74 @@ describe('the relay', () => {
     const gone = closed(a.ws)
     expect(await s.post('/dev/im/drop')).toMatchObject({ status: 200, data: { dropped: 1 } })
     expect(await gone).toBe(1012)
+  })
+})
+
+describe('the limits of one account', () => {
+  let f: TestServer
+  beforeAll(async () => {
+    f = await startTestServer({ im: IM, imConnectionsPerAccount: 2, imPacketBurst: 3, imPacketsPerSecond: 1 })
+  })
+  afterAll(() => f.close())
+
+  it('refuses a connection over the limit with its close code, and takes one again once another has closed', async () => {
+    const session = await f.login('13800000001')
+    const first = await connect(session, 1, f)
+    await connect(session, 1, f)
+    const third = await openWith(f, await tokenAddress(session, 1, f))
+    expect(await third.code).toBe(CLOSE.TOO_MANY_CONNECTIONS.code)
+    expect(third.ready()).toBe(false)
+    // Another account is not held up by this one.
+    await connect(await f.login('13800000002'), 2, f)
+    first.ws.terminate()
+    await first.code
+    await connect(session, 1, f)
+  })
+
+  it('drops the packets over the rate, whichever connection sends them, and tells the sender which', async () => {
+    const session = await f.login('13800000003')
+    const senders = [await connect(session, 3, f), await connect(session, 3, f)]
+    const receiver = await connect(await f.login('13800000004'), 4, f)
+    for (let n = 0; n < 6; n++) senders[n % 2].ws.send(JSON.stringify({ op: 'send', packetId: `p${n}`, to: acc(4), payload: `第${n}条` }))
+    const told = () => senders.flatMap((c) => c.frames).filter((fr) => fr.op === 'refused')
+    const delivered = () => receiver.frames.filter((fr) => fr.op === 'msg')
+    await until(() => told().length === 3 && delivered().length === 3)
+    expect(told()[0]).toEqual({ op: 'refused', packetId: expect.any(String), reason: 'too fast', msg: '操作太频繁，请稍后再试' })
+    const passed = delivered().map((fr) => fr.packetId)
+    expect([...passed, ...told().map((fr) => fr.packetId)].sort()).toEqual(['p0', 'p1', 'p2', 'p3', 'p4', 'p5'])
+    expect(senders.every((c) => c.ws.readyState === c.ws.OPEN)).toBe(true)
+  })
+})
+
+describe('a relay connection', () => {
+  it("ends when its session ends: a new password closes the other devices' connections, a closed account all", async () => {
+    const f = await startTestServer({ im: IM })
+    try {
+      const [here, there] = [await f.login('13800000001'), await f.login('13800000001')]
+      const [mine, other] = [await connect(here, 1, f), await connect(there, 1, f)]
+      const stale = await tokenAddress(there, 1, f)
+      expect(await f.post('/api/user/editpassword', { type: 2, phone: '13800000001', captcha: DEV_CODE, password: 'abc12345' }, here)).toMatchObject({ status: 200 })
+      expect(await other.code).toBe(CLOSE.SESSION_ENDED.code)
+      expect(mine.ws.readyState).toBe(mine.ws.OPEN)
+      // A token asked with the ended session opens nothing any more.
+      expect(await (await openWith(f, stale)).code).toBe(CLOSE.SESSION_ENDED.code)
+      expect(await f.post('/api/user/logoff', {}, here)).toMatchObject({ status: 200 })
+      expect(await mine.code).toBe(CLOSE.SESSION_ENDED.code)
+    } finally {
+      await f.close()
+    }
+  })
+
+  it('ends when its token runs out, and a new token opens another', async () => {
+    const f = await startTestServer({ im: IM, imTokenTtlSeconds: 1 })
+    try {
+      const session = await f.login('13800000001')
+      const c = await connect(session, 1, f)
+      expect(await c.code).toBe(CLOSE.TOKEN_EXPIRED.code)
+      await connect(session, 1, f)
+    } finally {
+      await f.close()
+    }
   })
 })
 

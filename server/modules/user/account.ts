@@ -86,6 +86,7 @@ export function registerAccount(app: FastifyInstance, ctx: AppContext): void {
     consumeSmsCode(ctx, phone, captcha)
     const hash = await hashPassword(password)
     setPassword(ctx.db, me.id, hash, sessionHashOf(req))
+    ctx.sessionEnds.announce(me.id)
     return ok({}, '密码修改成功')
   })
 

@@ -27,6 +27,7 @@ export function registerUser(app: FastifyInstance, ctx: AppContext): void {
     // logoffAccount: the account stays for the records that name it but never signs in again.
     group.post('/api/user/logoff', async (req) => {
       closeAccount(ctx.db, req.user.id)
+      ctx.sessionEnds.announce(req.user.id)
       return ok({}, '账号已注销')
     })
   })

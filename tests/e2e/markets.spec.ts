@@ -131,4 +131,30 @@ test.describe('the market map', () => {
     await expect(page).toHaveURL(new RegExp(`#/plugin/map/detail/detail\\?id=${alone!.row.id}$`))
     await expect(topPage(page).locator('.market__title')).toHaveText(alone!.row.title)
   })
+
+  test('five quick zoom-outs from 15 to 10 while the markers are still being placed leave the map empty', async ({ page, server }) => {
+    await signIn(page, server, COLLECTOR)
+    const firstLoad = page.waitForResponse((r) => r.url().includes('/api/common/antiquelist'))
+    await page.goto('/#/plugin/map/index/index?id=')
+    const rows = (await (await firstLoad).json()).data.list as unknown[]
+    // Three batches, two seconds of placing: every zoom below lands while they run.
+    expect(rows.length).toBeGreaterThan(1200)
+
+    const map = page.locator('#map')
+    const drawn = map.locator('canvas.map-markers')
+    await expect(map).toHaveAttribute('data-zoom', '15')
+    await map.focus()
+    for (const zoom of [14, 13, 12, 11, 10]) {
+      await page.keyboard.press('Minus')
+      await expect(map).toHaveAttribute('data-zoom', String(zoom))
+    }
+    await expect(drawn).toHaveAttribute('data-markers', '0')
+    await expect(map).toHaveAttribute('aria-busy', 'false')
+
+    // Closer in again, the markets come back.
+    const reload = page.waitForResponse((r) => r.url().includes('/api/common/antiquelist'))
+    await page.keyboard.press('Equal')
+    await reload
+    await expect(drawn).toHaveAttribute('data-markers', String(rows.length), { timeout: 10_000 })
+  })
 })

@@ -71,6 +71,28 @@ function offsetFromCentre(p: { latitude: number; longitude: number }, centre: { 
   }
 }
 
+test.describe('the market detail', () => {
+  test('asks for its comments while the market itself is still on its way', async ({ page, server }) => {
+    await signIn(page, server, COLLECTOR)
+    const comments = page.waitForRequest((r) => r.url().endsWith('/api/common/commentlist'), { timeout: 5000 })
+    let commentsFirst = false
+    // The market answers only once the comments have been asked for (or after five seconds).
+    await page.route(/\/api\/shop\/antiquedetail$/, async (route) => {
+      commentsFirst = await comments.then(
+        () => true,
+        () => false,
+      )
+      await route.continue()
+    })
+    await page.goto('/#/plugin/map/detail/detail?id=1')
+    const detail = page.locator('section.page[data-page="/plugin/map/detail/detail"]')
+    await expect(detail.locator('.market__title')).toBeVisible()
+    expect(commentsFirst).toBe(true)
+    await expect(detail.locator('.comment-board__more')).toHaveText(/查看更多\(\d+\)/)
+    await expect(detail.locator('.comment-bar input')).toBeVisible()
+  })
+})
+
 test.describe('the market map', () => {
   test('shows the markets around the position, clears them at zoom 10 and reloads them closer in, and a marker opens its market', async ({ page, server }) => {
     await signIn(page, server, COLLECTOR)

@@ -120,7 +120,7 @@ test.describe('browsing the marketplace', () => {
     await page.addInitScript(() => {
       const seen: string[] = ((window as unknown as { toastsSeen: string[] }).toastsSeen = [])
       new MutationObserver(() => {
-        for (const el of document.querySelectorAll('.van-toast__text')) if (el.textContent && seen.at(-1) !== el.textContent) seen.push(el.textContent)
+        for (const el of Array.from(document.querySelectorAll('.van-toast__text'))) if (el.textContent && seen.at(-1) !== el.textContent) seen.push(el.textContent)
       }).observe(document, { subtree: true, childList: true, characterData: true })
     })
     // The reviews' answer comes first, so the goods' own message would be the one replacing it.

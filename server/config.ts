@@ -29,6 +29,8 @@ export interface Limits {
   withdrawMinYuan: number
   /** What one user may withdraw in one day, in yuan. */
   withdrawDayMaxYuan: number
+  /** Most drawn map tiles kept on disk; past it the oldest are removed. */
+  tileCacheFiles: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -45,6 +47,7 @@ export const DEFAULT_LIMITS: Limits = {
   rechargeMinYuan: 1,
   withdrawMinYuan: 10,
   withdrawDayMaxYuan: 1000,
+  tileCacheFiles: 10000,
 }
 
 const LIMIT_NAMES: Record<keyof Limits, string> = {
@@ -61,6 +64,7 @@ const LIMIT_NAMES: Record<keyof Limits, string> = {
   rechargeMinYuan: 'RECHARGE_MIN_YUAN',
   withdrawMinYuan: 'WITHDRAW_MIN_YUAN',
   withdrawDayMaxYuan: 'WITHDRAW_DAY_MAX_YUAN',
+  tileCacheFiles: 'TILE_CACHE_FILES',
 }
 
 /** The app's registration with the IM cloud stand-in; the secret never leaves the server. */

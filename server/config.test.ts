@@ -13,7 +13,7 @@ describe('server settings', () => {
       port: 8080, host: '127.0.0.1', dataDir: resolve('./data'), smsDevCode: '123456', devTools: true, demoPassword: 'demo1234',
       sessionTtlDays: 30, loginFailsPerAccount: 5, loginFailsPerAddress: 20, loginWindowMinutes: 15, uploadKeepHours: 24,
       compressMinBytes: 1024, assetMaxAgeSeconds: 31536000, uploadMaxAgeSeconds: 2592000, orderPaySeconds: 86400, orderReceiveSeconds: 604800,
-      rechargeMinYuan: 1, withdrawMinYuan: 10, withdrawDayMaxYuan: 1000,
+      rechargeMinYuan: 1, withdrawMinYuan: 10, withdrawDayMaxYuan: 1000, tileCacheFiles: 10000,
       sendsPerSecond: 2, sendBurst: 20, imPacketsPerSecond: 10, imPacketBurst: 50, imConnectionsPerAccount: 10, imTokenTtlSeconds: 600,
     })
   })
@@ -21,10 +21,10 @@ describe('server settings', () => {
   it('takes the limits from the environment', () => {
     const env = { SESSION_TTL_DAYS: '7', LOGIN_FAILS_PER_ACCOUNT: '3', LOGIN_FAILS_PER_ADDRESS: '50', LOGIN_WINDOW_MINUTES: '30', UPLOAD_KEEP_HOURS: '2',
       COMPRESS_MIN_BYTES: '512', ASSET_MAX_AGE_SECONDS: '600', UPLOAD_MAX_AGE_SECONDS: '60', ORDER_RECEIVE_SECONDS: '600',
-      RECHARGE_MIN_YUAN: '10', WITHDRAW_MIN_YUAN: '50', WITHDRAW_DAY_MAX_YUAN: '500' }
+      RECHARGE_MIN_YUAN: '10', WITHDRAW_MIN_YUAN: '50', WITHDRAW_DAY_MAX_YUAN: '500', TILE_CACHE_FILES: '200' }
     expect(loadSettings(env, demoFile)).toMatchObject({ sessionTtlDays: 7, loginFailsPerAccount: 3, loginFailsPerAddress: 50, loginWindowMinutes: 30, uploadKeepHours: 2,
       compressMinBytes: 512, assetMaxAgeSeconds: 600, uploadMaxAgeSeconds: 60, orderReceiveSeconds: 600,
-      rechargeMinYuan: 10, withdrawMinYuan: 50, withdrawDayMaxYuan: 500 })
+      rechargeMinYuan: 10, withdrawMinYuan: 50, withdrawDayMaxYuan: 500, tileCacheFiles: 200 })
   })
 
   it.each(['0', '-1', '1.5', 'ten'])('refuses a limit of %s', (text) => {

@@ -40,6 +40,8 @@ export interface Limits {
   imConnectionsPerAccount: number
   /** How long an IM token opens relay connections; a connection ends with its token. */
   imTokenTtlSeconds: number
+  /** Most drawn map tiles kept on disk; past it the oldest are removed. */
+  tileCacheFiles: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -62,6 +64,7 @@ export const DEFAULT_LIMITS: Limits = {
   imPacketBurst: 50,
   imConnectionsPerAccount: 10,
   imTokenTtlSeconds: 600,
+  tileCacheFiles: 10000,
 }
 
 const LIMIT_NAMES: Record<keyof Limits, string> = {
@@ -84,6 +87,7 @@ const LIMIT_NAMES: Record<keyof Limits, string> = {
   imPacketBurst: 'IM_PACKET_BURST',
   imConnectionsPerAccount: 'IM_CONNECTIONS_PER_ACCOUNT',
   imTokenTtlSeconds: 'IM_TOKEN_TTL_SECONDS',
+  tileCacheFiles: 'TILE_CACHE_FILES',
 }
 
 /** The app's registration with the IM cloud stand-in; the secret never leaves the server. */

@@ -21,6 +21,11 @@ export interface RequestDesc {
   /** Absent means "get". */
   method?: 'post' | 'get'
   data?: Fields
+  /**
+   * A refusal is not shown: the caller's main request speaks for the same missing thing (the
+   * comments of goods that do not exist).
+   */
+  quiet?: boolean
 }
 
 /**
@@ -119,7 +124,7 @@ export async function Http<T = Record<string, unknown>>(desc: RequestDesc): Prom
       expired(sentToken)
       throw body
     }
-    platform.ui.toast({ title: messageOf(body.msg), icon: 'none', duration: 3000 })
+    if (!desc.quiet) platform.ui.toast({ title: messageOf(body.msg), icon: 'none', duration: 3000 })
     throw body
   }
   // Any other status, or a 200 whose body is not an envelope at all.

@@ -1,4 +1,4 @@
-import { test, expect, callApi, login, topPage } from './fixtures'
+import { test, expect, callApi, login, signIn, topPage, COLLECTOR } from './fixtures'
 
 type Sent = { url(): string; postData(): string | null }
 
@@ -112,5 +112,28 @@ test.describe('browsing the marketplace', () => {
     await expect(goods.getByText('我可是有底线的')).toBeVisible()
     await expect(goods.locator('.goods__buy')).toHaveCount(0)
     await expect(goods.locator('.goods__shop-btn', { hasText: '关注' })).toHaveCount(0)
+  })
+
+  test('an unknown goods item tells the buyer the goods are gone, and nothing about its reviews', async ({ page, server }) => {
+    await signIn(page, server, COLLECTOR)
+    // Every toast text in order, so one replaced by the next is still seen.
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { toastsSeen: string[] }).toastsSeen = [])
+      new MutationObserver(() => {
+        for (const el of Array.from(document.querySelectorAll('.van-toast__text'))) if (el.textContent && seen.at(-1) !== el.textContent) seen.push(el.textContent)
+      }).observe(document, { subtree: true, childList: true, characterData: true })
+    })
+    // The reviews' answer comes first, so the goods' own message would be the one replacing it.
+    const reviews = page.waitForResponse((r) => r.url().endsWith('/api/common/commentlist'))
+    await page.route(/\/api\/shop\/shopgoodsdetail$/, async (route) => {
+      await (await reviews).finished()
+      await route.continue()
+    })
+    await page.goto('/#/plugin/mall/detail/detail?id=99999')
+    const goods = page.locator('section.page[data-page="/plugin/mall/detail/detail"]')
+    await expect(goods).toBeVisible()
+    await expect(page.locator('.van-toast__text')).toHaveText('商品不存在或已下架')
+    expect(await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen)).toEqual(['商品不存在或已下架'])
+    await expect(goods.locator('.goods__buy')).toHaveCount(0)
   })
 })

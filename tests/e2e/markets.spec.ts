@@ -71,6 +71,28 @@ function offsetFromCentre(p: { latitude: number; longitude: number }, centre: { 
   }
 }
 
+test.describe('the market detail', () => {
+  test('asks for its comments while the market itself is still on its way', async ({ page, server }) => {
+    await signIn(page, server, COLLECTOR)
+    const comments = page.waitForRequest((r) => r.url().endsWith('/api/common/commentlist'), { timeout: 5000 })
+    let commentsFirst = false
+    // The market answers only once the comments have been asked for (or after five seconds).
+    await page.route(/\/api\/shop\/antiquedetail$/, async (route) => {
+      commentsFirst = await comments.then(
+        () => true,
+        () => false,
+      )
+      await route.continue()
+    })
+    await page.goto('/#/plugin/map/detail/detail?id=1')
+    const detail = page.locator('section.page[data-page="/plugin/map/detail/detail"]')
+    await expect(detail.locator('.market__title')).toBeVisible()
+    expect(commentsFirst).toBe(true)
+    await expect(detail.locator('.comment-board__more')).toHaveText(/查看更多\(\d+\)/)
+    await expect(detail.locator('.comment-bar input')).toBeVisible()
+  })
+})
+
 test.describe('the market map', () => {
   test('shows the markets around the position, clears them at zoom 10 and reloads them closer in, and a marker opens its market', async ({ page, server }) => {
     await signIn(page, server, COLLECTOR)
@@ -130,5 +152,31 @@ test.describe('the market map', () => {
     await page.mouse.click(box.x + alone!.x, box.y + alone!.y - 16)
     await expect(page).toHaveURL(new RegExp(`#/plugin/map/detail/detail\\?id=${alone!.row.id}$`))
     await expect(topPage(page).locator('.market__title')).toHaveText(alone!.row.title)
+  })
+
+  test('five quick zoom-outs from 15 to 10 while the markers are still being placed leave the map empty', async ({ page, server }) => {
+    await signIn(page, server, COLLECTOR)
+    const firstLoad = page.waitForResponse((r) => r.url().includes('/api/common/antiquelist'))
+    await page.goto('/#/plugin/map/index/index?id=')
+    const rows = (await (await firstLoad).json()).data.list as unknown[]
+    // Three batches, two seconds of placing: every zoom below lands while they run.
+    expect(rows.length).toBeGreaterThan(1200)
+
+    const map = page.locator('#map')
+    const drawn = map.locator('canvas.map-markers')
+    await expect(map).toHaveAttribute('data-zoom', '15')
+    await map.focus()
+    for (const zoom of [14, 13, 12, 11, 10]) {
+      await page.keyboard.press('Minus')
+      await expect(map).toHaveAttribute('data-zoom', String(zoom))
+    }
+    await expect(drawn).toHaveAttribute('data-markers', '0')
+    await expect(map).toHaveAttribute('aria-busy', 'false')
+
+    // Closer in again, the markets come back.
+    const reload = page.waitForResponse((r) => r.url().includes('/api/common/antiquelist'))
+    await page.keyboard.press('Equal')
+    await reload
+    await expect(drawn).toHaveAttribute('data-markers', String(rows.length), { timeout: 10_000 })
   })
 })

@@ -1,11 +1,10 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import sharp from 'sharp'
 import type { AppContext } from '../../lib/context.ts'
+import { createTileCache, marketArea, MAX_ZOOM, MIN_ZOOM, tileInArea, type Area } from './cache.ts'
 
 const SIZE = 256
-const MAX_ZOOM = 19
 
 // Web Mercator: tile pixel ↔ degrees, so roads and the river join up across tiles.
 const lngOf = (px: number, z: number) => (px / (SIZE * 2 ** z)) * 360 - 180
@@ -59,9 +58,24 @@ export function tileSvg(z: number, x: number, y: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}">${parts.join('')}</svg>`
 }
 
-/** Map tiles drawn here, so the map works with no tile server; each is drawn once and kept on disk. */
+/**
+ * Map tiles drawn here, so the map works with no tile server. Tiles of the demo area at the map's
+ * zooms are drawn once and kept on disk, up to `tileCacheFiles`; elsewhere the map gets a plain
+ * tile, drawn once per server and never written.
+ */
 export function registerTiles(app: FastifyInstance, ctx: AppContext): void {
-  const dir = join(ctx.dataDir, 'tiles')
+  // Markets are seeded before the modules register and never move.
+  let area: Area | null | undefined
+  const inArea = (z: number, x: number, y: number) => tileInArea((area ??= marketArea(ctx.db)), z, x, y)
+  const wanted = (z: number, x: number, y: number) => z >= MIN_ZOOM && z <= MAX_ZOOM && x < 2 ** z && y < 2 ** z && inArea(z, x, y)
+  const cache = createTileCache(join(ctx.dataDir, 'tiles'), ctx.limits.tileCacheFiles, wanted)
+  let plain: Promise<Buffer> | undefined
+  const plainTile = () => (plain ??= sharp(Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}"><rect width="${SIZE}" height="${SIZE}" fill="#efeae0"/></svg>`)).png({ palette: true }).toBuffer())
+
+  app.addHook('onClose', async () => {
+    await cache.ready
+  })
+
   app.get('/tiles/:z/:x/:file', async (req, reply) => {
     const { z: zs, x: xs, file } = req.params as { z: string; x: string; file: string }
     const m = /^(\d{1,7})\.png$/.exec(file)
@@ -69,19 +83,19 @@ export function registerTiles(app: FastifyInstance, ctx: AppContext): void {
     const x = Number(xs)
     const y = Number(m?.[1])
     const n = 2 ** z
-    if (!m || !/^\d{1,2}$/.test(zs) || !/^\d{1,7}$/.test(xs) || z > MAX_ZOOM || x >= n || y >= n) {
+    if (!m || !/^\d{1,2}$/.test(zs) || !/^\d{1,7}$/.test(xs) || z < MIN_ZOOM || z > MAX_ZOOM || x >= n || y >= n) {
       return reply.code(404).send({ status: 404, msg: '文件不存在', data: {} })
     }
-    const path = join(dir, String(z), String(x), `${y}.png`)
     let png: Buffer
-    if (existsSync(path)) png = readFileSync(path)
+    if (!inArea(z, x, y)) png = await plainTile()
     else {
-      png = await sharp(Buffer.from(tileSvg(z, x, y))).png({ compressionLevel: 9, palette: true }).toBuffer()
-      mkdirSync(dirname(path), { recursive: true })
-      // Written aside and renamed, so a tile asked twice at once is never read half-written.
-      const tmp = `${path}.${process.pid}.${Math.random().toString(36).slice(2)}`
-      writeFileSync(tmp, png)
-      renameSync(tmp, path)
+      await cache.ready
+      const kept = cache.read(z, x, y)
+      if (kept) png = kept
+      else {
+        png = await sharp(Buffer.from(tileSvg(z, x, y))).png({ compressionLevel: 9, palette: true }).toBuffer()
+        cache.write(z, x, y, png)
+      }
     }
     return reply.type('image/png').header('Cache-Control', 'public, max-age=604800').header('Access-Control-Allow-Origin', '*').send(png)
   })

@@ -179,7 +179,12 @@ class MarkerCanvas extends L.Layer {
 
 export function drawLeafletMap(el: HTMLElement, o: WebMapOptions & { center: LatLng; zoom: number }): MapHandle {
   const map = L.map(el, { zoomControl: false, attributionControl: false }).setView([o.center.latitude, o.center.longitude], o.zoom)
+  // The stand-in server draws tiles for these zooms only (server/modules/tiles/cache.ts).
   L.tileLayer(o.tileUrl, { maxZoom: 18, minZoom: 3 }).addTo(map)
+  // Readable from outside (journeys), like the markers' count: a key pressed mid-zoom is ignored.
+  const showZoom = () => (el.dataset.zoom = String(map.getZoom()))
+  showZoom()
+  map.on('zoomend', showZoom)
   const tapListeners: MapEvents['markerTap'][] = []
   const markers = new MarkerCanvas((id) => tapListeners.forEach((l) => l(id))).addTo(map)
   let live = true

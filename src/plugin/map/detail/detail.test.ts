@@ -43,6 +43,17 @@ describe('the market detail', () => {
     expect(sent(t, COMMENTS)).toEqual([{ id: '7', type: 5, page: 1, limit: 20 }])
   })
 
+  it('says only that an unknown market does not exist, and offers no comment bar', async () => {
+    answerBy(t, { [DETAIL]: { status: 400, msg: '古玩城不存在' }, [COMMENTS]: { status: 400, msg: '评论对象不存在' } })
+    const { wrapper: w, open: show } = mountScreen(Detail, { id: '7' })
+    await show()
+    await flushPromises()
+    expect(sent(t, COMMENTS)).toHaveLength(1)
+    expect(t.toasts.map((x) => x.title)).toEqual(['古玩城不存在'])
+    expect(w.text()).toContain('该古玩城不存在')
+    expect(w.get('.comment-bar').isVisible()).toBe(false)
+  })
+
   it('shows the pictures, rows, description as rich text, comments with their total and the end line', async () => {
     const { wrapper: w } = await open()
     expect(w.findAll('.van-swipe-item')).toHaveLength(2)

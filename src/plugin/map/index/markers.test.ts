@@ -96,18 +96,72 @@ describe('the markers of the map', () => {
     expect(map.markers).toHaveLength(3)
   })
 
-  it('drops a pan or a search while the batches of a long reply are still being added', async () => {
+  it('loads the latest of the pans and searches that came while the batches ran, once, when the last batch is on the map', async () => {
     const { m, map } = await open(() => rows(1300))
     await m.start(HERE)
     await vi.advanceTimersByTimeAsync(500)
     map.pan({ latitude: 31.3, longitude: 121.5 })
+    m.query.keyword = '城隍庙'
     await m.load()
+    map.pan({ latitude: 31.4, longitude: 121.6 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent(t, LIST)).toHaveLength(1)
+    await vi.runAllTimersAsync()
+    expect(sent(t, LIST)).toEqual([
+      { keyword: '', latitude: 31.23, longitude: 121.47, cate_id: '7' },
+      { keyword: '城隍庙', latitude: 31.4, longitude: 121.6, cate_id: '7' },
+    ])
+    expect(map.markers).toHaveLength(1300)
+  })
+
+  it('asks nothing more when the map came back to the centre the running load asked for', async () => {
+    const { m } = await open(() => rows(1300))
+    await m.start(HERE)
+    await vi.advanceTimersByTimeAsync(500)
+    t.map.current.pan({ latitude: 31.3, longitude: 121.5 })
+    t.map.current.pan(HERE)
     await vi.runAllTimersAsync()
     expect(sent(t, LIST)).toHaveLength(1)
-    expect(map.markers).toHaveLength(1300)
-    map.pan({ latitude: 31.3, longitude: 121.5 })
+  })
+
+  it('clears the map when quick zoom-outs from 15 reach 10 while the batches run, and places none of them later', async () => {
+    const { m, map } = await open(() => rows(1326))
+    await m.start(HERE)
+    await vi.advanceTimersByTimeAsync(0)
+    for (const zoom of [14, 13, 12, 11, 10]) {
+      map.pan(HERE, zoom)
+      await vi.advanceTimersByTimeAsync(100)
+    }
+    expect(map.markers).toEqual([])
+    expect(m.ready).toBe(true)
     await vi.runAllTimersAsync()
-    expect(sent(t, LIST)).toHaveLength(2)
+    expect(map.markers).toEqual([])
+    expect(map.adds).toEqual([{ count: 600, clear: true }, { count: 1, clear: true }])
+    expect(sent(t, LIST)).toHaveLength(1)
+  })
+
+  it('places nothing of a reply that arrives after a zoom to 10, and loads again at 11', async () => {
+    let answer: (() => void) | undefined
+    answerBy(t, {})
+    const handle = await t.map.create(document.createElement('div'), { center: HERE, zoom: 15 })
+    const m = createMarketMap(handle, () => '')
+    const map = t.map.current
+    t.reply = () => new Promise((r) => (answer = () => r({ statusCode: 200, data: { status: 200, msg: 'ok', data: { list: rows(3) } } })))
+    const first = m.start(HERE)
+    await vi.advanceTimersByTimeAsync(0)
+    map.pan(HERE, 10)
+    await vi.advanceTimersByTimeAsync(0)
+    answer?.()
+    await first
+    await vi.runAllTimersAsync()
+    expect(map.markers).toEqual([])
+    expect(m.ready).toBe(true)
+    map.pan(HERE, 11)
+    await vi.advanceTimersByTimeAsync(0)
+    answer?.()
+    await vi.runAllTimersAsync()
+    expect(map.markers).toHaveLength(3)
+    expect(t.requests).toHaveLength(2)
   })
 
   it('keeps the markers when a list request fails, and loads again on the next pan', async () => {

@@ -30,9 +30,15 @@ export interface MarketQuery {
   longitude: number | ''
 }
 
+// The map's own move to the position after opening lands on the centre the first load asked for.
+const SAME_CENTRE = 1e-7
+const sameQuery = (a: MarketQuery, b: MarketQuery) =>
+  a.keyword === b.keyword && Math.abs(Number(a.latitude) - Number(b.latitude)) < SAME_CENTRE && Math.abs(Number(a.longitude) - Number(b.longitude)) < SAME_CENTRE
+
 /**
  * The markers of one map: list loads, batched placing, clearing at low zoom. One load at a time:
- * whatever asks while a load or its batches run is dropped, the next region change loads again.
+ * a region change or a search while a load or its batches run is kept, and the latest one loads
+ * once the load ends; a zoom to 10 or below clears the map at once, whatever runs.
  */
 export function createMarketMap(map: MapHandle, cateId: () => string) {
   const query: MarketQuery = { keyword: '', latitude: '', longitude: '' }
@@ -44,33 +50,55 @@ export function createMarketMap(map: MapHandle, cateId: () => string) {
   let timers: ReturnType<typeof setTimeout>[] = []
   // Set when hiding stopped a placing half-way, so showing again places the rest.
   let interrupted = false
+  // Bumped by every load and clearing: a reply or batch of an older one places nothing.
+  let run = 0
+  // What the running load asked for, and whether something asked again meanwhile.
+  let asked: MarketQuery | null = null
+  let askedAgain = false
 
-  function done() {
+  function done(mine: number) {
+    if (mine !== run) return
     timers = []
     ready.value = true
+    if (!askedAgain) return
+    askedAgain = false
+    if (!asked || !sameQuery(asked, query)) void load()
   }
 
-  function place(rows: MarketRow[]) {
+  function place(rows: MarketRow[], mine: number) {
     const markers = rows.map(marketMarker)
-    if (!markers.length) return clear()
+    if (!markers.length) {
+      void empty(mine)
+      return
+    }
     const batches: MapMarker[][] = []
     for (let i = 0; i < markers.length; i += BATCH_SIZE) batches.push(markers.slice(i, i + BATCH_SIZE))
     timers = batches.map((batch, k) =>
       setTimeout(() => {
-        if (closed) return
+        if (closed || mine !== run) return
         const last = k === batches.length - 1
         map.addMarkers(batch, k === 0).then(
-          () => last && done(),
+          () => last && done(mine),
           (err: unknown) => {
             platform.log('adding markers failed:', err)
-            if (last) done()
+            if (last) done(mine)
           },
         )
       }, k * BATCH_GAP_MS),
     )
   }
 
-  async function clear() {
+  /** Low zoom: whatever runs is dropped, and so is what asked meanwhile. */
+  function clear() {
+    timers.forEach(clearTimeout)
+    timers = []
+    interrupted = false
+    askedAgain = false
+    asked = null
+    return empty(++run)
+  }
+
+  async function empty(mine: number) {
     ready.value = false
     const at = user ?? { latitude: '', longitude: '' }
     try {
@@ -79,30 +107,38 @@ export function createMarketMap(map: MapHandle, cateId: () => string) {
     } catch (err) {
       platform.log('clearing the markers failed:', err)
     } finally {
-      ready.value = true
+      done(mine)
     }
   }
 
   async function load() {
-    if (closed || !ready.value || query.latitude === '' || query.longitude === '') return
+    if (closed || query.latitude === '' || query.longitude === '') return
+    if (!ready.value) {
+      askedAgain = true
+      return
+    }
+    const mine = ++run
     ready.value = false
+    asked = { ...query }
     try {
       const r = await api.mapList({ keyword: query.keyword, latitude: query.latitude, longitude: query.longitude, cate_id: cateId() })
-      if (closed) return
+      if (closed || mine !== run) return
       markets = r.data.list ?? []
-      place(markets)
+      place(markets, mine)
     } catch {
+      if (mine !== run) return
       platform.log('获取列表报错')
-      ready.value = true
+      done(mine)
     }
   }
 
   async function regionChanged() {
-    if (closed || !ready.value) return
+    if (closed) return
     const c = await map.getCenter()
+    const zoom = await map.getZoom()
+    if (closed) return
     query.latitude = c.latitude
     query.longitude = c.longitude
-    const zoom = await map.getZoom()
     if (zoom > CLEAR_ZOOM) await load()
     else await clear()
   }
@@ -137,7 +173,7 @@ export function createMarketMap(map: MapHandle, cateId: () => string) {
       if (!interrupted) return
       interrupted = false
       ready.value = false
-      place(markets)
+      place(markets, run)
     },
     close() {
       closed = true

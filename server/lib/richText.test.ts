@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { OWN_ORIGIN, RICH_TEXT_CASES } from '../../src/components/vela-rich-text/rules.cases.ts'
 import { cleanRichText, hasContent } from './richText.ts'
 
 describe('rich text stored by the server', () => {
@@ -32,5 +33,19 @@ describe('rich text stored by the server', () => {
     ['<p><img src="/uploads/a.jpg"></p>', true],
   ])('tells whether %j says anything', (html, has) => {
     expect(hasContent(cleanRichText(html))).toBe(has)
+  })
+})
+
+describe('the rule set the server shares with the app', () => {
+  it.each(RICH_TEXT_CASES)('$name', ({ html, kept = [], gone = [], same }) => {
+    const out = cleanRichText(html.replaceAll(OWN_ORIGIN, 'http://127.0.0.1:8080'), { host: '127.0.0.1:8080' })
+    // The store writes empty tags closed ("<hr />"); the app reads them alike.
+    if (same) expect(out.replaceAll(' />', '>')).toBe(html)
+    for (const text of kept) expect(out).toContain(text)
+    for (const text of gone) expect(out).not.toContain(text)
+  })
+
+  it('keeps only the path of a picture on this server, so no other host is ever stored', () => {
+    expect(cleanRichText('<img src="http://127.0.0.1:8080/uploads/2025/a1.jpg">', { host: '127.0.0.1:8080' })).toBe('<img src="/uploads/2025/a1.jpg" />')
   })
 })

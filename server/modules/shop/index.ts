@@ -44,14 +44,14 @@ function amount(f: Fields, name: string, label: string, required: string): numbe
   return fen
 }
 
-/** The sale details both goods forms send, checked in the form's order. */
-function goodsSale(f: Fields): GoodsSale {
+/** The sale details both goods forms send, checked in the form's order; `host` is the one the form was sent to. */
+function goodsSale(f: Fields, host: string): GoodsSale {
   const title = f.text('title', { label: '藏品标题', required: '请输入藏品标题', max: 50 })
   const guige = f.text('guige', { label: '藏品规格', required: '请输入藏品规格', max: 100 })
   const price = amount(f, 'price', '藏品价格', '请输入藏品价格')
   const weixin = f.text('weixin', { label: '微信号', required: '请输入微信号', max: 50 })
   const phone = f.phone('phone', { required: '请输入手机号', invalid: '请输入手机号' })
-  const content = cleanRichText(f.text('content', { label: '藏品描述', max: CONTENT_MAX, multiline: true }))
+  const content = cleanRichText(f.text('content', { label: '藏品描述', max: CONTENT_MAX, multiline: true }), { host })
   if (!hasContent(content)) throw fail('请输入藏品描述')
   const postage = f.oneOf('postage', [0, 1] as const, { label: '是否包邮', fallback: 1 })
   const postage_money = postage === 1 ? 0 : amount(f, 'postage_money', '邮费', '请输入邮费')
@@ -96,7 +96,7 @@ export function registerShop(app: FastifyInstance, ctx: AppContext): void {
     group.post('/api/shop/shopgoodsedit', async (req) => {
       const f = Fields.from(req.body)
       const id = f.id('goods_id', { label: '商品' })
-      const sale = goodsSale(f)
+      const sale = goodsSale(f, req.host)
       const image = uploadedPaths(ctx.uploadsDir, f.text('image', { label: '商品封面', max: 500 }), { kind: 'image', max: 1, required: '请上传藏品封面' })[0]
       const images = uploadedPaths(ctx.uploadsDir, f.text('images', { label: '商品图片', max: 4000 }), { kind: 'image', max: MAX_GOODS_IMAGES, required: '请上传商品图片' })
       const current = shopGoodsItem(ctx.db, req.user.id, id)
@@ -114,7 +114,7 @@ export function registerShop(app: FastifyInstance, ctx: AppContext): void {
       const f = Fields.from(req.body)
       const orderId = f.id('oid', { label: '订单' })
       const itemId = f.id('id', { label: '藏品' })
-      const r = resellAppraisal(ctx.db, req.user.id, orderId, itemId, goodsSale(f))
+      const r = resellAppraisal(ctx.db, req.user.id, orderId, itemId, goodsSale(f, req.host))
       if (typeof r === 'string') throw fail(RESELL_REFUSALS[r])
       return ok({ goods_id: r.goodsId }, '提交成功，请等待审核')
     })

@@ -112,17 +112,21 @@ describe("the seller's goods", () => {
   })
 
   it('sends an edited item back to review with its new details, its description cleaned', async () => {
+    // The editor names pictures by their full address on the server the form goes to (here the test client's "localhost:80").
+    const DIRTY =
+      '<p style="color: #3c9cff; position: fixed" class="van-overlay">新描述</p><script>alert(1)</script><img src="x" onerror="alert(1)">' +
+      `<img src="https://tracker.example/p.gif"><img src="http://localhost:80${PIC[0]}" width="226" height="226">`
     const seller = await s.login('13800000003')
     const [approved] = (await list(seller, 1)).data.list
     const r = await s.post(
       '/api/shop/shopgoodsedit',
-      { goods_id: approved.id, cate_id: 4, ...SALE, content: '<p style="color: #3c9cff; position: fixed">新描述</p><script>alert(1)</script><img src="x" onerror="alert(1)">', image: PIC[1], images: PIC.join('|') },
+      { goods_id: approved.id, cate_id: 4, ...SALE, content: DIRTY, image: PIC[1], images: PIC.join('|') },
       seller,
     )
     expect(r).toMatchObject({ status: 200, msg: '修改成功，请等待审核' })
     expect(goodsRow(approved.id)).toMatchObject({
       is_check: 0, cate_id: 4, title: '祖传青花梅瓶', price: 880050, image: PIC[1], images: PIC.join('|'), four_eight: 1, postage_money: 0,
-      content: '<p style="color: #3c9cff">新描述</p><img src="x" />',
+      content: `<p style="color: #3c9cff">新描述</p><img src="${PIC[0]}" width="226" height="226" />`,
     })
     expect((await list(seller, 0)).data.list.map((g) => g.id)).toContain(approved.id)
   })

@@ -1,4 +1,4 @@
-import { Extension, type Editor, type Extensions } from '@tiptap/core'
+import { Extension, type Attributes, type Editor, type Extensions } from '@tiptap/core'
 import StarterKit from '@tiptap/starter-kit'
 import { BackgroundColor, Color, FontSize, TextStyle } from '@tiptap/extension-text-style'
 import TextAlign from '@tiptap/extension-text-align'
@@ -6,6 +6,7 @@ import Subscript from '@tiptap/extension-subscript'
 import Superscript from '@tiptap/extension-superscript'
 import Image from '@tiptap/extension-image'
 import { Placeholder } from '@tiptap/extensions'
+import { formatPath } from '@/common/path'
 
 /** Paragraph formats kept as inline styles of the paragraph, by attribute and CSS property. */
 export const BLOCK_STYLES = {
@@ -66,6 +67,14 @@ const BlockStyles = Extension.create({
   },
 })
 
+// Stored descriptions name their pictures by server path; the editing area loads them from the API server.
+const Picture = Image.extend({
+  addAttributes() {
+    const parent: Attributes = this.parent?.() ?? {}
+    return { ...parent, src: { ...parent.src, parseHTML: (el: HTMLElement) => formatPath(el.getAttribute('src')) || null } }
+  },
+})
+
 /** The editor's formats: the tool bar's, and nothing it cannot produce. */
 export function editorExtensions(placeholder: string): Extensions {
   return [
@@ -77,7 +86,7 @@ export function editorExtensions(placeholder: string): Extensions {
     TextAlign.configure({ types: BLOCK_TYPES, alignments: ['left', 'center', 'right', 'justify'] }),
     Subscript,
     Superscript,
-    Image.configure({ resize: { enabled: true, directions: ['bottom-left', 'bottom-right'], alwaysPreserveAspectRatio: true, minWidth: 60, minHeight: 40 } }),
+    Picture.configure({ resize: { enabled: true, directions: ['bottom-left', 'bottom-right'], alwaysPreserveAspectRatio: true, minWidth: 60, minHeight: 40 } }),
     BlockStyles,
     Placeholder.configure({ placeholder }),
   ]

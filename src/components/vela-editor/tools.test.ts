@@ -2,6 +2,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
 import { Editor } from '@tiptap/core'
+import { settings } from '@/config'
 import { sanitizeHtml } from '@/components/vela-rich-text/sanitize'
 import { editorExtensions } from './extensions'
 import { applyListChoice, insertPictures, TOOLS } from './tools'
@@ -90,5 +91,11 @@ describe('the editor tool bar', () => {
     const loaded = editorWith(html).getHTML()
     for (const kept of ['text-align: center', 'line-height: 2', 'font-size: 18px', '>红</span></p>']) expect(loaded).toContain(kept)
     expect(loaded).toMatch(/color: (#3c9cff|rgb\(60, 156, 255\))/)
+  })
+
+  it('loads a stored picture from the API server at the size it was given, and the view keeps that size', () => {
+    const html = editorWith('<p>文字</p><img src="/uploads/2025/a1.jpg" width="226" height="226">').getHTML()
+    expect(html).toContain(`<img src="${settings.baseUrl}/uploads/2025/a1.jpg" width="226" height="226">`)
+    expect(sanitizeHtml(html)).toMatch(/width="226" height="226"/)
   })
 })

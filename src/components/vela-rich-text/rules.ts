@@ -14,13 +14,54 @@ export const ALLOWED_TAGS = [
   'table', 'thead', 'tbody', 'tr', 'th', 'td', 'figure', 'figcaption', 'section',
 ] as const
 
-/** Attributes by tag ('*': every tag); event handlers are never among them. */
+/**
+ * Attributes by tag ('*': every tag); event handlers are never among them. No `class`: the editor
+ * writes none, and the app's own classes (the kit's overlays and fixed bars) would let a
+ * description lay itself over the screen.
+ */
 export const ALLOWED_ATTRIBUTES: Record<string, string[]> = {
-  '*': ['style', 'class'],
+  '*': ['style'],
   a: ['href', 'title'],
-  img: ['src', 'alt', 'title'],
+  img: ['src', 'alt', 'title', 'width', 'height'],
+  ol: ['start'],
   td: ['colspan', 'rowspan'],
   th: ['colspan', 'rowspan'],
+}
+
+/** Whether `tag` may carry the attribute `name` (both lower case). */
+export function isAllowedAttribute(tag: string, name: string): boolean {
+  return ALLOWED_ATTRIBUTES['*'].includes(name) || (ALLOWED_ATTRIBUTES[tag]?.includes(name) ?? false)
+}
+
+/** Largest picture side kept, in CSS px: room for a long picture, still a bounded box. */
+export const PICTURE_SIDE_MAX = 10000
+
+/**
+ * The size the seller gave a picture in the editor, kept only as a pair of whole numbers within
+ * bounds (the view scales it down to the column, keeping its shape); null otherwise.
+ */
+export function pictureSize(width: string | null | undefined, height: string | null | undefined): { width: string; height: string } | null {
+  const side = (v: string | null | undefined) => (v && /^[1-9]\d{0,4}$/.test(v.trim()) && Number(v) <= PICTURE_SIDE_MAX ? String(Number(v)) : null)
+  const w = side(width)
+  const h = side(height)
+  return w && h ? { width: w, height: h } : null
+}
+
+// Where the server keeps uploads (and the app its packaged pictures): plain names only, no "..".
+const OWN_PICTURE = /^\/(?:uploads|static\/img)\/(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_-]+\.[A-Za-z0-9]{2,5}$/
+
+/**
+ * The path of a picture this server holds, from a path or from a full address on one of
+ * `origins` (the addresses this server is reached at); null for a picture anywhere else, so no
+ * description makes its viewers' browsers call another host. With `dataImages`, inline image
+ * data (which calls no host) is kept as it is.
+ */
+export function ownPicture(src: string, origins: readonly string[], opts: { dataImages?: boolean } = {}): string | null {
+  const s = src.trim()
+  if (opts.dataImages && /^data:image\/(?:png|jpe?g|gif|webp);/i.test(s)) return s
+  const origin = origins.find((o) => o && s.toLowerCase().startsWith(o.toLowerCase().replace(/\/+$/, '') + '/'))
+  const path = origin ? s.slice(origin.replace(/\/+$/, '').length) : s
+  return OWN_PICTURE.test(path) ? path : null
 }
 
 // A length: never negative, so formatting cannot pull text over the page around it.
@@ -76,15 +117,11 @@ export function cleanStyle(style: string | null | undefined): string {
   return kept.join('; ')
 }
 
-/**
- * Whether a link or picture address may stay: web addresses, paths on our server and, for
- * pictures shown in the app only, inline image data.
- */
-export function isSafeUrl(url: string, opts: { dataImages?: boolean } = {}): boolean {
+/** Whether a link's address may stay: web addresses and paths on our server. */
+export function isSafeUrl(url: string): boolean {
   // Browsers drop control characters and spaces inside a scheme ("java\tscript:").
   const u = url.replace(/[\u0000-\u0020\u007f-\u009f]/g, '').toLowerCase()
   if (/^https?:\/\//.test(u)) return true
-  if (opts.dataImages && /^data:image\/(?:png|jpe?g|gif|webp);/.test(u)) return true
   // A path or a relative address: no scheme before the first "/", "?" or "#".
   return !/^[^/?#]*:/.test(u)
 }

@@ -1,7 +1,9 @@
 // DOMPurify needs a faithful HTML parser; happy-dom's drops and reorders nodes.
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
+import { settings } from '@/config'
 import { sanitizeHtml } from './sanitize'
+import { OWN_ORIGIN, RICH_TEXT_CASES } from './rules.cases'
 
 describe('rich text from the server', () => {
   it.each([
@@ -67,5 +69,15 @@ describe('rich text from the server', () => {
     const out = sanitizeHtml(`<img src="/uploads/a.jpg" ${attrs}>`)
     if (kept) expect(out).toMatch(/width="750" height="340"|height="340" width="750"/)
     else expect(out).not.toMatch(/width|height/)
+  })
+})
+
+describe('the rule set the app shares with the server', () => {
+  it.each(RICH_TEXT_CASES)('$name', ({ html, kept = [], gone = [], same }) => {
+    const input = html.replaceAll(OWN_ORIGIN, settings.baseUrl)
+    const out = sanitizeHtml(input)
+    if (same) expect(out).toBe(input)
+    for (const text of kept) expect(out).toContain(text)
+    for (const text of gone) expect(out).not.toContain(text)
   })
 })

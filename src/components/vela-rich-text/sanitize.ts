@@ -1,18 +1,23 @@
 import DOMPurify from 'dompurify'
+import { settings } from '@/config'
 import { formatPath } from '@/common/util'
-import { cleanStyle, FORBIDDEN_TAGS } from './rules'
+import { ALLOWED_ATTRIBUTES, ALLOWED_TAGS, cleanStyle, FORBIDDEN_TAGS, isAllowedAttribute, ownPicture, pictureSize } from './rules'
 
 let hooked = false
 
 /**
- * Server HTML made safe to show: no scripts, no event handlers, no javascript: links, no
- * frames or forms. Inline styles keep only the formatting of `STYLE_RULES` (sizes, colours,
- * alignment, spacing). Relative picture paths are resolved against the API server, and links
- * open outside the app.
+ * Server HTML made safe to show, by the rule set the server stores descriptions with: its tags
+ * and attributes only, no scripts, handlers, javascript: links, frames or forms. Inline styles
+ * keep only the formatting of `STYLE_RULES`, pictures only this server's (resolved against the
+ * API server) at the size the editor gave them, and links open outside the app.
  */
 export function sanitizeHtml(html: string): string {
   if (!hooked) {
-    DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+      if (!isAllowedAttribute(node.nodeName.toLowerCase(), data.attrName)) {
+        data.keepAttr = false
+        return
+      }
       if (data.attrName !== 'style') return
       const style = cleanStyle(data.attrValue)
       if (style) data.attrValue = style
@@ -20,15 +25,20 @@ export function sanitizeHtml(html: string): string {
     })
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
       if (node.tagName === 'IMG') {
-        const src = node.getAttribute('src')
-        if (src && !/^data:image\//i.test(src)) node.setAttribute('src', formatPath(src))
+        const src = ownPicture(node.getAttribute('src') ?? '', [settings.baseUrl], { dataImages: true })
+        if (!src) {
+          node.remove()
+          return
+        }
+        node.setAttribute('src', src.startsWith('/') ? formatPath(src) : src)
         node.setAttribute('loading', 'lazy')
-        // A pixel size is kept only as a pair of whole numbers: the picture's room (its shape) is
-        // reserved before it loads, while the style still scales it to the column.
-        const size = [node.getAttribute('width'), node.getAttribute('height')]
-        if (!size.every((v) => v !== null && /^[1-9]\d{0,4}$/.test(v))) {
-          node.removeAttribute('width')
-          node.removeAttribute('height')
+        // The size reserves the picture's room (its shape) before it loads; the style scales it to the column.
+        const size = pictureSize(node.getAttribute('width'), node.getAttribute('height'))
+        node.removeAttribute('width')
+        node.removeAttribute('height')
+        if (size) {
+          node.setAttribute('width', size.width)
+          node.setAttribute('height', size.height)
         }
       }
       if (node.tagName === 'A') {
@@ -39,7 +49,10 @@ export function sanitizeHtml(html: string): string {
     hooked = true
   }
   return DOMPurify.sanitize(html ?? '', {
-    FORBID_TAGS: [...FORBIDDEN_TAGS],
+    ALLOWED_TAGS: [...ALLOWED_TAGS],
+    ALLOWED_ATTR: [...new Set(Object.values(ALLOWED_ATTRIBUTES).flat())],
+    // Dropped with their contents, as the server drops them.
+    ADD_FORBID_CONTENTS: [...FORBIDDEN_TAGS],
     ALLOW_DATA_ATTR: false,
   })
 }

@@ -76,7 +76,8 @@ export function registerTiles(app: FastifyInstance, ctx: AppContext): void {
     let png: Buffer
     if (existsSync(path)) png = readFileSync(path)
     else {
-      png = await sharp(Buffer.from(tileSvg(z, x, y))).png({ compressionLevel: 9, palette: true }).toBuffer()
+      // Drawn at twice the size it covers on screen (72 dpi × 2), so phones' 2× screens show it sharp.
+      png = await sharp(Buffer.from(tileSvg(z, x, y)), { density: 144 }).png({ compressionLevel: 9, palette: true }).toBuffer()
       mkdirSync(dirname(path), { recursive: true })
       // Written aside and renamed, so a tile asked twice at once is never read half-written.
       const tmp = `${path}.${process.pid}.${Math.random().toString(36).slice(2)}`

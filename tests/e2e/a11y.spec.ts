@@ -82,6 +82,7 @@ test.describe('controls named and reachable by keyboard', () => {
 })
 
 // Each screen with what shows once its data is in, so axe reads the screen as a user sees it.
+type AxeScreen = [route: string, ready: (screen: Locator) => Locator]
 const SIGN_IN: AxeScreen = ['/pages/login/login', (s) => s.getByRole('link', { name: '隐私政策', exact: true })]
 const SIGNED_IN_SCREENS: AxeScreen[] = [
   ['/pages/center/center', (s) => s.getByRole('button', { name: '我的钱包', exact: true })],
@@ -90,8 +91,6 @@ const SIGNED_IN_SCREENS: AxeScreen[] = [
   ['/plugin/order/list/list', (s) => s.getByText('民国 青花山水纹小罐', { exact: true }).first()],
   ['/plugin/msg/chat/chat?id=3', (s) => s.getByText('周六上午我都在店里。', { exact: true })],
 ]
-type AxeScreen = [route: string, ready: (screen: Locator) => Locator]
-
 test('axe-core finds no WCAG 2.1 A or AA failure on the sign-in screen, the centre, the wallet, a goods detail, the orders and a chat', async ({ page, server }) => {
   const found: Record<string, string[]> = {}
   const check = async ([route, ready]: AxeScreen) => {

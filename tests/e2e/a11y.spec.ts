@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, topPage, signIn, openAs, COLLECTOR } from './fixtures'
+import { axeViolations } from '../../scripts/axe.ts'
+import { test, expect, topPage, signIn, openAs, login, useSession, COLLECTOR } from './fixtures'
 
 /** The accessible name of the focused element, as a screen reader would start to read it. */
 const focusedName = (page: Page) =>
@@ -78,4 +79,30 @@ test.describe('controls named and reachable by keyboard', () => {
     await page.keyboard.press(' ')
     await expect(page).toHaveURL(/#\/plugin\/wallet\/index\/index$/)
   })
+})
+
+// Each screen with what shows once its data is in, so axe reads the screen as a user sees it.
+type AxeScreen = [route: string, ready: (screen: Locator) => Locator]
+const SIGN_IN: AxeScreen = ['/pages/login/login', (s) => s.getByRole('link', { name: '隐私政策', exact: true })]
+const SIGNED_IN_SCREENS: AxeScreen[] = [
+  ['/pages/center/center', (s) => s.getByRole('button', { name: '我的钱包', exact: true })],
+  ['/plugin/wallet/index/index', (s) => s.locator('.wallet-row__amount', { hasText: /^\+/ }).first()],
+  ['/plugin/mall/detail/detail?id=1', (s) => s.getByText('清乾隆 青花缠枝莲纹梅瓶', { exact: true }).first()],
+  ['/plugin/order/list/list', (s) => s.getByText('民国 青花山水纹小罐', { exact: true }).first()],
+  ['/plugin/msg/chat/chat?id=3', (s) => s.getByText('周六上午我都在店里。', { exact: true })],
+]
+test('axe-core finds no WCAG 2.1 A or AA failure on the sign-in screen, the centre, the wallet, a goods detail, the orders and a chat', async ({ page, server }) => {
+  const found: Record<string, string[]> = {}
+  const check = async ([route, ready]: AxeScreen) => {
+    // A fresh start on each screen: a change of hash alone would be a step within the app.
+    await page.evaluate((r) => history.replaceState(null, '', '#' + r), route)
+    await page.reload()
+    await expect(ready(page.locator(`section.page[data-page="${route.split('?')[0]}"]`))).toBeVisible()
+    found[route] = await axeViolations(page)
+  }
+  await page.goto('/')
+  await check(SIGN_IN)
+  await useSession(page, await login(server, COLLECTOR))
+  for (const screen of SIGNED_IN_SCREENS) await check(screen)
+  expect(found).toEqual(Object.fromEntries([SIGN_IN, ...SIGNED_IN_SCREENS].map(([route]) => [route, []])))
 })

@@ -70,7 +70,7 @@ export function registerTiles(app: FastifyInstance, ctx: AppContext): void {
   const wanted = (z: number, x: number, y: number) => z >= MIN_ZOOM && z <= MAX_ZOOM && x < 2 ** z && y < 2 ** z && inArea(z, x, y)
   const cache = createTileCache(join(ctx.dataDir, 'tiles'), ctx.limits.tileCacheFiles, wanted)
   let plain: Promise<Buffer> | undefined
-  const plainTile = () => (plain ??= sharp(Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}"><rect width="${SIZE}" height="${SIZE}" fill="#efeae0"/></svg>`)).png({ palette: true }).toBuffer())
+  const plainTile = () => (plain ??= sharp(Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}"><rect width="${SIZE}" height="${SIZE}" fill="#efeae0"/></svg>`), { density: 144 }).png({ palette: true }).toBuffer())
 
   app.addHook('onClose', async () => {
     await cache.ready
@@ -93,7 +93,8 @@ export function registerTiles(app: FastifyInstance, ctx: AppContext): void {
       const kept = cache.read(z, x, y)
       if (kept) png = kept
       else {
-        png = await sharp(Buffer.from(tileSvg(z, x, y))).png({ compressionLevel: 9, palette: true }).toBuffer()
+        // Drawn at twice the size it covers on screen (72 dpi × 2), so phones' 2× screens show it sharp.
+        png = await sharp(Buffer.from(tileSvg(z, x, y)), { density: 144 }).png({ compressionLevel: 9, palette: true }).toBuffer()
         cache.write(z, x, y, png)
       }
     }

@@ -32,11 +32,11 @@ describe('map tiles', () => {
   })
   afterAll(() => s.close())
 
-  it('draws a 256 px picture of a place and keeps it on disk', async () => {
+  it('draws a 512 px picture of a place, sharp on a 2× screen where the map shows it at 256 px, and keeps it on disk', async () => {
     const r = await s.app.inject({ method: 'GET', url: '/tiles/15/27434/13387.png' })
     expect(r.statusCode).toBe(200)
     expect(r.headers['content-type']).toBe('image/png')
-    expect(await sharp(r.rawPayload).metadata()).toMatchObject({ width: 256, height: 256, format: 'png' })
+    expect(await sharp(r.rawPayload).metadata()).toMatchObject({ width: 512, height: 512, format: 'png' })
     expect(existsSync(join(s.dataDir, 'tiles', '15', '27434', '13387.png'))).toBe(true)
     const again = await s.app.inject({ method: 'GET', url: '/tiles/15/27434/13387.png' })
     expect(again.rawPayload.equals(r.rawPayload)).toBe(true)

@@ -2,8 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import type { TestPlatform } from '@/platform/testing'
 import { beforeEachPlatform } from '@/testing/platform'
+import { inPage } from '@/testing/page'
 import { PAY_CALLBACK_DELAY } from './pay'
-import { usePayFlow } from './payFlow'
+import { usePayFlow as usePayFlowOf } from './payFlow'
+
+const usePayFlow = inPage(usePayFlowOf)
 
 let t: TestPlatform
 beforeEachPlatform((fresh) => (t = fresh))

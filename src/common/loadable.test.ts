@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { runInPage } from '@/testing/page'
-import { useLoadable } from './loadable'
+import { inPage, runInPage } from '@/testing/page'
+import { useLoadable as useLoadableOf } from './loadable'
+
+const useLoadable = inPage(useLoadableOf)
 
 type Row = { id: number }
 const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))

@@ -4,8 +4,11 @@ import type { TestPlatform } from '@/platform/testing'
 import { PaymentCancelled } from '@/platform/payment'
 import type { TransportReply } from '@/platform/http'
 import { beforeEachPlatform } from '@/testing/platform'
+import { inPage } from '@/testing/page'
 import { PAY_CALLBACK_DELAY } from './pay'
-import { usePayFlow, type PayFlowOptions } from './payFlow'
+import { usePayFlow as usePayFlowOf, type PayFlowOptions } from './payFlow'
+
+const usePayFlow = inPage(usePayFlowOf)
 
 let t: TestPlatform
 beforeEachPlatform((fresh) => (t = fresh))

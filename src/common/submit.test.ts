@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import type { TestPlatform } from '@/platform/testing'
 import { beforeEachPlatform } from '@/testing/platform'
+import { inPage } from '@/testing/page'
 
 vi.mock('@/store', () => ({ goBackWhenFree: vi.fn(async () => true) }))
-const { useSubmit } = await import('./submit')
+const useSubmit = inPage((await import('./submit')).useSubmit)
 const { goBackWhenFree: goBack } = await import('@/store')
 
 let t: TestPlatform

@@ -1,5 +1,6 @@
-import { defineComponent, h, ref, type Component } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach } from 'vitest'
+import { defineComponent, getCurrentInstance, h, ref, type Component } from 'vue'
+import { config, flushPromises, mount } from '@vue/test-utils'
 import { PAGE_KEY, PageEvents, type PageEntry } from '@/platform/nav'
 
 /** A page of the stack as a screen sees it, for a screen or composable under test. */
@@ -61,4 +62,24 @@ export function runInPage<T>(use: () => T, opts: MountInPageOptions = {}) {
     opts,
   )
   return { ...page, result }
+}
+
+/**
+ * `use`, run inside a page at every call, for composables a test calls on their own: page events
+ * belong to a page, and outside one they would never fire. Inside a component's setup it is `use`.
+ */
+export function inPage<A extends unknown[], T>(use: (...args: A) => T): (...args: A) => T {
+  return (...args) => (getCurrentInstance() ? use(...args) : runInPage(() => use(...args)).result)
+}
+
+/** Every `mount` of the calling test file puts its component inside a fresh page, as on screen. */
+export function mountEachInPage(): void {
+  beforeEach(() => {
+    config.global.provide = { ...config.global.provide, [PAGE_KEY as symbol]: testPageEntry() }
+  })
+  afterEach(() => {
+    const rest: Record<symbol, unknown> = { ...config.global.provide }
+    delete rest[PAGE_KEY as symbol]
+    config.global.provide = rest
+  })
 }

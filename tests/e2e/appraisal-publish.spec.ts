@@ -1,4 +1,4 @@
-import { test, expect, topPage, signIn, balanceOf, callApi, cutNetwork, COLLECTOR, type StandIn } from './fixtures'
+import { test, expect, topPage, screen, signIn, balanceOf, callApi, cutNetwork, COLLECTOR, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const LIST = /#\/plugin\/jd\/userOrderList\/userOrderList\?i=(\d)$/
@@ -41,10 +41,11 @@ async function photos(page: Page, count: number) {
  */
 async function fillRequest(page: Page, title: string): Promise<number> {
   await page.goto('/')
+  await screen(page, '/pages/index/index')
   await page.getByRole('tab', { name: '鉴宝' }).click()
-  await topPage(page).getByRole('button', { name: '瓷器' }).click()
+  await (await screen(page, '/pages/classify/classify')).getByRole('button', { name: '瓷器', exact: true }).click()
   await expect(page).toHaveURL(/#\/plugin\/jd\/publish\/publish\?cid=3$/)
-  const form = topPage(page)
+  const form = await screen(page, '/plugin/jd/publish/publish')
   await expect(form.locator('.van-nav-bar__title')).toHaveText('发布鉴定')
   await expect(form.locator('.van-cell', { hasText: '藏品类别' })).toContainText('瓷器')
 
@@ -132,14 +133,15 @@ test.describe('publishing an appraisal request', () => {
     const token = await signIn(page, server, COLLECTOR)
     const before = await balanceOf(server, token)
     await page.goto('/')
+    await screen(page, '/pages/index/index')
     await page.getByRole('tab', { name: '鉴宝' }).click()
-    await topPage(page).getByRole('button', { name: '钱币' }).click()
-    const form = topPage(page)
+    await (await screen(page, '/pages/classify/classify')).getByRole('button', { name: '钱币', exact: true }).click()
+    const form = await screen(page, '/plugin/jd/publish/publish')
     await form.getByPlaceholder('请输入藏品名称').fill('乾隆通宝')
     await expect(form.locator('.van-cell', { hasText: '鉴定方式' })).toContainText('挂号')
     await form.locator('[data-test="expert"]').click()
     await expect(page).toHaveURL(/#\/plugin\/jd\/expertList\/expertList$/)
-    const picker = topPage(page)
+    const picker = await screen(page, '/plugin/jd/expertList/expertList')
     const first = picker.locator('.expert-row').first()
     const name = (await first.locator('.expert-row__name').textContent())?.trim() ?? ''
     await first.getByRole('button', { name: '选择' }).click()
@@ -181,9 +183,10 @@ test.describe('publishing an appraisal request', () => {
   test('leaving the form asks first; declining keeps what was typed', async ({ page, server }) => {
     await signIn(page, server, COLLECTOR)
     await page.goto('/')
+    await screen(page, '/pages/index/index')
     await page.getByRole('tab', { name: '鉴宝' }).click()
-    await topPage(page).getByRole('button', { name: '玉器' }).click()
-    const form = topPage(page)
+    await (await screen(page, '/pages/classify/classify')).getByRole('button', { name: '玉器', exact: true }).click()
+    const form = await screen(page, '/plugin/jd/publish/publish')
     await form.getByPlaceholder('请输入藏品名称').fill('白玉佩')
     await form.locator('.van-nav-bar__left').click()
     const dialog = page.locator('.van-dialog')

@@ -93,9 +93,22 @@ export async function setOffline(page: Page, offline: boolean): Promise<void> {
   await page.context().setOffline(offline)
 }
 
-/** The page currently on top of the app's stack. */
+/**
+ * The page on top of the app's stack, once no page change is under way: while one is, the page
+ * still shown is about to give way and must not answer for the next one.
+ */
 export function topPage(page: Page) {
-  return page.locator('section.page:visible')
+  return page.locator('.nav-host[aria-busy="false"] > section.page:visible')
+}
+
+/**
+ * The screen at `path` (a route path, without query), waited for until it is the one on top.
+ * Use it after every step that opens a screen, so what follows acts on that screen only.
+ */
+export async function screen(page: Page, path: string) {
+  const s = page.locator(`.nav-host[aria-busy="false"] > section.page[data-page="${path}"]:visible`)
+  await expect(s).toBeVisible()
+  return s
 }
 
 export const COLLECTOR = '13800000001'

@@ -39,7 +39,8 @@ test.describe('page changes under way', () => {
     const asked = page.waitForRequest('**/api/user/userinfo')
     await page.evaluate(() => (location.hash = '#/plugin/jd/index/index'))
     await asked
-    await topPage(page).getByRole('button', { name: '退出登录' }).click()
+    // Tapped on the settings still shown while the change is under way.
+    await page.locator('section.page[data-page="/plugin/set/set"]').getByRole('button', { name: '退出登录' }).click()
     await page.getByRole('button', { name: '确认' }).click()
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()

@@ -6,6 +6,9 @@ import { $Router } from '@/router'
 import { store } from '@/store'
 import VelaList from './vela-list.vue'
 import type { VelaListRow } from './types'
+import { mountEachInPage } from '@/testing/page'
+
+mountEachInPage()
 
 const goods: VelaListRow = { id: 7, image: '/uploads/g.jpg', title: '民国银元', stock: 3, browse: 120, price: '880.00' }
 const publicCase: VelaListRow = { id: 5, image: '/uploads/c.jpg', title: '青花瓷瓶', is_shaidan: '1', real_goods: 1, create_time: '2024-03-08 10:20:00', is_collect: 0, collect_total_num: 4 }

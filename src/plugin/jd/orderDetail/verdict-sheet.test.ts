@@ -4,6 +4,9 @@ import { installPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { answerBy, sent } from '@/testing'
 import VerdictSheet from './verdict-sheet.vue'
+import { mountEachInPage } from '@/testing/page'
+
+mountEachInPage()
 
 const SUBMIT = '/api/expert/jiandingorder'
 let t: TestPlatform

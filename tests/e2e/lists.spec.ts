@@ -1,0 +1,60 @@
+import { test, expect, screen } from './fixtures'
+import type { Locator } from '@playwright/test'
+
+const REFUSAL = '服务器繁忙，请稍后再试'
+
+/** Scrolls the screen's content to `top` (clamped, as a finger would) and waits for the scroll to land. */
+async function scrollTo(list: Locator, top: 'bottom' | number) {
+  await list.locator('.page__scroll').evaluate(
+    (el, to) =>
+      new Promise<void>((done) => {
+        el.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true })
+        el.scrollTop = to === 'bottom' ? el.scrollHeight : el.scrollTop + to
+      }),
+    top,
+  )
+}
+
+test.describe('paged lists', () => {
+  test('a failed page is asked for once with one message, and again when the user comes back to the bottom', async ({ page }) => {
+    const pages: number[] = []
+    let refused = 0
+    await page.route('**/api/common/anlilist', async (route) => {
+      const asked = Number(new URLSearchParams(route.request().postData() ?? '').get('page'))
+      pages.push(asked)
+      if (asked === 2 && refused === 0) {
+        refused++
+        return route.fulfill({ json: { status: 400, msg: REFUSAL, data: {} } })
+      }
+      return route.continue()
+    })
+    // Requests are reported in the order the page sends them: once this one is seen, any page
+    // request sent before it has been counted.
+    const settled = async () => {
+      const seen = page.waitForRequest((r) => r.url().endsWith('/placeholder/2x2'))
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      await page.evaluate(() => fetch('/placeholder/2x2').then((r) => r.blob()))
+      await seen
+    }
+
+    await page.goto('/#/plugin/mall/list/list?t=1')
+    const list = await screen(page, '/plugin/mall/list/list')
+    const rows = list.locator('.vela-list__item')
+    await expect(rows).toHaveCount(20)
+
+    await scrollTo(list, 'bottom')
+    await expect(page.getByText(REFUSAL, { exact: true })).toBeVisible()
+    await expect(list.locator('.vela-load-more')).toHaveText('上拉加载更多')
+    await settled()
+    expect(pages).toEqual([1, 2])
+    expect(await rows.count()).toBe(20)
+
+    // Up a little and back down: the same page again, which now arrives.
+    await scrollTo(list, -300)
+    await scrollTo(list, 'bottom')
+    await expect(rows).toHaveCount(40)
+    await settled()
+    expect(pages).toEqual([1, 2, 2])
+    expect(refused).toBe(1)
+  })
+})

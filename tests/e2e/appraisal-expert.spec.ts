@@ -51,7 +51,7 @@ test.describe('the expert appraises a collector’s order', () => {
       const own = topPage(page)
       const verdict = own.locator('.jd-result__verdict')
       await expect(verdict).toHaveText('待补充图片')
-      await expect(verdict).toHaveCSS('color', 'rgb(239, 73, 73)')
+      await expect(verdict).toHaveCSS('color', 'rgb(204, 51, 51)')
       await expect(own.getByText('（最多上传5张图片）')).toBeVisible()
       const chooser = page.waitForEvent('filechooser')
       await own.getByRole('button', { name: '上传图片' }).click()

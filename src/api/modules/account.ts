@@ -1,9 +1,9 @@
 import type { Envelope, ListData, PageFields, RecordData, Untyped } from '../types'
-import type { Code } from '../records/code'
-import type { Address, AddressForm, AuthReply, LoginReply, UserInfoReply, UserProfile } from '../records/account'
-import type { ChatConversation, ChatHistory } from '../records/chat'
-import type { CollectListCode, CollectListFields, CollectPage, CollectRow } from '../records/collect'
-import type { PayReply, PayState, RechargeData, WalletRecord, WithdrawData } from '../records/wallet'
+import type { Code } from '@contract/code'
+import type { Address, AddressForm, AuthReply, LoginReply, UserInfoReply, UserProfile } from '@contract/account'
+import type { ChatConversation, ChatHistory } from '@contract/chat'
+import type { CollectListCode, CollectListFields, CollectPage, CollectRow } from '@contract/collect'
+import type { PayReply, PayState, RechargeData, WalletRecord, WithdrawData } from '@contract/wallet'
 import { get, post } from './post'
 
 const collectList = post<CollectPage<CollectRow<CollectListCode>>, CollectListFields>('/api/usercollect/collect_user')

@@ -1,8 +1,8 @@
 import type { ListData, PageFields, RecordData, Untyped } from '../types'
-import type { Code } from '../records/code'
-import type { CaseRow, JDOrder, ShowcaseOwner } from '../records/appraisal'
-import type { ExpertForm, ExpertInfo, ExpertProfile } from '../records/expert'
-import type { PayReply } from '../records/wallet'
+import type { Code } from '@contract/code'
+import type { CaseRow, JDOrder, ShowcaseOwner } from '@contract/appraisal'
+import type { ExpertForm, ExpertInfo, ExpertProfile } from '@contract/expert'
+import type { PayReply } from '@contract/wallet'
 import { post } from './post'
 import type { GoodsSaleFields } from './mall'
 

@@ -1,10 +1,10 @@
 import type { ListData, PageFields, RecordData, Untyped } from '../types'
-import type { Code } from '../records/code'
-import type { CaseDetail, CaseRow } from '../records/appraisal'
-import type { Category } from '../records/site'
-import type { Goods, Shop, ShopGoods, ShopRecord } from '../records/mall'
-import type { GoodsOrder } from '../records/order'
-import type { PayReply } from '../records/wallet'
+import type { Code } from '@contract/code'
+import type { CaseDetail, CaseRow } from '@contract/appraisal'
+import type { Category } from '@contract/site'
+import type { Goods, Shop, ShopGoods, ShopRecord } from '@contract/mall'
+import type { GoodsOrder } from '@contract/order'
+import type { PayReply } from '@contract/wallet'
 import { post } from './post'
 
 type ById = { id: Code }

@@ -1,9 +1,10 @@
 import type { Envelope, ListData, PageFields, RecordData, Untyped } from '../types'
 import type { Code } from '@contract/code'
-import type { Address, AddressForm, AuthReply, LoginReply, UserInfoReply, UserProfile } from '@contract/account'
+import type { AuthReply, LoginReply, UserInfoReply, UserProfile } from '@contract/account'
+import { addrDetail, addrList, delAddr, editAddr, getDefaultAddr, setDefaultAddr } from '@contract/address'
 import type { ChatConversation, ChatHistory } from '@contract/chat'
 import type { CollectListCode, CollectListFields, CollectPage, CollectRow } from '@contract/collect'
-import type { PayReply, PayState, RechargeData, WalletRecord, WithdrawData } from '@contract/wallet'
+import { payState, rechargeData, rechargeSubmit, walletRecord, withdrawData, withdrawSubmit } from '@contract/wallet'
 import { get, post } from './post'
 
 const collectList = post<CollectPage<CollectRow<CollectListCode>>, CollectListFields>('/api/usercollect/collect_user')
@@ -20,18 +21,18 @@ export const account = {
   editUserInfo: post('/api/user/edit'),
   editRealName: post('/api/user/bindrealname'),
   editPwd: post('/api/user/editpassword'),
-  addrList: post<ListData<Address>, PageFields>('/api/user/useraddress'),
-  addrDetail: post<RecordData<Address>, { id: Code }>('/api/user/address'),
-  setDefaultAddr: post('/api/user/address_default_set'),
-  getDefaultAddr: post<RecordData<Address>>('/api/user/address_default'),
-  editAddr: post<{ id?: Code }, AddressForm>('/api/user/address_edit'),
-  delAddr: post<Untyped, { id: Code }>('/api/user/deladdress'),
-  walletRecord: post<ListData<WalletRecord>, PageFields & { type: Code }>('/api/user/userbill'),
-  rechargeData: post<RechargeData>('/api/user/rechargebefore'),
-  rechargeSubmit: post<PayReply, { type: string; price: Code }>('/api/user/recharge'),
-  payState: post<PayState, { pay_sn: string }>('/api/pay/state'),
-  withdrawData: post<WithdrawData>('/api/user/cashbefore'),
-  withdrawSubmit: post<Untyped, { extract_type: string; money: Code; alipay_code?: string; real_name?: string }>('/api/user/cash'),
+  addrList: post(addrList),
+  addrDetail: post(addrDetail),
+  setDefaultAddr: post(setDefaultAddr),
+  getDefaultAddr: post(getDefaultAddr),
+  editAddr: post(editAddr),
+  delAddr: post(delAddr),
+  walletRecord: post(walletRecord),
+  rechargeData: post(rechargeData),
+  rechargeSubmit: post(rechargeSubmit),
+  payState: post(payState),
+  withdrawData: post(withdrawData),
+  withdrawSubmit: post(withdrawSubmit),
   /** The rows follow the list `type`. */
   userCollectList: <T extends CollectListCode>(data: CollectListFields<T>) => collectList(data) as Promise<Envelope<CollectPage<CollectRow<T>>>>,
   userHistoryList: post('/api/usercollect/viewrecord'),

@@ -1,4 +1,5 @@
-import { Type, type Static, type TObject, type TSchema } from '@sinclair/typebox'
+import * as T from '@sinclair/typebox'
+import type { Static, TObject, TSchema } from '@sinclair/typebox'
 import type { Code } from './code.ts'
 
 /**
@@ -31,7 +32,7 @@ type Declared<N extends string, B extends TObject, D extends TSchema> = {
 
 /** Declares an endpoint; form POST unless `method` says otherwise, no fields without `body`. */
 export function endpoint<const N extends string, D extends TSchema, B extends TObject = TObject<{}>>(e: Declared<N, B, D>): Endpoint<N, B, D> {
-  return { method: 'post', ...e, body: e.body ?? (Type.Object({}) as TObject as B) }
+  return { method: 'post', ...e, body: e.body ?? (T.Object({}) as TObject as B) }
 }
 
 /** Keys of the fields that have a default: the server always has them. */

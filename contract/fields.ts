@@ -1,4 +1,5 @@
-import { Type, type TInteger, type TOptional, type TString, type TUnsafe } from '@sinclair/typebox'
+import * as T from '@sinclair/typebox'
+import type { TInteger, TOptional, TString, TUnsafe } from '@sinclair/typebox'
 
 // Request fields arrive as form texts; the server coerces them to the schema's types. A field
 // carries the messages a refusal shows: `x-label` names it ("手机号" makes "手机号格式错误"),
@@ -23,8 +24,8 @@ export function text(opts: TextOpts): TOptional<TString & { default: string }>
 export function text(opts: TextOpts & { required?: string }) {
   const max = opts.max ?? 500
   const base = { 'x-label': opts.label, 'x-clean': opts.multiline ? 'lines' : 'line', maxLength: max }
-  if (opts.required) return Type.String({ ...base, minLength: 1, 'x-required': opts.required })
-  return Type.Optional(Type.String({ ...base, default: '' }))
+  if (opts.required) return T.String({ ...base, minLength: 1, 'x-required': opts.required })
+  return T.Optional(T.String({ ...base, default: '' }))
 }
 
 type IntOpts = Common & { min?: number; max?: number }
@@ -38,8 +39,8 @@ export function int(opts: IntOpts & { required?: string; fallback?: number }) {
     minimum: opts.min ?? -Number.MAX_SAFE_INTEGER,
     maximum: opts.max ?? Number.MAX_SAFE_INTEGER,
   }
-  if (opts.fallback !== undefined) return Type.Optional(Type.Integer({ ...schema, default: opts.fallback }))
-  return Type.Integer({ ...schema, 'x-required': opts.required ?? `缺少${opts.label}` })
+  if (opts.fallback !== undefined) return T.Optional(T.Integer({ ...schema, default: opts.fallback }))
+  return T.Integer({ ...schema, 'x-required': opts.required ?? `缺少${opts.label}` })
 }
 
 /** A record id: a positive whole number. */
@@ -54,13 +55,13 @@ export function oneOf(values: readonly (string | number)[], opts: Common & { req
     enum: [...values],
     'x-label': opts.label,
   }
-  if (opts.fallback !== undefined) return Type.Optional(Type.Unsafe({ ...schema, default: opts.fallback }))
-  return Type.Unsafe({ ...schema, 'x-required': opts.required ?? `缺少${opts.label}` })
+  if (opts.fallback !== undefined) return T.Optional(T.Unsafe({ ...schema, default: opts.fallback }))
+  return T.Unsafe({ ...schema, 'x-required': opts.required ?? `缺少${opts.label}` })
 }
 
 /** A mobile number of mainland China. */
 export const phone = (opts: { required: string; invalid: string }) =>
-  Type.String({ 'x-label': '手机号', 'x-clean': 'line', minLength: 1, pattern: '^1\\d{10}$', 'x-required': opts.required, 'x-invalid': opts.invalid })
+  T.String({ 'x-label': '手机号', 'x-clean': 'line', minLength: 1, pattern: '^1\\d{10}$', 'x-required': opts.required, 'x-invalid': opts.invalid })
 
 /** The page fields of a list: pages of `limit` rows, counted from 1. */
 export const pageFields = {

@@ -92,7 +92,8 @@ export const withdrawSubmit = endpoint({
     // Payouts go only to WeChat in this version.
     extract_type: oneOf(['weixin'], { label: '到账方式', required: '请选择到账方式' }),
     money: text({ label: '提现金额', required: '请输入提现金额', max: 20 }),
-    real_name: text({ label: '真实姓名', required: '请输入真实姓名', max: 30 }),
+    // Required, but refused after the amount (the handler says "请输入真实姓名").
+    real_name: text({ label: '真实姓名', max: 30 }),
     alipay_code: text({ label: '支付宝账号', max: 64 }),
   }),
   data: T.Object({ id: Code }),

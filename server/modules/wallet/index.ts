@@ -63,6 +63,7 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
       const money = toFen(req.body.money)
       if (money === null || money <= 0) throw fail('请输入正确的提现金额')
       if (money < withdrawMinYuan * 100) throw fail('最小提现金额为' + withdrawMinYuan)
+      if (!realName) throw fail('请输入真实姓名')
       const r = requestWithdrawal(ctx.db, { uid: req.user.id, extractType, money, realName, alipayCode }, withdrawDayMaxYuan * 100)
       if (r === 'no-wechat') throw fail('您还没有绑定微信，请绑定微信账号后重试！')
       if ('over' in r) throw fail(`超出每日提现限额${withdrawDayMaxYuan}元，今日还可提现${yuan(r.over)}元`)

@@ -6,9 +6,9 @@ import type { Code } from './code.ts'
  * One function of the API catalogue: its name (the app's catalogue function), path, method, the
  * request fields it takes and the `data` its successful reply carries.
  */
-export interface Endpoint<N extends string = string, B extends TObject = TObject, D extends TSchema = TSchema> {
+export interface Endpoint<N extends string = string, B extends TObject = TObject, D extends TSchema = TSchema, P extends string = string> {
   name: N
-  path: string
+  path: P
   method: 'post' | 'get'
   /** Form fields (or, for a GET, query fields). */
   body: B
@@ -16,22 +16,25 @@ export interface Endpoint<N extends string = string, B extends TObject = TObject
   data: D
   /** A multipart form (uploads): its fields are the handler's to read. */
   multipart?: boolean
+  /** A developer tool of the stand-in server, not a function of the app's catalogue. */
+  devTool?: boolean
   /** One line for the API document. */
   summary?: string
 }
 
-type Declared<N extends string, B extends TObject, D extends TSchema> = {
+type Declared<N extends string, B extends TObject, D extends TSchema, P extends string> = {
   name: N
-  path: string
+  path: P
   method?: 'post' | 'get'
   body?: B
   data: D
   multipart?: boolean
+  devTool?: boolean
   summary?: string
 }
 
 /** Declares an endpoint; form POST unless `method` says otherwise, no fields without `body`. */
-export function endpoint<const N extends string, D extends TSchema, B extends TObject = TObject<{}>>(e: Declared<N, B, D>): Endpoint<N, B, D> {
+export function endpoint<const N extends string, D extends TSchema, B extends TObject = TObject<{}>, const P extends string = string>(e: Declared<N, B, D, P>): Endpoint<N, B, D, P> {
   return { method: 'post', ...e, body: e.body ?? (T.Object({}) as TObject as B) }
 }
 

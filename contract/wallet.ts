@@ -105,5 +105,6 @@ export const paySimulate = endpoint({
   path: '/api/pay/simulate',
   body: T.Object({ pay_sn: paySn, result: oneOf(['success', 'cancel'], { label: '支付结果', required: '缺少支付结果' }) }),
   data: T.Object({ status: Code, purpose: T.String(), link_id: T.Union([Code, T.Null()]) }),
+  devTool: true,
   summary: '模拟收银台的支付结果（开发工具）',
 })

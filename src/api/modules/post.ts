@@ -16,13 +16,18 @@ export type Declared<E extends Declaration> = {} extends Request<E>
   ? (data?: Request<E>, opts?: CallOptions) => Promise<Envelope<Reply<E>>>
   : (data: Request<E>, opts?: CallOptions) => Promise<Envelope<Reply<E>>>
 
-/** The endpoint's fields go to its path unchanged, as a form POST; request and reply typed by the declaration. */
-export function post<E extends Declaration>(endpoint: E): Declared<E>
+/**
+ * A declared endpoint's catalogue function: its fields go to its path unchanged, as a form POST,
+ * typed by the declaration. The declaration is named as a type only (`post<typeof addrList>(path)`),
+ * so no schema ships with the app; the path must be the declaration's own.
+ */
+export function post<E extends Declaration>(path: E['path']): Declared<E> {
+  return ((data?: Fields, opts?: CallOptions) => Http({ url: path, method: 'post', data, quiet: opts?.quiet })) as Declared<E>
+}
+
 /** The same for an endpoint not declared yet, typed by hand. */
-export function post<Reply = Untyped, Req extends Fields = Fields>(url: string): Endpoint<Reply, Req>
-export function post(target: string | Declaration): Endpoint {
-  const url = typeof target === 'string' ? target : target.path
-  return (data?: Fields, opts?: CallOptions) => Http({ url, method: 'post', data, quiet: opts?.quiet })
+export function postAs<Reply = Untyped, Req extends Fields = Fields>(url: string): Endpoint<Reply, Req> {
+  return (data?: Req, opts?: CallOptions) => Http<Reply>({ url, method: 'post', data, quiet: opts?.quiet })
 }
 
 /** An endpoint asked with a GET without fields, whatever the caller hands in. */

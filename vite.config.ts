@@ -139,7 +139,12 @@ export default defineConfig({
     manifestAfterLoad(),
     precompress(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+    },
+  },
   // The goods editor's chunk (ProseMirror) is the one large file; it loads with the editor screen only.
   build: { target: 'es2022', cssCodeSplit: true, manifest: true, chunkSizeWarningLimit: 500 },
   server: { host: '127.0.0.1' },

@@ -8,7 +8,7 @@ export default mergeConfig(viteConfig, defineConfig({
     server: { deps: { inline: [/vant/] } },
     projects: [
       { extends: true, test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'happy-dom', setupFiles: ['src/test-setup.ts'] } },
-      { extends: true, test: { name: 'server', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node' } },
+      { extends: true, test: { name: 'server', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node', setupFiles: ['server/test-setup.ts'] } },
     ],
   },
 }))

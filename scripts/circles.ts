@@ -2,7 +2,7 @@
  * Finds import circles among the project's own modules, .vue files included (which the usual
  * tools do not read). A lazy `import()` counts: a module that reaches back to its importer, even
  * later, ties the two together. Type-only imports are left out, since they vanish in the build.
- * Usage: npx tsx scripts/circles.ts [folder ...]   (default: src server)
+ * Usage: npx tsx scripts/circles.ts [folder ...]   (default: src server contract)
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
@@ -27,6 +27,7 @@ function sourcesUnder(dir: string): string[] {
 function resolveImport(from: string, specifier: string): string | undefined {
   let base: string
   if (specifier.startsWith('@/')) base = join(ROOT, 'src', specifier.slice(2))
+  else if (specifier.startsWith('@contract/')) base = join(ROOT, 'contract', specifier.slice('@contract/'.length))
   else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier)
   else return undefined
   for (const ext of EXTENSIONS) {
@@ -37,7 +38,7 @@ function resolveImport(from: string, specifier: string): string | undefined {
 }
 
 /** Each circle as the list of files on it (relative to the project), the first repeated at the end. */
-export function findCircles(folders: string[] = ['src', 'server']): string[][] {
+export function findCircles(folders: string[] = ['src', 'server', 'contract']): string[][] {
   const files = folders.flatMap((f) => sourcesUnder(join(ROOT, f)))
   const edges = new Map<string, string[]>()
   for (const file of files) {

@@ -11,6 +11,8 @@ import { openDb } from './db/index.ts'
 import { seedIfEmpty } from './seed/index.ts'
 import { thumbOriginal } from './lib/thumbs.ts'
 import type { AppContext } from './lib/context.ts'
+import { contractValidation, type ReplyCheck } from './lib/contract.ts'
+import { registerApiDocument } from './lib/apiDocument.ts'
 import { ApiError, MSG_BAD_REQUEST, STATUS_FAIL } from './lib/envelope.ts'
 import { createPaidHandlers } from './lib/payments.ts'
 import { createSessionEnds, decorateSessions } from './lib/session.ts'
@@ -55,6 +57,10 @@ export interface ServerOptions extends Partial<Limits> {
   im?: ImSettings
   /** Where the log lines go; standard output when absent. */
   logStream?: { write(line: string): void }
+  /** Checks every reply of a declared endpoint against its contract (tests). */
+  checkReply?: ReplyCheck
+  /** Collects the API document (`app.swagger()`) even without the developer tools. */
+  apiDocument?: boolean
 }
 
 /** One registration function per area; later areas add theirs here. */
@@ -112,6 +118,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     paid: createPaidHandlers(),
     sessionEnds: createSessionEnds(),
     im: opts.im,
+    checkReply: opts.checkReply,
   }
 
   // Fastify's own request logging would carry headers and query texts; ours logs only the path.
@@ -119,7 +126,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     logger: opts.log ? { level: 'info', ...(opts.logStream ? { stream: opts.logStream } : {}) } : false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
+    ...contractValidation,
   })
+  // Replies go out as the handler built them: their schemas document them and the tests check them.
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data))
   for (const line of migrated) app.log.info(line)
   app.decorate('ctx', ctx)
   if (opts.log) {
@@ -174,6 +184,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // Frames above the relay's own packet limit are dropped by the relay, not by closing the socket.
   await app.register(websocket, { options: { maxPayload: 1024 * 1024 } })
   decorateSessions(app)
+  if (opts.apiDocument || ctx.devTools) await registerApiDocument(app, { ui: ctx.devTools })
   for (const register of MODULES) register(app, ctx)
 
   await app.register(fastifyStatic, {

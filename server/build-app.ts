@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', '.env.example', '.env', '.env.local', 'package.json']
+const SOURCES = ['src', 'contract', 'public', 'index.html', 'vite.config.ts', '.env.example', '.env', '.env.local', 'package.json']
 const STAMP = '.build-stamp'
 
 function newestMtime(path: string): number {

@@ -2,12 +2,36 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { Ajv, type ValidateFunction } from 'ajv'
+import { Type } from '@sinclair/typebox'
+import type { Endpoint } from '../contract/endpoint.ts'
+import { Envelope as EnvelopeSchema, STATUS_OK } from '../contract/envelope.ts'
 import { buildServer, type ServerOptions } from './app.ts'
 import { openDb, type DB } from './db/index.ts'
 import type { Envelope } from './lib/envelope.ts'
 
 export const DEV_CODE = '123456'
 export const DEMO_PASSWORD = 'demo1234'
+
+// Exact, never coercing: a reply that needs coercing to fit is a reply that drifted.
+const replyAjv = new Ajv({ strict: false, allErrors: true })
+const replyValidators = new WeakMap<Endpoint, ValidateFunction>()
+const anyEnvelope = replyAjv.compile(EnvelopeSchema(Type.Unknown()))
+const replyFaults: string[] = []
+
+/** Every reply of a declared endpoint must fit its contract: a success its `data`, a refusal the envelope. */
+export function checkReply(endpoint: Endpoint, payload: unknown): void {
+  let validate = replyValidators.get(endpoint)
+  if (!validate) replyValidators.set(endpoint, (validate = replyAjv.compile(EnvelopeSchema(endpoint.data))))
+  const success = typeof payload === 'object' && payload !== null && (payload as { status?: unknown }).status === STATUS_OK
+  const v = success ? validate : anyEnvelope
+  if (!v(payload)) replyFaults.push(`${endpoint.name} (${endpoint.path}): ${replyAjv.errorsText(v.errors)} in ${JSON.stringify(payload).slice(0, 300)}`)
+}
+
+/** The replies that left their contract since the last call (the test setup fails a test that has any). */
+export function takeReplyFaults(): string[] {
+  return replyFaults.splice(0)
+}
 
 export interface TestServer {
   app: FastifyInstance
@@ -24,11 +48,12 @@ export interface TestServer {
 
 /**
  * A server on a fresh temporary data folder with the demo data, for `app.inject` tests; with
- * `dataDir`, on that folder instead (which `close` removes too).
+ * `dataDir`, on that folder instead (which `close` removes too). Its replies are checked against
+ * their contracts (`checkReply`).
  */
 export async function startTestServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'orvane-test-'))
-  const app = await buildServer({ smsDevCode: DEV_CODE, devTools: true, demoPassword: DEMO_PASSWORD, ...opts, dataDir })
+  const app = await buildServer({ smsDevCode: DEV_CODE, devTools: true, demoPassword: DEMO_PASSWORD, checkReply, ...opts, dataDir })
   const headers = (token?: string) => (token ? { 'authori-zation': token } : {})
   const db = openDb(dataDir)
   const server: TestServer = {

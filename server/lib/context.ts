@@ -1,6 +1,7 @@
 import type { ImSettings, Limits } from '../config.ts'
 import type { DB } from '../db/index.ts'
 import type { PushHub } from '../modules/dev/push.ts'
+import type { ReplyCheck } from './contract.ts'
 import type { PaidHandlers } from './payments.ts'
 import type { SessionEnds } from './session.ts'
 
@@ -28,4 +29,6 @@ export interface AppContext {
   sessionEnds: SessionEnds
   /** The IM cloud stand-in's registration; chat's real-time side is off without it. */
   im?: ImSettings
+  /** Checks every reply of a declared endpoint against its contract (tests). */
+  checkReply?: ReplyCheck
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { OWN_ORIGIN, RICH_TEXT_CASES } from '../../src/components/vela-rich-text/rules.cases.ts'
+import { OWN_ORIGIN, RICH_TEXT_CASES } from '../../contract/richText.cases.ts'
 import { cleanRichText, hasContent } from './richText.ts'
 
 describe('rich text stored by the server', () => {

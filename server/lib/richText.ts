@@ -1,5 +1,5 @@
 import sanitize from 'sanitize-html'
-import { ALLOWED_ATTRIBUTES, ALLOWED_TAGS, cleanStyle, FORBIDDEN_TAGS, isSafeUrl, ownPicture, pictureSize } from '../../src/components/vela-rich-text/rules.ts'
+import { ALLOWED_ATTRIBUTES, ALLOWED_TAGS, cleanStyle, FORBIDDEN_TAGS, isSafeUrl, ownPicture, pictureSize } from '../../contract/richText.ts'
 
 // Attributes with their checked values, in their order; a value set to null is dropped.
 const checked = (attribs: Record<string, string | null | undefined>): Record<string, string> => {

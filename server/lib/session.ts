@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
+import type { FastifyInstance, FastifyRequest, preValidationAsyncHookHandler } from 'fastify'
 import type { DB } from '../db/index.ts'
 import { insertSession, sessionUser, type NewSession, type SessionUser } from '../stores/session.ts'
 import { expertOfUser } from '../stores/expert.ts'
@@ -96,10 +96,11 @@ export function decorateSessions(app: FastifyInstance): void {
  * A group of routes that need a session: the group's hook refuses a request without one
  * ("登录已过期") before its handler runs, and sets `req.user`. With `expert`, the user must also
  * be an approved expert, and `req.expertId` is set. The hook runs once the body is read, so a
- * body the API cannot read is refused as such ("请求格式错误") whoever sends it.
+ * body the API cannot read is refused as such ("请求格式错误") whoever sends it, and before the
+ * fields are checked, so a visitor learns that the session is gone rather than what a field lacks.
  */
 export function signedInRoutes(app: FastifyInstance, ctx: AppContext, routes: (group: FastifyInstance) => void, opts: { expert?: boolean } = {}): void {
-  const hook: preHandlerAsyncHookHandler = opts.expert
+  const hook: preValidationAsyncHookHandler = opts.expert
     ? async (req) => {
         req.user = requireUser(ctx, req)
         const row = expertOfUser(ctx.db, req.user.id)
@@ -110,7 +111,7 @@ export function signedInRoutes(app: FastifyInstance, ctx: AppContext, routes: (g
         req.user = requireUser(ctx, req)
       }
   app.register(async (group) => {
-    group.addHook('preHandler', hook)
+    group.addHook('preValidation', hook)
     routes(group)
   })
 }

@@ -1,4 +1,4 @@
-import type { Address } from '../../src/api/records/account.ts'
+import type { Address } from '../../contract/address.ts'
 import { sql, type DB } from '../db/index.ts'
 import type { Page } from '../lib/paging.ts'
 

@@ -1,6 +1,6 @@
 // After-sales: one return-and-refund case per goods order, the buyer's and the shop's side.
 // The record's shape is shared with the app, which reads what this store builds.
-import type { GoodsOrder } from '../../src/api/records/order.ts'
+import type { GoodsOrder } from '../../contract/order.ts'
 import { sql, type DB } from '../db/index.ts'
 import { applyDeadlines, CASE_HOLDS, ORDER_SELECT, orderRecord, type OrderDbRow } from './goodsOrders.ts'
 import { timeText } from '../lib/format.ts'

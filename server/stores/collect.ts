@@ -5,7 +5,7 @@ import type {
   CollectPage,
   CollectShopRecord,
   CollectUserRecord,
-} from '../../src/api/records/collect.ts'
+} from '../../contract/collect.ts'
 import { sql, type DB } from '../db/index.ts'
 import { timeText, yuan } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'

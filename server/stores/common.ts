@@ -1,6 +1,6 @@
 // The records' shapes are shared with the app, which reads what this store builds.
-import type { CaseRecord as CaseRow, CaseDetailRecord as CaseDetail } from '../../src/api/records/appraisal.ts'
-import type { GoodsRecord as GoodsRow } from '../../src/api/records/mall.ts'
+import type { CaseRecord as CaseRow, CaseDetailRecord as CaseDetail } from '../../contract/appraisal.ts'
+import type { GoodsRecord as GoodsRow } from '../../contract/mall.ts'
 export type { CaseRow, CaseDetail, GoodsRow }
 import { likePattern, sql, type DB } from '../db/index.ts'
 import { yuan } from '../lib/format.ts'

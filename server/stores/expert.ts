@@ -1,5 +1,5 @@
 // The record's shape is shared with the app, which reads what this store builds.
-import type { ExpertRecord as ExpertProfile, ExpertInfoRecord as ExpertInfo } from '../../src/api/records/expert.ts'
+import type { ExpertRecord as ExpertProfile, ExpertInfoRecord as ExpertInfo } from '../../contract/expert.ts'
 export type { ExpertProfile, ExpertInfo }
 import { likePattern, sql, type DB } from '../db/index.ts'
 import { timeText, yuan } from '../lib/format.ts'

@@ -1,5 +1,5 @@
 // The record's shape is shared with the app, which reads what this store builds.
-import type { GoodsOrder } from '../../src/api/records/order.ts'
+import type { GoodsOrder } from '../../contract/order.ts'
 import { sql, type DB } from '../db/index.ts'
 import { orderNumber, timeText, yuan } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'

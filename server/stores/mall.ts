@@ -1,4 +1,4 @@
-import type { Goods, Shop, ShopRecord as ShopRow } from '../../src/api/records/mall.ts'
+import type { Goods, Shop, ShopRecord as ShopRow } from '../../contract/mall.ts'
 import { likePattern, sql, type DB } from '../db/index.ts'
 import { yuan } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'

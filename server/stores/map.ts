@@ -1,4 +1,4 @@
-import type { MarketDetail, MarketRow } from '../../src/api/records/map.ts'
+import type { MarketDetail, MarketRow } from '../../contract/map.ts'
 import { sql, type DB } from '../db/index.ts'
 import type { Page } from '../lib/paging.ts'
 

@@ -1,5 +1,5 @@
 // The record's shape is shared with the app, which reads what this store builds.
-import type { AppraisalOrder } from '../../src/api/records/appraisal.ts'
+import type { AppraisalOrder } from '../../contract/appraisal.ts'
 export type { AppraisalOrder }
 import { sql, type DB } from '../db/index.ts'
 import { orderNumber, timeText, yuan } from '../lib/format.ts'

@@ -1,6 +1,6 @@
 // The seller's side of the marketplace: shop applications and settings, the shop's own goods,
 // and the resale of an appraised item into goods.
-import type { ShopGoodsRecord } from '../../src/api/records/mall.ts'
+import type { ShopGoodsRecord } from '../../contract/mall.ts'
 export type { ShopGoodsRecord }
 import { sql, type DB } from '../db/index.ts'
 import { timeText, yuan } from '../lib/format.ts'

@@ -1,6 +1,6 @@
 // The seller's side of goods orders: the shop's list and detail, and shipping.
 // The record's shape is shared with the app, which reads what this store builds.
-import type { Courier as CourierRecord, GoodsOrder } from '../../src/api/records/order.ts'
+import type { Courier as CourierRecord, GoodsOrder } from '../../contract/order.ts'
 import { sql, type DB } from '../db/index.ts'
 import { applyDeadlines, ORDER_SELECT, orderRecord, type OrderDbRow } from './goodsOrders.ts'
 import { timeText } from '../lib/format.ts'

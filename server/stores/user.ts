@@ -1,7 +1,7 @@
 import { sql, type DB } from '../db/index.ts'
 import { timeText, yuan } from '../lib/format.ts'
 import { endOtherSessions, endSessions } from './session.ts'
-import type { ShowcaseOwnerRecord as ShowcaseOwner } from '../../src/api/records/appraisal.ts'
+import type { ShowcaseOwnerRecord as ShowcaseOwner } from '../../contract/appraisal.ts'
 
 /** The signed-in user's record as the app keeps it (login replies and userInfo). */
 export interface Profile {

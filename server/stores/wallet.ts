@@ -1,3 +1,4 @@
+import { STATEMENT_FILTERS } from '../../contract/wallet.ts'
 import { sql, type DB } from '../db/index.ts'
 import { fail } from '../lib/envelope.ts'
 import type { PaymentRow } from '../lib/payments.ts'
@@ -80,11 +81,7 @@ export function statementBalance(db: DB, uid: number): number {
   return row.n
 }
 
-/**
- * Statement filters as the screens send them: 99 everything, 1 money in, 2 money out,
- * 3 still pending (frozen), and the record types 4 to 6 (4 is the appraisal income list).
- */
-export const STATEMENT_FILTERS = [99, 1, 2, 3, 4, 5, 6] as const
+/** Statement filters as the screens send them (4 is the appraisal income list). */
 export type StatementFilter = (typeof STATEMENT_FILTERS)[number]
 
 const FILTER_CLAUSE: Record<StatementFilter, string> = {

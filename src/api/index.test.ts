@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { ENDPOINTS } from '@contract/index'
+import { installPlatform } from '@/platform'
+import { createTestPlatform } from '@/platform/testing'
 import { BaseUrl } from './config'
 import { $http, account, api, base, expert, mall } from './index'
 
@@ -14,4 +17,12 @@ describe('the API catalogue', () => {
     expect($http.BaseUrl).toBe(BaseUrl)
   })
 
+  it.each(ENDPOINTS.filter((e) => !e.devTool).map((e) => [e.name, e.path] as const))('names the declared endpoint %s and sends it to %s', async (name, path) => {
+    const t = createTestPlatform()
+    installPlatform(t)
+    const call = (api as unknown as Record<string, ((data?: object) => Promise<unknown>) | undefined>)[name]
+    expect(call, 'the catalogue function').toBeTypeOf('function')
+    await call!({}).catch(() => {})
+    expect(t.requests.map((r) => r.url)).toEqual([BaseUrl + path])
+  })
 })

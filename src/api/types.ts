@@ -1,8 +1,8 @@
 // The records that frame code has always read from here; each lives with its area in records/.
-export type { Code } from './records/code'
-export type { AuthReply, LoginReply, SmsKeyReply, UserInfoReply, UserProfile } from './records/account'
-export type { SiteReply, SiteSettings, SiteShortcut } from './records/site'
-export type { ChatMessage } from './records/chat'
+export type { Code } from '@contract/code'
+export type { AuthReply, LoginReply, SmsKeyReply, UserInfoReply, UserProfile } from '@contract/account'
+export type { SiteReply, SiteSettings, SiteShortcut } from '@contract/site'
+export type { ChatMessage } from '@contract/chat'
 
 /** The flat request fields every catalogue function takes. */
 export type Fields = Record<string, string | number | undefined>

@@ -2,7 +2,7 @@ import mitt, { type Handler } from 'mitt'
 import { getCurrentInstance, onUnmounted } from 'vue'
 import { onLoad, onUnload, usePageEntry } from '@/platform/nav'
 import type { ChatMessage, Code } from '@/api/types'
-import type { Address } from '@/api/records/account'
+import type { Address } from '@contract/address'
 
 /** A status change of one order or case row: `s` is the new status, `id` the row. */
 export interface RowStatusEvent {

@@ -1,5 +1,5 @@
 import type { Code } from '@/api/types'
-import type { ResellGoodsData } from '@/api/records/appraisal'
+import type { ResellGoodsData } from '@contract/appraisal'
 import type { SelectedExpert } from '@/common/events'
 import { platform } from '@/platform'
 

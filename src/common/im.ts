@@ -1,6 +1,6 @@
 import { settings } from '@/config'
 import { platform, type ImUser } from '@/platform'
-import type { ChatMessage } from '@/api/records/chat'
+import type { ChatMessage } from '@contract/chat'
 import { codeIs } from './code'
 import { events } from './events'
 

@@ -8,10 +8,10 @@ export function isPayWay(v: string): v is PayWayValue {
 }
 
 /** A pay way as pickers and order labels show it. */
-export interface PayWay {
+export interface PayWay<V extends PayWayValue = PayWayValue> {
   /** Shown in pickers and as an order's pay-way label. */
   label: string
-  value: PayWayValue
+  value: V
   /** Shown where the way is a payout destination. */
   title: string
 }
@@ -26,8 +26,10 @@ export const PAY_CALLBACK_DELAY = 1200
  * The pay ways, as a new list each call: mode 0 gives the balance and then WeChat Pay, mode 1
  * WeChat Pay alone (top-up and withdrawal).
  */
+export function ways(mode: 1): PayWay<'weixin'>[]
+export function ways(mode?: number): PayWay[]
 export function ways(mode = 0): PayWay[] {
-  const wx: PayWay = { label: '微信支付', value: 'weixin', title: '微信余额' }
+  const wx: PayWay<'weixin'> = { label: '微信支付', value: 'weixin', title: '微信余额' }
   if (mode === 1) return [wx]
   return [{ label: '余额支付', value: 'balance', title: '钱包余额' }, wx]
 }

@@ -1,5 +1,5 @@
 import { api } from '@/api'
-import type { JDOrder, ResellGoodsData } from '@/api/records/appraisal'
+import type { JDOrder, ResellGoodsData } from '@contract/appraisal'
 import type { Code } from '@/api/types'
 import { codeOf } from '@/common/code'
 import { events } from '@/common/events'
@@ -10,7 +10,7 @@ import { $util } from '@/common/util'
 import { platform } from '@/platform'
 import { $Router } from '@/router'
 
-export type { JDOrder, JDOrderGoods, ResellGoodsData } from '@/api/records/appraisal'
+export type { JDOrder, JDOrderGoods, ResellGoodsData } from '@contract/appraisal'
 
 
 const VERDICTS: Record<number, string> = { 0: '等待鉴定', 1: '真品', 2: '赝品', 3: '存疑' }

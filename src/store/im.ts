@@ -2,7 +2,7 @@ import type { Module } from 'vuex'
 import { settings } from '@/config'
 import { platform, type ImUser } from '@/platform'
 import type { UserProfile } from '@/api/types'
-import type { ChatMessage } from '@/api/records/chat'
+import type { ChatMessage } from '@contract/chat'
 
 // The IM client is needed only once signed in, so it stays out of the first screen's download.
 // A client that cannot be loaded (the network gone) is logged; the next "IM/login" tries again.

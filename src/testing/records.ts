@@ -1,5 +1,5 @@
 import type { JDOrder, JDOrderGoods } from '@/common/status'
-import type { GoodsOrder } from '@/api/records/order'
+import type { GoodsOrder } from '@contract/order'
 
 /** The goods of appraisal order `id`, as the order endpoints answer them: numbered 100 + id. */
 export function jdGoods(id: number, more: Partial<JDOrderGoods> = {}): JDOrderGoods {

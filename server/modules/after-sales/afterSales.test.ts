@@ -3,7 +3,7 @@ import { sql } from '../../db/index.ts'
 import { statementBalance } from '../../stores/wallet.ts'
 import { caseHoldsOrder } from '../../stores/afterSales.ts'
 import { startTestServer, type TestServer } from '../../testing.ts'
-import type { GoodsOrder } from '../../../src/api/records/order.ts'
+import type { GoodsOrder } from '../../../contract/order.ts'
 
 let s: TestServer
 let buyer: string

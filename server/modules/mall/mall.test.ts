@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { sql } from '../../db/index.ts'
 import { startTestServer, type TestServer } from '../../testing.ts'
-import type { Goods, Shop, ShopRecord } from '../../../src/api/records/mall.ts'
+import type { Goods, Shop, ShopRecord } from '../../../contract/mall.ts'
 import type { CaseRow, GoodsRow } from '../../stores/common.ts'
 
 let s: TestServer

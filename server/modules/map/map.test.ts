@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { sql } from '../../db/index.ts'
-import type { MarketDetail, MarketRow } from '../../../src/api/records/map.ts'
+import type { MarketDetail, MarketRow } from '../../../contract/map.ts'
 import { startTestServer, type TestServer } from '../../testing.ts'
 import { distanceM } from '../../stores/map.ts'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { sql } from '../../db/index.ts'
 import { startTestServer, type TestServer } from '../../testing.ts'
-import type { GoodsOrder } from '../../../src/api/records/order.ts'
+import type { GoodsOrder } from '../../../contract/order.ts'
 import type { Courier } from '../../stores/shopOrders.ts'
 
 let s: TestServer

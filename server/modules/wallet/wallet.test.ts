@@ -259,3 +259,10 @@ describe('withdrawing', () => {
     expect((await s.post('/dev/operator', { kind: 'withdraw', id: 999, action: 'approve' })).msg).toBe('提现申请不存在')
   })
 })
+
+describe('a withdrawal with several faults', () => {
+  it('is refused for its amount before its missing name', async () => {
+    const token = await s.login('13800000001')
+    expect((await s.post('/api/user/cash', { extract_type: 'weixin', money: '12.345' }, token)).msg).toBe('请输入正确的提现金额')
+  })
+})

@@ -1,47 +1,48 @@
 import type { Envelope, ListData, PageFields, RecordData, Untyped } from '../types'
-import type { Code } from '../records/code'
-import type { Address, AddressForm, AuthReply, LoginReply, UserInfoReply, UserProfile } from '../records/account'
-import type { ChatConversation, ChatHistory } from '../records/chat'
-import type { CollectListCode, CollectListFields, CollectPage, CollectRow } from '../records/collect'
-import type { PayReply, PayState, RechargeData, WalletRecord, WithdrawData } from '../records/wallet'
-import { get, post } from './post'
+import type { Code } from '@contract/code'
+import type { AuthReply, LoginReply, UserInfoReply, UserProfile } from '@contract/account'
+import type { addrDetail, addrList, delAddr, editAddr, getDefaultAddr, setDefaultAddr } from '@contract/address'
+import type { ChatConversation, ChatHistory } from '@contract/chat'
+import type { CollectListCode, CollectListFields, CollectPage, CollectRow } from '@contract/collect'
+import type { payState, rechargeData, rechargeSubmit, walletRecord, withdrawData, withdrawSubmit } from '@contract/wallet'
+import { get, post, postAs } from './post'
 
-const collectList = post<CollectPage<CollectRow<CollectListCode>>, CollectListFields>('/api/usercollect/collect_user')
+const collectList = postAs<CollectPage<CollectRow<CollectListCode>>, CollectListFields>('/api/usercollect/collect_user')
 
 /** Login, profile, addresses, wallet, follows and chat. */
 export const account = {
-  miniLogin: post('/api/login/register'),
-  wxAuth: post('/api/login/h5authlogin'),
-  appAuth: post<AuthReply>('/api/login/othernewauth'),
-  userLogin: post<LoginReply>('/api/login/login'),
-  smsLogin: post<LoginReply>('/api/login/mobile'),
-  bindPhone: post<LoginReply>('/api/login/publicauthbindphone'),
+  miniLogin: postAs('/api/login/register'),
+  wxAuth: postAs('/api/login/h5authlogin'),
+  appAuth: postAs<AuthReply>('/api/login/othernewauth'),
+  userLogin: postAs<LoginReply>('/api/login/login'),
+  smsLogin: postAs<LoginReply>('/api/login/mobile'),
+  bindPhone: postAs<LoginReply>('/api/login/publicauthbindphone'),
   userInfo: get<UserInfoReply>('/api/user/userinfo'),
-  editUserInfo: post('/api/user/edit'),
-  editRealName: post('/api/user/bindrealname'),
-  editPwd: post('/api/user/editpassword'),
-  addrList: post<ListData<Address>, PageFields>('/api/user/useraddress'),
-  addrDetail: post<RecordData<Address>, { id: Code }>('/api/user/address'),
-  setDefaultAddr: post('/api/user/address_default_set'),
-  getDefaultAddr: post<RecordData<Address>>('/api/user/address_default'),
-  editAddr: post<{ id?: Code }, AddressForm>('/api/user/address_edit'),
-  delAddr: post<Untyped, { id: Code }>('/api/user/deladdress'),
-  walletRecord: post<ListData<WalletRecord>, PageFields & { type: Code }>('/api/user/userbill'),
-  rechargeData: post<RechargeData>('/api/user/rechargebefore'),
-  rechargeSubmit: post<PayReply, { type: string; price: Code }>('/api/user/recharge'),
-  payState: post<PayState, { pay_sn: string }>('/api/pay/state'),
-  withdrawData: post<WithdrawData>('/api/user/cashbefore'),
-  withdrawSubmit: post<Untyped, { extract_type: string; money: Code; alipay_code?: string; real_name?: string }>('/api/user/cash'),
+  editUserInfo: postAs('/api/user/edit'),
+  editRealName: postAs('/api/user/bindrealname'),
+  editPwd: postAs('/api/user/editpassword'),
+  addrList: post<typeof addrList>('/api/user/useraddress'),
+  addrDetail: post<typeof addrDetail>('/api/user/address'),
+  setDefaultAddr: post<typeof setDefaultAddr>('/api/user/address_default_set'),
+  getDefaultAddr: post<typeof getDefaultAddr>('/api/user/address_default'),
+  editAddr: post<typeof editAddr>('/api/user/address_edit'),
+  delAddr: post<typeof delAddr>('/api/user/deladdress'),
+  walletRecord: post<typeof walletRecord>('/api/user/userbill'),
+  rechargeData: post<typeof rechargeData>('/api/user/rechargebefore'),
+  rechargeSubmit: post<typeof rechargeSubmit>('/api/user/recharge'),
+  payState: post<typeof payState>('/api/pay/state'),
+  withdrawData: post<typeof withdrawData>('/api/user/cashbefore'),
+  withdrawSubmit: post<typeof withdrawSubmit>('/api/user/cash'),
   /** The rows follow the list `type`. */
   userCollectList: <T extends CollectListCode>(data: CollectListFields<T>) => collectList(data) as Promise<Envelope<CollectPage<CollectRow<T>>>>,
-  userHistoryList: post('/api/usercollect/viewrecord'),
-  deleteHistory: post('/api/usercollect/delrecord'),
-  applyShop: post<Untyped, { image: string; title: string; describe: string }>('/api/shop/shopapply'),
-  editShopInfo: post<Untyped, { image: string; title: string; describe: string }>('/api/shop/edit'),
-  chatList: post<ListData<ChatConversation>, PageFields>('/api/user/chatlist'),
-  chatMsg: post<ListData<ChatHistory>, PageFields & { good_user_id: Code }>('/api/user/conversation'),
-  chatTargetInfo: post<RecordData<Pick<UserProfile, 'nickname' | 'avatar'>>, { id: Code }>('/api/user/getuserinfor'),
-  sendMsg: post<Untyped, { good_user_id: Code; content: string }>('/api/user/talkcontent'),
-  setMsgRead: post<Untyped, { good_user_id: Code }>('/api/user/userlooktalk'),
-  logoffAccount: post('/api/user/logoff'),
+  userHistoryList: postAs('/api/usercollect/viewrecord'),
+  deleteHistory: postAs('/api/usercollect/delrecord'),
+  applyShop: postAs<Untyped, { image: string; title: string; describe: string }>('/api/shop/shopapply'),
+  editShopInfo: postAs<Untyped, { image: string; title: string; describe: string }>('/api/shop/edit'),
+  chatList: postAs<ListData<ChatConversation>, PageFields>('/api/user/chatlist'),
+  chatMsg: postAs<ListData<ChatHistory>, PageFields & { good_user_id: Code }>('/api/user/conversation'),
+  chatTargetInfo: postAs<RecordData<Pick<UserProfile, 'nickname' | 'avatar'>>, { id: Code }>('/api/user/getuserinfor'),
+  sendMsg: postAs<Untyped, { good_user_id: Code; content: string }>('/api/user/talkcontent'),
+  setMsgRead: postAs<Untyped, { good_user_id: Code }>('/api/user/userlooktalk'),
+  logoffAccount: postAs('/api/user/logoff'),
 }

@@ -2,13 +2,13 @@ import { platform } from '@/platform'
 import { sessionHeaders } from '@/platform/http'
 import { addressOf, STATUS_OK, TIMEOUT } from '../config'
 import type { Code, Fields, ListData, PageFields, RecordData, SiteReply, SmsKeyReply, Untyped } from '../types'
-import type { CommentPage } from '../records/mall'
-import type { ParcelHistory } from '../records/order'
-import type { Banner, Content, Notice } from '../records/site'
-import type { CollectReply } from '../records/expert'
-import type { MarketCategory, MarketDetail, MarketRow } from '../records/map'
-import type { Courier } from '../records/order'
-import { post } from './post'
+import type { CommentPage } from '@contract/mall'
+import type { ParcelHistory } from '@contract/order'
+import type { Banner, Content, Notice } from '@contract/site'
+import type { CollectReply } from '@contract/expert'
+import type { MarketCategory, MarketDetail, MarketRow } from '@contract/map'
+import type { Courier } from '@contract/order'
+import { postAs } from './post'
 
 export const UPLOAD_PATH = '/api/common/upload_image'
 
@@ -54,24 +54,24 @@ export async function uploadImg(args: UploadArgs): Promise<string> {
 
 /** Common data, SMS, notices, comments, express, antique markets and the upload. */
 export const base = {
-  globalData: post<SiteReply>('/api/common/allswitch'),
-  getWxConfig: post('/api/publics/wechatconfig'),
-  checkSms: post<SmsKeyReply>('/api/login/verifyCode'),
-  sendSms: post<Untyped, { phone: string; type: string; key: string }>('/api/login/verify'),
-  noticeList: post<ListData<Notice>>('/api/common/notice'),
-  noticeDetail: post<RecordData<Notice>, { id?: Code }>('/api/common/noticedetail'),
-  doCollect: post<CollectReply | undefined, { pid: Code; type: Code; way: Code }>('/api/usercollect/docollect'),
-  expressList: post<ListData<Courier>>('/api/common/getexpress'),
-  expressInfo: post<{ list?: ParcelHistory }, { express_sn: string; express_name: string }>('/api/common/express'),
-  feedBack: post<Untyped, { title: string; remark: string }>('/api/user/userfeedback'),
-  sendComment: post<Untyped, { id: Code; type: Code; remark: string }>('/api/user/usercomment'),
-  commentList: post<CommentPage, PageFields & { id: Code; type: Code }>('/api/common/commentlist'),
-  mapClassify: post<ListData<MarketCategory>>('/api/common/gwccate'),
-  mapList: post<ListData<MarketRow>, Partial<PageFields> & Fields>('/api/common/antiquelist'),
-  mapDetail: post<RecordData<MarketDetail>, { id: Code }>('/api/shop/antiquedetail'),
-  banner: post<ListData<Banner>>('/api/common/banner'),
-  getContent: post<RecordData<Content>, { type?: Code }>('/api/common/agreementdetail'),
+  globalData: postAs<SiteReply>('/api/common/allswitch'),
+  getWxConfig: postAs('/api/publics/wechatconfig'),
+  checkSms: postAs<SmsKeyReply>('/api/login/verifyCode'),
+  sendSms: postAs<Untyped, { phone: string; type: string; key: string }>('/api/login/verify'),
+  noticeList: postAs<ListData<Notice>>('/api/common/notice'),
+  noticeDetail: postAs<RecordData<Notice>, { id?: Code }>('/api/common/noticedetail'),
+  doCollect: postAs<CollectReply | undefined, { pid: Code; type: Code; way: Code }>('/api/usercollect/docollect'),
+  expressList: postAs<ListData<Courier>>('/api/common/getexpress'),
+  expressInfo: postAs<{ list?: ParcelHistory }, { express_sn: string; express_name: string }>('/api/common/express'),
+  feedBack: postAs<Untyped, { title: string; remark: string }>('/api/user/userfeedback'),
+  sendComment: postAs<Untyped, { id: Code; type: Code; remark: string }>('/api/user/usercomment'),
+  commentList: postAs<CommentPage, PageFields & { id: Code; type: Code }>('/api/common/commentlist'),
+  mapClassify: postAs<ListData<MarketCategory>>('/api/common/gwccate'),
+  mapList: postAs<ListData<MarketRow>, Partial<PageFields> & Fields>('/api/common/antiquelist'),
+  mapDetail: postAs<RecordData<MarketDetail>, { id: Code }>('/api/shop/antiquedetail'),
+  banner: postAs<ListData<Banner>>('/api/common/banner'),
+  getContent: postAs<RecordData<Content>, { type?: Code }>('/api/common/agreementdetail'),
   // The one path written without a leading slash; the client adds it.
-  checkUpdate: post('api_check_update'),
+  checkUpdate: postAs('api_check_update'),
   uploadImg,
 }

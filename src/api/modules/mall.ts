@@ -1,11 +1,11 @@
 import type { ListData, PageFields, RecordData, Untyped } from '../types'
-import type { Code } from '../records/code'
-import type { CaseDetail, CaseRow } from '../records/appraisal'
-import type { Category } from '../records/site'
-import type { Goods, Shop, ShopGoods, ShopRecord } from '../records/mall'
-import type { GoodsOrder } from '../records/order'
-import type { PayReply } from '../records/wallet'
-import { post } from './post'
+import type { Code } from '@contract/code'
+import type { CaseDetail, CaseRow } from '@contract/appraisal'
+import type { Category } from '@contract/site'
+import type { Goods, Shop, ShopGoods, ShopRecord } from '@contract/mall'
+import type { GoodsOrder } from '@contract/order'
+import type { PayReply } from '@contract/wallet'
+import { postAs } from './post'
 
 type ById = { id: Code }
 /** A page of Goods orders, filtered by status (99: all). */
@@ -40,37 +40,37 @@ export type ShopGoodsEditFields = GoodsSaleFields & { goods_id: Code; cate_id: C
 
 /** Cases, goods, shops, cart, orders, after-sales and the seller's goods. */
 export const mall = {
-  caseList: post<ListData<CaseRow>, GoodsQuery & { id?: Code }>('/api/common/anlilist'),
-  caseDetail: post<RecordData<CaseDetail>, { goods_id: Code }>('/api/shop/anlidetail'),
-  classifyData: post<ListData<Category>>('/api/common/smallcate'),
-  goodsList: post<ListData<CaseRow>, GoodsQuery>('/api/common/goodslist'),
-  goodsDetail: post<RecordData<Goods>, { goods_id: Code }>('/api/shop/shopgoodsdetail'),
-  goodsCollect: post('/api/usercollect/docollect'),
-  shopList: post<ListData<ShopRecord>, PageFields & { keyword?: string }>('/api/shop/shoplist'),
-  shopDetail: post<RecordData<Shop>, { shop_id: Code }>('/api/shop/shopdetail'),
-  cartList: post('/api/cart/cartlist'),
-  addCartItem: post('/api/cart/addcart'),
-  delCartItem: post('/api/cart/delcart'),
-  editCartItem: post('/api/cart/subcart'),
-  orderConfig: post('/api/order/orderconfig'),
-  orderPay: post<PayReply, { goods_id: Code; address_id: Code; pay_type: string }>('/api/order/orderbuy'),
-  orderList: post<ListData<GoodsOrder>, OrderPage>('/api/order/orderlist'),
-  orderDetail: post<RecordData<GoodsOrder>, ById>('/api/order/orderdetail'),
-  orderPaySecond: post<PayReply, { id: Code; pay_type: string }>('/api/order/payorder'),
-  orderCancel: post<Untyped, ById>('/api/order/cancelorder'),
-  orderDelete: post('/api/order/deleteorder'),
-  orderConfirm: post<Untyped, ById>('/api/order/sureorder'),
-  orderEvaluate: post<Untyped, { id: Code; score: number; remark: string }>('/api/order/evaluateorder'),
-  shopOrderList: post<ListData<GoodsOrder>, OrderPage>('/api/shop/orderlist'),
-  shopOrderDetail: post<RecordData<GoodsOrder>, ById>('/api/shop/orderdetail'),
-  shopSendOrder: post<Untyped, Shipment>('/api/shop/suresend'),
-  applySales: post<Untyped, { id: Code; images: string; remark: string }>('/api/order/addaftersale'),
-  sendSalesOrder: post<Untyped, Shipment>('/api/order/aftersalesend'),
-  shopDealSales: post<Untyped, { id: Code; is_agree: Code; refund_reason: string }>('/api/shop/dealaftersale'),
-  shopConfirmSales: post<Untyped, ById>('/api/shop/aftersuregoods'),
-  shopGoodsList: post<ListData<ShopGoods>, PageFields & { is_check: Code }>('/api/shop/goodslist'),
-  shopGoodsDelete: post<Untyped, { goods_id: Code }>('/api/shop/shopgoodsdelete'),
+  caseList: postAs<ListData<CaseRow>, GoodsQuery & { id?: Code }>('/api/common/anlilist'),
+  caseDetail: postAs<RecordData<CaseDetail>, { goods_id: Code }>('/api/shop/anlidetail'),
+  classifyData: postAs<ListData<Category>>('/api/common/smallcate'),
+  goodsList: postAs<ListData<CaseRow>, GoodsQuery>('/api/common/goodslist'),
+  goodsDetail: postAs<RecordData<Goods>, { goods_id: Code }>('/api/shop/shopgoodsdetail'),
+  goodsCollect: postAs('/api/usercollect/docollect'),
+  shopList: postAs<ListData<ShopRecord>, PageFields & { keyword?: string }>('/api/shop/shoplist'),
+  shopDetail: postAs<RecordData<Shop>, { shop_id: Code }>('/api/shop/shopdetail'),
+  cartList: postAs('/api/cart/cartlist'),
+  addCartItem: postAs('/api/cart/addcart'),
+  delCartItem: postAs('/api/cart/delcart'),
+  editCartItem: postAs('/api/cart/subcart'),
+  orderConfig: postAs('/api/order/orderconfig'),
+  orderPay: postAs<PayReply, { goods_id: Code; address_id: Code; pay_type: string }>('/api/order/orderbuy'),
+  orderList: postAs<ListData<GoodsOrder>, OrderPage>('/api/order/orderlist'),
+  orderDetail: postAs<RecordData<GoodsOrder>, ById>('/api/order/orderdetail'),
+  orderPaySecond: postAs<PayReply, { id: Code; pay_type: string }>('/api/order/payorder'),
+  orderCancel: postAs<Untyped, ById>('/api/order/cancelorder'),
+  orderDelete: postAs('/api/order/deleteorder'),
+  orderConfirm: postAs<Untyped, ById>('/api/order/sureorder'),
+  orderEvaluate: postAs<Untyped, { id: Code; score: number; remark: string }>('/api/order/evaluateorder'),
+  shopOrderList: postAs<ListData<GoodsOrder>, OrderPage>('/api/shop/orderlist'),
+  shopOrderDetail: postAs<RecordData<GoodsOrder>, ById>('/api/shop/orderdetail'),
+  shopSendOrder: postAs<Untyped, Shipment>('/api/shop/suresend'),
+  applySales: postAs<Untyped, { id: Code; images: string; remark: string }>('/api/order/addaftersale'),
+  sendSalesOrder: postAs<Untyped, Shipment>('/api/order/aftersalesend'),
+  shopDealSales: postAs<Untyped, { id: Code; is_agree: Code; refund_reason: string }>('/api/shop/dealaftersale'),
+  shopConfirmSales: postAs<Untyped, ById>('/api/shop/aftersuregoods'),
+  shopGoodsList: postAs<ListData<ShopGoods>, PageFields & { is_check: Code }>('/api/shop/goodslist'),
+  shopGoodsDelete: postAs<Untyped, { goods_id: Code }>('/api/shop/shopgoodsdelete'),
   // The same path as the delete: the server tells the two apart by `status`.
-  shopGoodsStatus: post<Untyped, { goods_id: Code; status: Code }>('/api/shop/shopgoodsdelete'),
-  shopGoodsEdit: post<Untyped, ShopGoodsEditFields>('/api/shop/shopgoodsedit'),
+  shopGoodsStatus: postAs<Untyped, { goods_id: Code; status: Code }>('/api/shop/shopgoodsdelete'),
+  shopGoodsEdit: postAs<Untyped, ShopGoodsEditFields>('/api/shop/shopgoodsedit'),
 }

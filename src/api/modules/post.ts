@@ -1,3 +1,4 @@
+import type { Endpoint as Declaration, Reply, Request } from '@contract/endpoint'
 import { Http } from '../config'
 import type { Envelope, Fields, Untyped } from '../types'
 
@@ -10,8 +11,22 @@ export interface CallOptions {
 /** A catalogue function: takes the request fields `Req`, resolves with the envelope of `Reply`. */
 export type Endpoint<Reply = Untyped, Req extends Fields = Fields> = (data?: Req, opts?: CallOptions) => Promise<Envelope<Reply>>
 
-/** An endpoint whose fields go to `url` unchanged, as a form POST. */
-export function post<Reply = Untyped, Req extends Fields = Fields>(url: string): Endpoint<Reply, Req> {
+/** A catalogue function of a declared endpoint: it must be given the fields the declaration requires. */
+export type Declared<E extends Declaration> = {} extends Request<E>
+  ? (data?: Request<E>, opts?: CallOptions) => Promise<Envelope<Reply<E>>>
+  : (data: Request<E>, opts?: CallOptions) => Promise<Envelope<Reply<E>>>
+
+/**
+ * A declared endpoint's catalogue function: its fields go to its path unchanged, as a form POST,
+ * typed by the declaration. The declaration is named as a type only (`post<typeof addrList>(path)`),
+ * so no schema ships with the app; the path must be the declaration's own.
+ */
+export function post<E extends Declaration>(path: E['path']): Declared<E> {
+  return ((data?: Fields, opts?: CallOptions) => Http({ url: path, method: 'post', data, quiet: opts?.quiet })) as Declared<E>
+}
+
+/** The same for an endpoint not declared yet, typed by hand. */
+export function postAs<Reply = Untyped, Req extends Fields = Fields>(url: string): Endpoint<Reply, Req> {
   return (data?: Req, opts?: CallOptions) => Http<Reply>({ url, method: 'post', data, quiet: opts?.quiet })
 }
 

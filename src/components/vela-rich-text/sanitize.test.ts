@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config'
 import { sanitizeHtml } from './sanitize'
-import { OWN_ORIGIN, RICH_TEXT_CASES } from './rules.cases'
+import { OWN_ORIGIN, RICH_TEXT_CASES } from '@contract/richText.cases'
 
 describe('rich text from the server', () => {
   it.each([

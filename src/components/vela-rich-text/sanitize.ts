@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify'
 import { settings } from '@/config'
 import { formatPath } from '@/common/util'
-import { ALLOWED_ATTRIBUTES, ALLOWED_TAGS, cleanStyle, FORBIDDEN_TAGS, isAllowedAttribute, ownPicture, pictureSize } from './rules'
+import { ALLOWED_ATTRIBUTES, ALLOWED_TAGS, cleanStyle, FORBIDDEN_TAGS, isAllowedAttribute, ownPicture, pictureSize } from '@contract/richText'
 
 let hooked = false
 

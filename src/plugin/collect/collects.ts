@@ -1,15 +1,15 @@
 import { ref, type Ref } from 'vue'
 import { api } from '@/api'
 import type { Code } from '@/api/types'
-import type { CollectListCode, CollectRow } from '@/api/records/collect'
+import type { CollectListCode, CollectRow } from '@contract/collect'
 import { codeIs } from '@/common/code'
 import { useLoadable, type Loadable } from '@/common/loadable'
 import { usePage } from '@/common/mixin'
 import { useSubmit } from '@/common/submit'
 import { onLoad } from '@/platform/nav'
 
-export { COLLECT_LIST } from '@/api/records/collect'
-export type { CollectRow } from '@/api/records/collect'
+export { COLLECT_LIST } from '@contract/collect'
+export type { CollectRow } from '@contract/collect'
 
 /** The toggle `type` of `doCollect` that un-follows a row of each list (the fans have none). */
 export const UNFOLLOW_TYPE = { 1: 1, 2: 2, 3: 3, 6: 5 } as const

@@ -1,4 +1,4 @@
-import type { Code } from '@/api/records/code'
+import type { Code } from '@contract/code'
 import { dateFormat, toDate } from '@/common/filters'
 
 /** Longest gap, in whole minutes, between two messages that share one date label. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { TestPlatform } from '@/platform/testing'
-import type { ChatHistory, ChatMessage } from '@/api/records/chat'
+import type { ChatHistory, ChatMessage } from '@contract/chat'
 import { events } from '@/common/events'
 import { decodePayload, resetImClient } from '@/common/im'
 import { store } from '@/store'

@@ -1,11 +1,11 @@
 import { api } from '@/api'
-import type { ExpertProfile } from '@/api/records/expert'
+import type { ExpertProfile } from '@contract/expert'
 import { useLoadable, type Loadable } from '@/common/loadable'
 import type { SelectedExpert } from '@/common/events'
 import { put } from '@/common/handover'
 import type { PageUrl } from '@/router/routes'
 
-export type { ExpertProfile } from '@/api/records/expert'
+export type { ExpertProfile } from '@contract/expert'
 
 export const PUBLISH_PAGE = '/plugin/jd/publish/publish'
 export const EXPERT_PAGE = '/plugin/jd/expertDetail/expertDetail'

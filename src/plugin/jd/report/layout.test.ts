@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CaseDetail } from '@/api/records/appraisal'
+import type { CaseDetail } from '@contract/appraisal'
 import type { SiteSettings } from '@/api/types'
 import { layoutPoster, type MeasureText, type PosterOp } from '@/platform/poster-layout'
 import { REPORT_DISCLAIMER, reportLayout } from './layout'

@@ -1,4 +1,4 @@
-import type { CaseDetail } from '@/api/records/appraisal'
+import type { CaseDetail } from '@contract/appraisal'
 import type { SiteSettings } from '@/api/types'
 import { codeOf } from '@/common/code'
 import { formatPath } from '@/common/path'

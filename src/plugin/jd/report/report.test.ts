@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { CaseDetail } from '@/api/records/appraisal'
+import type { CaseDetail } from '@contract/appraisal'
 import type { PosterNode, PosterText } from '@/platform'
 import type { TestPlatform } from '@/platform/testing'
 import { store } from '@/store'

@@ -1,6 +1,6 @@
 import type { Code } from '@/api/types'
 import type { GoodsSaleFields, ShopGoodsEditFields } from '@/api/modules/mall'
-import type { ResellGoodsData } from '@/api/records/appraisal'
+import type { ResellGoodsData } from '@contract/appraisal'
 import type { StoreGoodsEdit } from '@/common/handover'
 import { $validate, type Rule } from '@/common/validate'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { MarketRow } from '@/api/records/map'
+import type { MarketRow } from '@contract/map'
 import { settings } from '@/config'
 import type { TestPlatform } from '@/platform/testing'
 import { answerBy, beforeEachScreen, sent } from '@/testing'

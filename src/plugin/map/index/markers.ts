@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { api } from '@/api'
-import type { MarketRow } from '@/api/records/map'
+import type { MarketRow } from '@contract/map'
 import { DEFAULT_AVATAR } from '@/common/mixin'
 import { formatPath } from '@/common/path'
 import { platform, type LatLng, type MapHandle, type MapMarker } from '@/platform'

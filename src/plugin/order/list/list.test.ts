@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { TestPlatform } from '@/platform/testing'
-import type { GoodsOrder } from '@/api/records/order'
+import type { GoodsOrder } from '@contract/order'
 import { events } from '@/common/events'
 import { answerBy, beforeEachScreen, mountScreen, sent } from '@/testing'
 import List from './list.vue'

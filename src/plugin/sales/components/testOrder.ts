@@ -1,4 +1,4 @@
-import type { GoodsOrder } from '@/api/records/order'
+import type { GoodsOrder } from '@contract/order'
 
 /** A shipped order with a case, as the order endpoints answer it, for the after-sales screens' tests. */
 export function caseOrder(id: number, more: Partial<GoodsOrder> = {}): GoodsOrder {

@@ -1,4 +1,4 @@
-import type { Goods, ShopGoods } from '@/api/records/mall'
+import type { Goods, ShopGoods } from '@contract/mall'
 import type { StoreGoodsEdit } from '@/common/handover'
 
 /** The review tabs of the goods management and the `is_check` each sends. */

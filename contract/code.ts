@@ -1,4 +1,7 @@
+import * as T from '@sinclair/typebox'
+
 /** Codes and flags arrive as numbers or numeric texts; compare them as numbers. */
+export const Code = T.Union([T.Number(), T.String({ pattern: '^-?\\d+(\\.\\d+)?$' })], { description: '数字或数字文本' })
 export type Code = number | string
 
 /**

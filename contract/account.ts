@@ -43,23 +43,3 @@ export interface AuthReply extends LoginReply {
 export interface SmsKeyReply {
   key?: string
 }
-
-/** An address-book entry (`addrList` rows, `addrDetail`, `getDefaultAddr`). */
-export interface Address {
-  id: Code
-  real_name: string
-  phone: string
-  province: string
-  city: string
-  district: string
-  detail: string
-  /** 1 for the default address. */
-  is_default?: Code
-}
-
-/** What the address editor sends: `id` empty for a new address, `type` 1 new, 0 changed. */
-export type AddressForm = Omit<Address, 'id' | 'is_default'> & {
-  id: Code | ''
-  is_default: 0 | 1
-  type: 0 | 1
-}

@@ -17,7 +17,6 @@ export interface Goods {
   content?: string
   /** 1 when the goods carries an appraisal report. */
   is_jianding?: Code
-  isjianding?: Code
   /** The review state; the seller's own goods may be in any. */
   is_check?: Code
   /** The appraisal behind the goods. */

@@ -74,7 +74,6 @@ export function goodsDetail(db: DB, viewer: number, id: number): Goods | null {
     stock: row.stock,
     browse: row.browse + (seller ? 0 : 1),
     is_jianding: appraised ? 1 : 0,
-    isjianding: appraised ? 1 : 0,
     // The report is addressed by the appraised item, which shares its id with the order.
     ...(appraised ? { anliorder: { id: row.item_id!, expert_remark: row.expert_remark ?? '' } } : {}),
     postage: row.postage,

@@ -1,4 +1,4 @@
-// The records that frame code has always read from here; each lives with its area in records/.
+// The records that frame code has always read from here; each lives with its area in the contract.
 export type { Code } from '@contract/code'
 export type { AuthReply, LoginReply, SmsKeyReply, UserInfoReply, UserProfile } from '@contract/account'
 export type { SiteReply, SiteSettings, SiteShortcut } from '@contract/site'

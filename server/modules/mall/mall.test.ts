@@ -25,7 +25,7 @@ describe('goods detail', () => {
     const r = await detail(id)
     expect(r.status).toBe(200)
     const g = r.data.list
-    expect(g).toMatchObject({ id, price: '18800.00', cate_title: '瓷器', is_jianding: 1, isjianding: 1, shop_id: 3, postage: 0, postage_money: '15.00', seven_th: 0 })
+    expect(g).toMatchObject({ id, price: '18800.00', cate_title: '瓷器', is_jianding: 1, shop_id: 3, postage: 0, postage_money: '15.00', seven_th: 0 })
     expect(g.shop).toEqual({ uid: 3, title: '聚宝斋', image: expect.stringMatching(/^\/uploads\//), score: 4.8, describe: expect.any(String) })
     expect(g.anliorder).toEqual({ id: expect.any(Number), expert_remark: '典型乾隆官窑风格，保存完好。' })
     // The report is addressed by the appraised item.
@@ -36,7 +36,9 @@ describe('goods detail', () => {
 
   it('leaves out the appraisal of goods that have none', async () => {
     const g = (await detail(goodsId('清 粉彩花卉纹赏瓶'))).data.list
-    expect(g).toMatchObject({ is_jianding: 0, isjianding: 0 })
+    expect(g).toMatchObject({ is_jianding: 0 })
+    // Whether goods are appraised travels under one name only.
+    expect(g).not.toHaveProperty('isjianding')
     expect(g.anliorder).toBeUndefined()
   })
 

@@ -22,7 +22,6 @@ const vase = (more: Partial<Goods> = {}): Goods => ({
   guige: '高32cm',
   content: '<p>品相完好</p>',
   is_jianding: 1,
-  isjianding: 1,
   anliorder: { id: 55, expert_remark: '典型乾隆官窑风格' },
   postage: 1,
   seven_th: 0,
@@ -91,14 +90,14 @@ describe('the goods detail', () => {
     expect(wrapper.text()).toContain('注:专家点评仅供参考,不作为买卖依据!')
   })
 
-  it('reads the report link and the remark section each from its own flag', async () => {
-    const { wrapper } = await openGoods(() => ({ data: { list: vase({ is_jianding: 1, isjianding: 0 }) } }))
-    expect(wrapper.get('.goods__link').text()).toContain('鉴定报告')
+  it('shows neither the report link nor the remark for goods whose flag says they have no appraisal', async () => {
+    const { wrapper } = await openGoods(() => ({ data: { list: vase({ is_jianding: 0 }) } }))
+    expect(wrapper.get('.goods__link').text()).toContain('送去鉴定')
     expect(wrapper.text()).not.toContain('专家点评')
   })
 
   it('hands goods without a report over to publishing for "送去鉴定"', async () => {
-    const { wrapper } = await openGoods(() => ({ data: { list: vase({ is_jianding: 0, isjianding: 0, anliorder: undefined }) } }))
+    const { wrapper } = await openGoods(() => ({ data: { list: vase({ is_jianding: 0, anliorder: undefined }) } }))
     await wrapper.get('.goods__link').trigger('click')
     expect(t.storage.get('store_goods_detail')).toEqual({ gid: 7, title: '青花梅瓶', cate_id: 3, images: ['/uploads/a.jpg', '/uploads/b.jpg'] })
     expect(pushed).toEqual(['/plugin/jd/publish/publish?gid=7'])

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { sql } from '../../db/index.ts'
 import { statementBalance } from '../../stores/wallet.ts'
 import { startTestServer, type TestServer } from '../../testing.ts'
-import type { GoodsOrder, Trace } from '../../stores/goodsOrders.ts'
+import type { GoodsOrder } from '../../stores/goodsOrders.ts'
+import type { Trace } from '../../stores/parcels.ts'
 
 let s: TestServer
 let collector: string

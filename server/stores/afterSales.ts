@@ -36,7 +36,7 @@ const viewerWhere = (v: Viewer) => ('buyer' in v ? { where: 'o.uid = ?', id: v.b
 export function listCases(db: DB, viewer: Viewer, page: Page): GoodsOrder[] {
   applyDeadlines(db)
   const { where, id } = viewerWhere(viewer)
-  const rows = sql(db, `${ORDER_SELECT} WHERE ${where} AND a.id IS NOT NULL ORDER BY a.id DESC LIMIT ? OFFSET ?`).all(id, page.limit, page.offset) as OrderDbRow[]
+  const rows = sql<OrderDbRow>(db, `${ORDER_SELECT} WHERE ${where} AND a.id IS NOT NULL ORDER BY a.id DESC LIMIT ? OFFSET ?`).all(id, page.limit, page.offset)
   return rows.map(orderRecord)
 }
 
@@ -45,7 +45,7 @@ interface CaseState {
   uid: number
   shop_id: number
   total_price: number
-  pay_type: string
+  pay_type: PayType
   order_no: string
   case_id: number | null
   refund_status: number | null
@@ -53,12 +53,12 @@ interface CaseState {
 }
 
 function caseState(db: DB, orderId: number): CaseState | undefined {
-  return sql(
+  return sql<CaseState>(
     db,
     `SELECT o.status AS order_status, o.uid, o.shop_id, o.total_price, o.pay_type, o.order_id AS order_no,
         a.id AS case_id, a.refund_status, a.refund_deal
       FROM goods_orders o LEFT JOIN after_sales a ON a.order_id = o.id WHERE o.id = ?`,
-  ).get(orderId) as CaseState | undefined
+  ).get(orderId)
 }
 
 /** Moves a running case from one `refund_deal` to the next; false when another request moved it first. */
@@ -79,7 +79,7 @@ function moveDeal(db: DB, orderId: number, from: number, to: number, set: Record
  */
 export function caseHoldsOrder(db: DB, orderId: number): boolean {
   // The same rule the order's receipt and its deadline are held by.
-  const row = sql(db, `SELECT ${CASE_HOLDS} AS held FROM goods_orders o WHERE o.id = ?`).get(orderId) as { held: number } | undefined
+  const row = sql<{ held: number }>(db, `SELECT ${CASE_HOLDS} AS held FROM goods_orders o WHERE o.id = ?`).get(orderId)
   return row?.held === 1
 }
 
@@ -126,7 +126,7 @@ export function sendBack(db: DB, b: { uid: number; orderId: number; parcel: { co
     if (!s || s.uid !== b.uid || s.case_id === null) return 'not-found'
     let set: Record<string, string> = {}
     if (b.parcel) {
-      const courier = sql(db, 'SELECT name FROM couriers WHERE id = ?').get(b.parcel.courierId) as { name: string } | undefined
+      const courier = sql<{ name: string }>(db, 'SELECT name FROM couriers WHERE id = ?').get(b.parcel.courierId)
       if (!courier) return 'no-courier'
       set = { sh_delivery_name: courier.name, sh_delivery_id: b.parcel.trackingNo }
     }
@@ -163,7 +163,7 @@ function refund(db: DB, s: CaseState, orderId: number): 'balance' | 'provider' {
   const remark = `订单${s.order_no}退货退款`
   const cashier = s.pay_type !== 'balance' && sql(db, 'SELECT 1 FROM payments WHERE purpose = ? AND link_id = ? AND uid = ? AND status = 1').get(GOODS, orderId, s.uid)
   if (s.pay_type === 'balance' || cashier) {
-    return refundPaid(db, { uid: s.uid, purpose: GOODS, linkId: orderId, amount: s.total_price, payType: s.pay_type as PayType, title: REFUND_TITLE, remark })
+    return refundPaid(db, { uid: s.uid, purpose: GOODS, linkId: orderId, amount: s.total_price, payType: s.pay_type, title: REFUND_TITLE, remark })
   }
   // An order with no cashier payment on record (the demo orders) has nowhere else to go back to.
   credit(db, { uid: s.uid, type: WALLET_TYPE.REFUND, title: REFUND_TITLE, amount: s.total_price, remark, linkType: GOODS, linkId: orderId })

@@ -14,34 +14,34 @@ import { UPLOAD_PATHS_IN_TEXT } from '../lib/media.ts'
 
 /** The operator's switches and texts (the `site` setting), or null before the data is seeded. */
 export function siteSettings(db: DB): Record<string, unknown> | null {
-  const row = sql(db, `SELECT value FROM settings WHERE name = 'site'`).get() as { value: string } | undefined
+  const row = sql<{ value: string }>(db, `SELECT value FROM settings WHERE name = 'site'`).get()
   return row ? (JSON.parse(row.value) as Record<string, unknown>) : null
 }
 
 export function categories(db: DB): Array<{ id: number; title: string; image: string }> {
-  return sql(db, 'SELECT id, title, image FROM categories ORDER BY sort, id').all() as Array<{ id: number; title: string; image: string }>
+  return sql<{ id: number; title: string; image: string }>(db, 'SELECT id, title, image FROM categories ORDER BY sort, id').all()
 }
 
 export const categoryExists = (db: DB, id: number) => sql(db, 'SELECT 1 FROM categories WHERE id = ?').get(id) !== undefined
 
 /** `type` is the jump kind, `goods_id` the id it opens. */
 export function banners(db: DB): Array<{ image: string; type: number; goods_id: number }> {
-  return sql(db, 'SELECT image, type, goods_id FROM banners ORDER BY sort, id').all() as Array<{ image: string; type: number; goods_id: number }>
+  return sql<{ image: string; type: number; goods_id: number }>(db, 'SELECT image, type, goods_id FROM banners ORDER BY sort, id').all()
 }
 
 /** The latest notices, newest first. */
 export function latestNotices(db: DB, limit: number): Array<{ id: number; title: string }> {
-  return sql(db, 'SELECT id, title FROM notices ORDER BY create_time DESC, id DESC LIMIT ?').all(limit) as Array<{ id: number; title: string }>
+  return sql<{ id: number; title: string }>(db, 'SELECT id, title FROM notices ORDER BY create_time DESC, id DESC LIMIT ?').all(limit)
 }
 
 /** `describe` is the operator's HTML. */
 export function notice(db: DB, id: number): { id: number; title: string; describe: string; create_time: string } | null {
-  return (sql(db, 'SELECT id, title, describe, create_time FROM notices WHERE id = ?').get(id) as { id: number; title: string; describe: string; create_time: string } | undefined) ?? null
+  return sql<{ id: number; title: string; describe: string; create_time: string }>(db, 'SELECT id, title, describe, create_time FROM notices WHERE id = ?').get(id) ?? null
 }
 
 /** One of the operator's numbered texts, or null. */
 export function content(db: DB, type: number): { title: string; describe: string } | null {
-  return (sql(db, 'SELECT title, describe FROM contents WHERE type = ?').get(type) as { title: string; describe: string } | undefined) ?? null
+  return sql<{ title: string; describe: string }>(db, 'SELECT title, describe FROM contents WHERE type = ?').get(type) ?? null
 }
 
 export interface GoodsFilter {
@@ -74,12 +74,12 @@ export function goodsList(db: DB, filter: GoodsFilter, page: Page): GoodsRow[] {
   if (filter.keyword) add(`g.title LIKE ? ESCAPE '\\'`, likePattern(filter.keyword))
   if (filter.cateId) add('g.cate_id = ?', filter.cateId)
   if (filter.shopId) add('g.shop_uid = ?', filter.shopId)
-  const rows = sql(
+  const rows = sql<Omit<GoodsRow, 'price'> & { price: number }>(
     db,
     `SELECT g.id, g.title, g.image, g.stock, g.browse, g.price, g.shop_uid, g.cate_id, (g.appraisal_order_id IS NOT NULL) AS is_jianding
      FROM goods g JOIN shops s ON s.uid = g.shop_uid
      WHERE ${where.join(' AND ')} ORDER BY ${order} LIMIT ? OFFSET ?`,
-  ).all(...params, page.limit, page.offset) as Array<Omit<GoodsRow, 'price'> & { price: number }>
+  ).all(...params, page.limit, page.offset)
   return rows.map((g) => ({ ...g, price: yuan(g.price) }))
 }
 
@@ -124,18 +124,18 @@ export function caseList(db: DB, viewer: number, filter: CaseFilter, page: Page)
   if (filter.cateId) add('i.cate_id = ?', filter.cateId)
   if (filter.keyword) add(`i.title LIKE ? ESCAPE '\\'`, likePattern(filter.keyword))
   if (filter.owner) add('i.uid = ? AND i.is_shaidan = 1', filter.owner)
-  return sql(db, `SELECT ${CASE_COLUMNS} FROM ${CASE_FROM} WHERE ${where.join(' AND ')} ORDER BY i.create_time DESC, i.id DESC LIMIT ? OFFSET ?`).all(
+  return sql<CaseRow>(db, `SELECT ${CASE_COLUMNS} FROM ${CASE_FROM} WHERE ${where.join(' AND ')} ORDER BY i.create_time DESC, i.id DESC LIMIT ? OFFSET ?`).all(
     ...params, page.limit, page.offset,
-  ) as CaseRow[]
+  )
 }
 
 /** The public cases an expert has judged, newest first; `viewer` 0 for a visitor. */
 export function expertCases(db: DB, expertId: number, viewer: number, page: Page): CaseRow[] {
-  return sql(
+  return sql<CaseRow>(
     db,
     `SELECT ${CASE_COLUMNS} FROM ${CASE_FROM}
      WHERE o.expert_id = ? AND ${PUBLIC_CASE} ORDER BY o.finish_time DESC, i.id DESC LIMIT ? OFFSET ?`,
-  ).all(viewer, expertId, page.limit, page.offset) as CaseRow[]
+  ).all(viewer, expertId, page.limit, page.offset)
 }
 
 /** Every /uploads/ path that any text column of the data file mentions. */
@@ -145,7 +145,7 @@ export function expertCases(db: DB, expertId: number, viewer: number, page: Page
  * since the report opens from the owner's order. Null when the viewer may not see it.
  */
 export function caseDetail(db: DB, viewer: number, id: number): CaseDetail | null {
-  const row = sql(
+  const row = sql<CaseDetailRow>(
     db,
     `SELECT i.id, i.uid, i.title, i.content, i.images, i.image, i.video, i.create_time, i.is_shaidan, c.title AS cate_title,
        o.id AS order_id, o.status, o.is_real, o.is_doubt, o.goods_year, o.goods_price, o.expert_remark,
@@ -157,7 +157,7 @@ export function caseDetail(db: DB, viewer: number, id: number): CaseDetail | nul
        EXISTS (SELECT 1 FROM shops s WHERE s.uid = i.uid AND s.status = 1) AS has_shop
      FROM ${CASE_FROM} JOIN users u ON u.id = i.uid JOIN experts e ON e.id = o.expert_id LEFT JOIN categories c ON c.id = i.cate_id
      WHERE i.id = ?`,
-  ).get(viewer, viewer, id) as CaseDetailRow | undefined
+  ).get(viewer, viewer, id)
   if (!row) return null
   const listed = row.is_shaidan === 1 && [1, 2, 3].includes(row.status)
   if (row.uid !== viewer && !listed) return null
@@ -231,11 +231,11 @@ interface CaseDetailRow {
 export function referencedUploads(db: DB): Set<string> {
   const found = new Set<string>()
   // Table and column names come from the schema itself, never from a request.
-  const tables = sql(db, `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`).all() as Array<{ name: string }>
+  const tables = sql<{ name: string }>(db, `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`).all()
   for (const { name: table } of tables) {
-    const columns = sql(db, 'SELECT name, type FROM pragma_table_info(?)').all(table) as Array<{ name: string; type: string }>
+    const columns = sql<{ name: string; type: string }>(db, 'SELECT name, type FROM pragma_table_info(?)').all(table)
     for (const { name: column } of columns.filter((c) => /TEXT/i.test(c.type))) {
-      const rows = sql(db, `SELECT "${column}" AS v FROM "${table}" WHERE "${column}" LIKE '%/uploads/%'`).iterate() as Iterable<{ v: string }>
+      const rows = sql<{ v: string }>(db, `SELECT "${column}" AS v FROM "${table}" WHERE "${column}" LIKE '%/uploads/%'`).iterate()
       for (const { v } of rows) for (const m of v.matchAll(UPLOAD_PATHS_IN_TEXT)) found.add(m[0])
     }
   }

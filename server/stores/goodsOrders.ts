@@ -143,17 +143,17 @@ function releaseGoods(db: DB, goodsId: number): void {
  */
 export function applyDeadlines(db: DB, now = Date.now()): { closed: number; received: number } {
   return db.transaction(() => {
-    const unpaid = sql(db, 'SELECT id, goods_id FROM goods_orders WHERE status = 0 AND cut_off_time IS NOT NULL AND cut_off_time <= ?').all(now) as { id: number; goods_id: number }[]
+    const unpaid = sql<{ id: number; goods_id: number }>(db, 'SELECT id, goods_id FROM goods_orders WHERE status = 0 AND cut_off_time IS NOT NULL AND cut_off_time <= ?').all(now)
     for (const o of unpaid) {
       if (sql(db, 'UPDATE goods_orders SET status = -1, cut_off_time = NULL WHERE id = ? AND status = 0').run(o.id).changes !== 1) continue
       voidPayments(db, GOODS, o.id)
       releaseGoods(db, o.goods_id)
     }
-    const shipped = sql(
+    const shipped = sql<{ id: number; shop_id: number; total_price: number; goods_title: string; auto_confirm_time: number }>(
       db,
       `SELECT o.id, o.shop_id, o.total_price, o.goods_title, o.auto_confirm_time FROM goods_orders o
        WHERE o.status = 2 AND o.auto_confirm_time IS NOT NULL AND o.auto_confirm_time <= ? AND NOT ${CASE_HOLDS}`,
-    ).all(now) as { id: number; shop_id: number; total_price: number; goods_title: string; auto_confirm_time: number }[]
+    ).all(now)
     for (const o of shipped) {
       sql(db, 'UPDATE goods_orders SET status = 3, complete_time = ?, auto_confirm_time = NULL WHERE id = ?').run(timeText(o.auto_confirm_time), o.id)
       paySeller(db, o)
@@ -166,21 +166,21 @@ export function applyDeadlines(db: DB, now = Date.now()): { closed: number; rece
 export function listBuyerOrders(db: DB, uid: number, filter: GoodsOrderFilter, page: Page): GoodsOrder[] {
   applyDeadlines(db)
   if (filter === WITH_CASE) {
-    const cases = sql(db, `${ORDER_SELECT} WHERE o.uid = ? AND a.id IS NOT NULL ORDER BY a.id DESC LIMIT ? OFFSET ?`).all(uid, page.limit, page.offset) as OrderDbRow[]
+    const cases = sql<OrderDbRow>(db, `${ORDER_SELECT} WHERE o.uid = ? AND a.id IS NOT NULL ORDER BY a.id DESC LIMIT ? OFFSET ?`).all(uid, page.limit, page.offset)
     // The case list's rows say in `status` whether the goods are awaited (1: the seller agreed and
     // waits for them); an order with a case is shipped or further, so its own status is never 1.
     return cases.map((r) => ({ ...orderRecord(r), status: r.refund_status === 1 && r.refund_deal === 1 ? 1 : r.status }))
   }
   const rows = (filter === 99
-    ? sql(db, `${ORDER_SELECT} WHERE o.uid = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(uid, page.limit, page.offset)
-    : sql(db, `${ORDER_SELECT} WHERE o.uid = ? AND o.status = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(uid, filter, page.limit, page.offset)) as OrderDbRow[]
+    ? sql<OrderDbRow>(db, `${ORDER_SELECT} WHERE o.uid = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(uid, page.limit, page.offset)
+    : sql<OrderDbRow>(db, `${ORDER_SELECT} WHERE o.uid = ? AND o.status = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(uid, filter, page.limit, page.offset))
   return rows.map(orderRecord)
 }
 
 /** orderDetail: one order of the buyer; null for someone else's, so it is as unknown as a missing one. */
 export function findBuyerOrder(db: DB, uid: number, id: number): GoodsOrder | null {
   applyDeadlines(db)
-  const row = sql(db, `${ORDER_SELECT} WHERE o.id = ? AND o.uid = ?`).get(id, uid) as OrderDbRow | undefined
+  const row = sql<OrderDbRow>(db, `${ORDER_SELECT} WHERE o.id = ? AND o.uid = ?`).get(id, uid)
   return row ? orderRecord(row) : null
 }
 
@@ -228,14 +228,10 @@ export type BuyRefusal = 'no-goods' | 'sold' | 'own-goods' | 'no-address'
 export function buyGoods(db: DB, uid: number, goodsId: number, addressId: number, payType: PayType, periods: OrderPeriods): GoodsOrderPayment | BuyRefusal {
   return db.transaction(() => {
     applyDeadlines(db)
-    const g = sql(db, `SELECT g.id, g.shop_uid, g.title, g.image, g.guige, g.price, g.postage, g.postage_money, g.stock FROM goods g JOIN shops s ON s.uid = g.shop_uid WHERE g.id = ? AND ${GOODS_ON_SALE}`).get(goodsId) as
-      | { id: number; shop_uid: number; title: string; image: string; guige: string; price: number; postage: number; postage_money: number; stock: number }
-      | undefined
+    const g = sql<{ id: number; shop_uid: number; title: string; image: string; guige: string; price: number; postage: number; postage_money: number; stock: number }>(db, `SELECT g.id, g.shop_uid, g.title, g.image, g.guige, g.price, g.postage, g.postage_money, g.stock FROM goods g JOIN shops s ON s.uid = g.shop_uid WHERE g.id = ? AND ${GOODS_ON_SALE}`).get(goodsId)
     if (!g) return 'no-goods'
     if (g.shop_uid === uid) return 'own-goods'
-    const a = sql(db, 'SELECT real_name, phone, province, city, district, detail FROM addresses WHERE id = ? AND uid = ?').get(addressId, uid) as
-      | { real_name: string; phone: string; province: string; city: string; district: string; detail: string }
-      | undefined
+    const a = sql<{ real_name: string; phone: string; province: string; city: string; district: string; detail: string }>(db, 'SELECT real_name, phone, province, city, district, detail FROM addresses WHERE id = ? AND uid = ?').get(addressId, uid)
     if (!a) return 'no-address'
     if (sql(db, 'UPDATE goods SET stock = stock - 1 WHERE id = ? AND stock > 0').run(g.id).changes !== 1) return 'sold'
     const free = g.postage === 1
@@ -259,9 +255,7 @@ export function buyGoods(db: DB, uid: number, goodsId: number, addressId: number
 export function payUnpaidGoodsOrder(db: DB, uid: number, id: number, payType: PayType): GoodsOrderPayment | 'not-found' | 'cancelled' | 'paid' {
   return db.transaction(() => {
     applyDeadlines(db)
-    const o = sql(db, 'SELECT id, uid, order_id, status, total_price, goods_title FROM goods_orders WHERE id = ? AND uid = ?').get(id, uid) as
-      | { id: number; uid: number; order_id: string; status: number; total_price: number; goods_title: string }
-      | undefined
+    const o = sql<{ id: number; uid: number; order_id: string; status: number; total_price: number; goods_title: string }>(db, 'SELECT id, uid, order_id, status, total_price, goods_title FROM goods_orders WHERE id = ? AND uid = ?').get(id, uid)
     if (!o) return 'not-found'
     if (o.status !== GOODS_ORDER_STATUS.UNPAID) return o.status === GOODS_ORDER_STATUS.CANCELLED ? 'cancelled' : 'paid'
     return payOrder(db, o, payType)
@@ -275,9 +269,7 @@ export function payUnpaidGoodsOrder(db: DB, uid: number, id: number, payType: Pa
 export function cancelGoodsOrder(db: DB, uid: number, id: number): { refunded: 'balance' | 'provider' | null } | 'not-found' | 'cancelled' | 'shipped' {
   return db.transaction(() => {
     applyDeadlines(db)
-    const o = sql(db, 'SELECT id, goods_id, status, total_price, pay_type, goods_title FROM goods_orders WHERE id = ? AND uid = ?').get(id, uid) as
-      | { id: number; goods_id: number; status: number; total_price: number; pay_type: PayType; goods_title: string }
-      | undefined
+    const o = sql<{ id: number; goods_id: number; status: number; total_price: number; pay_type: PayType; goods_title: string }>(db, 'SELECT id, goods_id, status, total_price, pay_type, goods_title FROM goods_orders WHERE id = ? AND uid = ?').get(id, uid)
     if (!o) return 'not-found'
     if (o.status === GOODS_ORDER_STATUS.CANCELLED) return 'cancelled'
     if (o.status !== GOODS_ORDER_STATUS.UNPAID && o.status !== GOODS_ORDER_STATUS.TO_SHIP) return 'shipped'
@@ -295,9 +287,7 @@ export function cancelGoodsOrder(db: DB, uid: number, id: number): { refunded: '
 export function confirmReceipt(db: DB, uid: number, id: number): 'ok' | 'not-found' | 'not-shipped' | 'case-open' {
   return db.transaction(() => {
     applyDeadlines(db)
-    const o = sql(db, `SELECT o.id, o.shop_id, o.status, o.total_price, o.goods_title, ${CASE_HOLDS} AS held FROM goods_orders o WHERE o.id = ? AND o.uid = ?`).get(id, uid) as
-      | { id: number; shop_id: number; status: number; total_price: number; goods_title: string; held: number }
-      | undefined
+    const o = sql<{ id: number; shop_id: number; status: number; total_price: number; goods_title: string; held: number }>(db, `SELECT o.id, o.shop_id, o.status, o.total_price, o.goods_title, ${CASE_HOLDS} AS held FROM goods_orders o WHERE o.id = ? AND o.uid = ?`).get(id, uid)
     if (!o) return 'not-found'
     if (o.status !== GOODS_ORDER_STATUS.SHIPPED) return 'not-shipped'
     if (o.held) return 'case-open'
@@ -311,7 +301,7 @@ export function confirmReceipt(db: DB, uid: number, id: number): 'ok' | 'not-fou
 export function reviewOrder(db: DB, uid: number, id: number, score: number, remark: string): 'ok' | 'not-found' | 'not-received' | 'reviewed' {
   return db.transaction(() => {
     applyDeadlines(db)
-    const o = sql(db, 'SELECT id, goods_id, status FROM goods_orders WHERE id = ? AND uid = ?').get(id, uid) as { id: number; goods_id: number; status: number } | undefined
+    const o = sql<{ id: number; goods_id: number; status: number }>(db, 'SELECT id, goods_id, status FROM goods_orders WHERE id = ? AND uid = ?').get(id, uid)
     if (!o) return 'not-found'
     if (o.status === GOODS_ORDER_STATUS.REVIEWED) return 'reviewed'
     if (o.status !== GOODS_ORDER_STATUS.RECEIVED) return 'not-received'

@@ -45,7 +45,7 @@ interface GoodsDetailRow {
  * only; anyone else gets null. A view by someone other than the seller counts as one more view.
  */
 export function goodsDetail(db: DB, viewer: number, id: number): Goods | null {
-  const row = sql(
+  const row = sql<GoodsDetailRow>(
     db,
     `SELECT g.id, g.shop_uid, g.cate_id, c.title AS cate_title, g.title, g.guige, g.content, g.price, g.image, g.images, g.stock, g.browse,
        g.postage, g.postage_money, g.seven_th, g.four_eight, g.is_check, g.appraisal_order_id, o.item_id, o.expert_remark,
@@ -55,7 +55,7 @@ export function goodsDetail(db: DB, viewer: number, id: number): Goods | null {
      FROM goods g JOIN shops s ON s.uid = g.shop_uid LEFT JOIN categories c ON c.id = g.cate_id
        LEFT JOIN appraisal_orders o ON o.id = g.appraisal_order_id
      WHERE g.id = ?`,
-  ).get(viewer, viewer, id) as GoodsDetailRow | undefined
+  ).get(viewer, viewer, id)
   if (!row) return null
   const seller = row.shop_uid === viewer
   if (!row.on_sale && !seller) return null
@@ -97,7 +97,7 @@ export function goodsVisible(db: DB, viewer: number, id: number): boolean {
 
 /** The seller of goods on sale, or null when the goods are not on sale. */
 export function sellerOfGoodsOnSale(db: DB, id: number): number | null {
-  const row = sql(db, `SELECT g.shop_uid FROM goods g JOIN shops s ON s.uid = g.shop_uid WHERE g.id = ? AND ${GOODS_ON_SALE}`).get(id) as { shop_uid: number } | undefined
+  const row = sql<{ shop_uid: number }>(db, `SELECT g.shop_uid FROM goods g JOIN shops s ON s.uid = g.shop_uid WHERE g.id = ? AND ${GOODS_ON_SALE}`).get(id)
   return row?.shop_uid ?? null
 }
 
@@ -130,6 +130,6 @@ export function shopList(db: DB, keyword: string, page: Page): ShopRow[] {
   const goodsCount = `(SELECT COUNT(*) FROM goods g WHERE g.shop_uid = s.uid AND g.is_check = 1 AND g.is_deleted = 0) AS goods_number`
   const order = 'ORDER BY guanzhu_number DESC, s.uid LIMIT ? OFFSET ?'
   return (keyword
-    ? sql(db, `SELECT ${SHOP_COLUMNS}, ${goodsCount} FROM shops s WHERE s.status = 1 AND s.title LIKE ? ESCAPE '\\' ${order}`).all(likePattern(keyword), page.limit, page.offset)
-    : sql(db, `SELECT ${SHOP_COLUMNS}, ${goodsCount} FROM shops s WHERE s.status = 1 ${order}`).all(page.limit, page.offset)) as ShopRow[]
+    ? sql<ShopRow>(db, `SELECT ${SHOP_COLUMNS}, ${goodsCount} FROM shops s WHERE s.status = 1 AND s.title LIKE ? ESCAPE '\\' ${order}`).all(likePattern(keyword), page.limit, page.offset)
+    : sql<ShopRow>(db, `SELECT ${SHOP_COLUMNS}, ${goodsCount} FROM shops s WHERE s.status = 1 ${order}`).all(page.limit, page.offset))
 }

@@ -118,8 +118,8 @@ const scopeClause = (scope: OrderScope) => ('owner' in scope ? ['o.uid = ?', sco
 export function listOrders(db: DB, scope: OrderScope, filter: OrderFilter, page: Page): AppraisalOrder[] {
   const [clause, who] = scopeClause(scope)
   const rows = (filter === 99
-    ? sql(db, `${ORDER_SELECT} WHERE ${clause} ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(who, page.limit, page.offset)
-    : sql(db, `${ORDER_SELECT} WHERE ${clause} AND o.status = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(who, filter, page.limit, page.offset)) as OrderDbRow[]
+    ? sql<OrderDbRow>(db, `${ORDER_SELECT} WHERE ${clause} ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(who, page.limit, page.offset)
+    : sql<OrderDbRow>(db, `${ORDER_SELECT} WHERE ${clause} AND o.status = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(who, filter, page.limit, page.offset))
   const names = categoryNames(db)
   return rows.map((r) => record(r, names))
 }
@@ -127,7 +127,7 @@ export function listOrders(db: DB, scope: OrderScope, filter: OrderFilter, page:
 /** One order of the scope; null for an order of someone else, so it is as unknown as a missing one. */
 export function findOrder(db: DB, scope: OrderScope, id: number): AppraisalOrder | null {
   const [clause, who] = scopeClause(scope)
-  const row = sql(db, `${ORDER_SELECT} WHERE o.id = ? AND ${clause}`).get(id, who) as OrderDbRow | undefined
+  const row = sql<OrderDbRow>(db, `${ORDER_SELECT} WHERE o.id = ? AND ${clause}`).get(id, who)
   return row ? record(row, categoryNames(db)) : null
 }
 
@@ -219,9 +219,7 @@ export function publishAppraisal(db: DB, a: NewAppraisal): OrderPayment {
 /** userJdOrderPay: pays an unpaid order of the user again, replacing any waiting payment. */
 export function payUnpaidOrder(db: DB, uid: number, id: number, payType: PayType): OrderPayment | 'not-found' | 'cancelled' | 'paid' {
   return db.transaction(() => {
-    const o = sql(db, `SELECT o.id, o.uid, o.order_id, o.status, o.total_price, i.title FROM appraisal_orders o JOIN appraisal_items i ON i.id = o.item_id WHERE o.id = ? AND o.uid = ?`).get(id, uid) as
-      | { id: number; uid: number; order_id: string; status: number; total_price: number; title: string }
-      | undefined
+    const o = sql<{ id: number; uid: number; order_id: string; status: number; total_price: number; title: string }>(db, `SELECT o.id, o.uid, o.order_id, o.status, o.total_price, i.title FROM appraisal_orders o JOIN appraisal_items i ON i.id = o.item_id WHERE o.id = ? AND o.uid = ?`).get(id, uid)
     if (!o) return 'not-found'
     if (o.status !== ORDER_STATUS.UNPAID) return o.status === ORDER_STATUS.CANCELLED ? 'cancelled' : 'paid'
     return payOrder(db, o, payType)
@@ -234,9 +232,7 @@ export function payUnpaidOrder(db: DB, uid: number, id: number, payType: PayType
  */
 export function cancelOrder(db: DB, uid: number, id: number): { refunded: 'balance' | 'provider' | null } | 'not-found' | 'cancelled' | 'judged' {
   return db.transaction(() => {
-    const o = sql(db, `SELECT o.id, o.status, o.total_price, o.pay_type, i.title FROM appraisal_orders o JOIN appraisal_items i ON i.id = o.item_id WHERE o.id = ? AND o.uid = ?`).get(id, uid) as
-      | { id: number; status: number; total_price: number; pay_type: PayType; title: string }
-      | undefined
+    const o = sql<{ id: number; status: number; total_price: number; pay_type: PayType; title: string }>(db, `SELECT o.id, o.status, o.total_price, o.pay_type, i.title FROM appraisal_orders o JOIN appraisal_items i ON i.id = o.item_id WHERE o.id = ? AND o.uid = ?`).get(id, uid)
     if (!o) return 'not-found'
     if (o.status === ORDER_STATUS.CANCELLED) return 'cancelled'
     if (o.status !== ORDER_STATUS.UNPAID && o.status !== ORDER_STATUS.APPRAISING) return 'judged'
@@ -255,9 +251,7 @@ export function cancelOrder(db: DB, uid: number, id: number): { refunded: 'balan
  */
 export function supplementImages(db: DB, uid: number, itemId: number, images: string[]): 'ok' | 'not-found' | 'not-asked' {
   return db.transaction(() => {
-    const o = sql(db, `SELECT o.id, o.status, o.is_doubt, i.images FROM appraisal_orders o JOIN appraisal_items i ON i.id = o.item_id WHERE i.id = ? AND o.uid = ?`).get(itemId, uid) as
-      | { id: number; status: number; is_doubt: number; images: string }
-      | undefined
+    const o = sql<{ id: number; status: number; is_doubt: number; images: string }>(db, `SELECT o.id, o.status, o.is_doubt, i.images FROM appraisal_orders o JOIN appraisal_items i ON i.id = o.item_id WHERE i.id = ? AND o.uid = ?`).get(itemId, uid)
     if (!o) return 'not-found'
     if (o.status !== ORDER_STATUS.APPRAISING || o.is_doubt !== 1) return 'not-asked'
     const joined = images.join('|')
@@ -289,10 +283,10 @@ export function judgeOrder(
   verdict: Verdict | null,
 ): 'done' | 'asked' | 'already-asked' | 'not-found' | 'unpaid' | 'cancelled' | 'judged' {
   return db.transaction(() => {
-    const o = sql(
+    const o = sql<{ id: number; status: number; is_doubt: number; total_price: number; title: string }>(
       db,
       `SELECT o.id, o.status, o.is_doubt, o.total_price, i.title FROM appraisal_orders o JOIN appraisal_items i ON i.id = o.item_id WHERE o.id = ? AND o.expert_id = ?`,
-    ).get(orderId, expert.id) as { id: number; status: number; is_doubt: number; total_price: number; title: string } | undefined
+    ).get(orderId, expert.id)
     if (!o) return 'not-found'
     if (o.status === ORDER_STATUS.UNPAID) return 'unpaid'
     if (o.status === ORDER_STATUS.CANCELLED) return 'cancelled'

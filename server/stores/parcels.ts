@@ -25,12 +25,10 @@ function hashOf(text: string): number {
  * come. Oldest first, as tracking services answer. Null for a courier code nobody knows.
  */
 export function parcelHistory(db: DB, sn: string, code: string, now = Date.now()): { Traces: Trace[]; ShipperCode: string; LogisticCode: string; State: number; courier: string } | null {
-  const courier = sql(db, 'SELECT name FROM couriers WHERE code = ?').get(code) as { name: string } | undefined
+  const courier = sql<{ name: string }>(db, 'SELECT name FROM couriers WHERE code = ?').get(code)
   if (!courier) return null
   const h = hashOf(`${code}:${sn}`)
-  const shipped = sql(db, 'SELECT delivery_time FROM goods_orders WHERE delivery_id = ? AND delivery_code = ? AND delivery_time IS NOT NULL ORDER BY id DESC LIMIT 1').get(sn, code) as
-    | { delivery_time: string }
-    | undefined
+  const shipped = sql<{ delivery_time: string }>(db, 'SELECT delivery_time FROM goods_orders WHERE delivery_id = ? AND delivery_code = ? AND delivery_time IS NOT NULL ORDER BY id DESC LIMIT 1').get(sn, code)
   const start = shipped ? new Date(shipped.delivery_time.replace(' ', 'T')).getTime() : Math.floor(now / (24 * HOUR)) * 24 * HOUR - (2 + (h % 3)) * 24 * HOUR + (h % 600) * 60000
   const from = HUBS[h % HUBS.length]
   const to = HUBS[(h >>> 8) % HUBS.length] === from ? HUBS[(h % HUBS.length + 3) % HUBS.length] : HUBS[(h >>> 8) % HUBS.length]

@@ -22,7 +22,7 @@ export interface ShopInfo {
 
 /** The user's shop state; -1 when they never applied. */
 export function shopStatus(db: DB, uid: number): number {
-  const row = sql(db, 'SELECT status FROM shops WHERE uid = ?').get(uid) as { status: number } | undefined
+  const row = sql<{ status: number }>(db, 'SELECT status FROM shops WHERE uid = ?').get(uid)
   return row?.status ?? SHOP_STATUS.NONE
 }
 
@@ -81,14 +81,14 @@ function goodsRecord(r: GoodsDbRow): ShopGoodsRecord {
 /** shopGoodsList: one page of the seller's goods in one review state (99: all), newest first. */
 export function shopGoods(db: DB, uid: number, filter: GoodsFilter, page: Page): ShopGoodsRecord[] {
   const rows = (filter === 99
-    ? sql(db, `${GOODS_SELECT} WHERE g.shop_uid = ? AND g.is_deleted = 0 ORDER BY g.id DESC LIMIT ? OFFSET ?`).all(uid, page.limit, page.offset)
-    : sql(db, `${GOODS_SELECT} WHERE g.shop_uid = ? AND g.is_deleted = 0 AND g.is_check = ? ORDER BY g.id DESC LIMIT ? OFFSET ?`).all(uid, filter, page.limit, page.offset)) as GoodsDbRow[]
+    ? sql<GoodsDbRow>(db, `${GOODS_SELECT} WHERE g.shop_uid = ? AND g.is_deleted = 0 ORDER BY g.id DESC LIMIT ? OFFSET ?`).all(uid, page.limit, page.offset)
+    : sql<GoodsDbRow>(db, `${GOODS_SELECT} WHERE g.shop_uid = ? AND g.is_deleted = 0 AND g.is_check = ? ORDER BY g.id DESC LIMIT ? OFFSET ?`).all(uid, filter, page.limit, page.offset))
   return rows.map(goodsRecord)
 }
 
 /** One goods item of the seller's own shop; null for anyone else's, so it is as unknown as a missing one. */
 export function shopGoodsItem(db: DB, uid: number, id: number): ShopGoodsRecord | null {
-  const row = sql(db, `${GOODS_SELECT} WHERE g.id = ? AND g.shop_uid = ? AND g.is_deleted = 0`).get(id, uid) as GoodsDbRow | undefined
+  const row = sql<GoodsDbRow>(db, `${GOODS_SELECT} WHERE g.id = ? AND g.shop_uid = ? AND g.is_deleted = 0`).get(id, uid)
   return row ? goodsRecord(row) : null
 }
 
@@ -146,11 +146,11 @@ export type ResellRefusal = 'no-shop' | 'not-found' | 'not-genuine' | 'not-done'
 export function resellAppraisal(db: DB, uid: number, orderId: number, itemId: number, sale: GoodsSale): { goodsId: number } | ResellRefusal {
   return db.transaction(() => {
     if (shopStatus(db, uid) !== SHOP_STATUS.OPEN) return 'no-shop'
-    const o = sql(
+    const o = sql<{ id: number; status: number; is_real: number; cate_id: number; image: string; images: string }>(
       db,
       `SELECT o.id, o.status, o.is_real, i.cate_id, i.image, i.images FROM appraisal_orders o JOIN appraisal_items i ON i.id = o.item_id
        WHERE o.id = ? AND o.item_id = ? AND o.uid = ?`,
-    ).get(orderId, itemId, uid) as { id: number; status: number; is_real: number; cate_id: number; image: string; images: string } | undefined
+    ).get(orderId, itemId, uid)
     if (!o) return 'not-found'
     if (o.status === ORDER_STATUS.RESOLD) return 'resold'
     if (o.status !== ORDER_STATUS.DONE) return 'not-done'

@@ -2,6 +2,7 @@
 // The record's shape is shared with the app, which reads what this store builds.
 import type { GoodsOrder } from '../../src/api/records/order.ts'
 import { sql, type DB } from '../db/index.ts'
+import { DEAL, GOODS_ORDER_STATUS, REFUND_STATUS } from './status.ts'
 import { applyDeadlines, CASE_HOLDS, ORDER_SELECT, orderRecord, type OrderDbRow } from './goodsOrders.ts'
 import { timeText } from '../lib/format.ts'
 import type { PayType } from '../lib/payments.ts'
@@ -11,16 +12,6 @@ import { credit, WALLET_TYPE } from './wallet.ts'
 
 /** The list filter that asks for the orders that have a case, on the buyer's and on the shop's order list. */
 export const CASE_FILTER = -2
-
-/** Order status in which the buyer may apply: shipped, not yet received. */
-const SHIPPED = 2
-
-/** `refund_status`: a case is running, or finished with the money refunded. */
-const RUNNING = 1
-const REFUNDED = 2
-
-/** `refund_deal`: the seller's side of a case. */
-export const DEAL = { APPLIED: 0, REFUSED: -1, AGREED: 1, SENT_BACK: 2, RECEIVED: 3 } as const
 
 /** What the statement and the refund say. */
 const REFUND_TITLE = '售后退款'
@@ -68,7 +59,7 @@ function moveDeal(db: DB, orderId: number, from: number, to: number, set: Record
     db,
     `UPDATE after_sales SET refund_deal = ?, ${cols.map((c) => `${c} = ?, `).join('')}update_time = ?
       WHERE order_id = ? AND refund_status = ? AND refund_deal = ?`,
-  ).run(to, ...cols.map((c) => set[c]), timeText(), orderId, RUNNING, from)
+  ).run(to, ...cols.map((c) => set[c]), timeText(), orderId, REFUND_STATUS.RUNNING, from)
   return r.changes === 1
 }
 
@@ -91,13 +82,13 @@ export function applyCase(db: DB, a: { uid: number; orderId: number; images: str
     const s = caseState(db, a.orderId)
     if (!s || s.uid !== a.uid) return 'not-found'
     if (s.case_id !== null) return 'has-case'
-    if (s.order_status !== SHIPPED) return 'not-shipped'
+    if (s.order_status !== GOODS_ORDER_STATUS.SHIPPED) return 'not-shipped'
     const now = timeText()
     sql(
       db,
       `INSERT INTO after_sales (order_id, uid, shop_id, refund_status, refund_deal, refund_price, refund_reason_wap, refund_reason_wap_img, create_time, update_time)
         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(a.orderId, a.uid, s.shop_id, RUNNING, DEAL.APPLIED, s.total_price, a.remark, a.images.join('|'), now, now)
+    ).run(a.orderId, a.uid, s.shop_id, REFUND_STATUS.RUNNING, DEAL.APPLIED, s.total_price, a.remark, a.images.join('|'), now, now)
     return 'applied'
   })()
 }
@@ -147,14 +138,14 @@ export function confirmReturn(db: DB, c: { shopId: number; orderId: number }): C
   return db.transaction((): ConfirmResult => {
     const s = caseState(db, c.orderId)
     if (!s || s.shop_id !== c.shopId || s.case_id === null) return 'not-found'
-    if (s.refund_status !== RUNNING || s.refund_deal !== DEAL.SENT_BACK) return 'wrong-state'
-    if (s.order_status !== SHIPPED) return 'order-closed'
+    if (s.refund_status !== REFUND_STATUS.RUNNING || s.refund_deal !== DEAL.SENT_BACK) return 'wrong-state'
+    if (s.order_status !== GOODS_ORDER_STATUS.SHIPPED) return 'order-closed'
     if (!moveDeal(db, c.orderId, DEAL.SENT_BACK, DEAL.RECEIVED)) return 'wrong-state'
     const refunded = refund(db, s, c.orderId)
-    sql(db, 'UPDATE after_sales SET refund_status = ?, update_time = ? WHERE order_id = ?').run(REFUNDED, timeText(), c.orderId)
+    sql(db, 'UPDATE after_sales SET refund_status = ?, update_time = ? WHERE order_id = ?').run(REFUND_STATUS.REFUNDED, timeText(), c.orderId)
     // A refunded order is settled and closed: it no longer waits for receipt, and no deadline may
     // still complete it and pay the seller. The returned piece stays with the seller, off sale.
-    sql(db, 'UPDATE goods_orders SET status = -1, auto_confirm_time = NULL WHERE id = ?').run(c.orderId)
+    sql(db, `UPDATE goods_orders SET status = ${GOODS_ORDER_STATUS.CANCELLED}, auto_confirm_time = NULL WHERE id = ?`).run(c.orderId)
     return { refunded }
   })()
 }

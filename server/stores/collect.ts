@@ -7,6 +7,7 @@ import type {
   CollectUserRecord,
 } from '../../src/api/records/collect.ts'
 import { sql, type DB } from '../db/index.ts'
+import { SHOP_STATUS } from './status.ts'
 import { timeText, yuan } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'
 import { COLLECT, COLLECT_LIST, type CollectListType, type CollectType } from '../modules/collect/codes.ts'
@@ -30,7 +31,7 @@ function refusal(db: DB, type: CollectType, pid: number, uid: number): CollectRe
     }
     case COLLECT.SHOP:
       if (pid === uid) return 'self'
-      return sql(db, 'SELECT 1 FROM shops WHERE uid = ? AND status = 1').get(pid) ? null : 'no-shop'
+      return sql(db, `SELECT 1 FROM shops WHERE uid = ? AND status = ${SHOP_STATUS.OPEN}`).get(pid) ? null : 'no-shop'
     case COLLECT.EXPERT:
       if (pid === uid) return 'self'
       return sql(db, 'SELECT 1 FROM experts WHERE uid = ? AND status = 1').get(pid) ? null : 'no-expert'
@@ -102,7 +103,7 @@ interface MemberRow {
 const LISTS: Record<CollectListType, ListSpec> = {
   [COLLECT_LIST.GOODS]: listSpec<{ image: string; title: string; price: number; shop_uid: number; is_valid: number; shoucang: number }>(
     `c.uid = ? AND c.type = ${COLLECT.GOODS}`,
-    `g.image, g.title, g.price, g.shop_uid, (g.is_check = 1 AND g.is_deleted = 0 AND s.status = 1) AS is_valid,
+    `g.image, g.title, g.price, g.shop_uid, (g.is_check = 1 AND g.is_deleted = 0 AND s.status = ${SHOP_STATUS.OPEN}) AS is_valid,
       (SELECT COUNT(*) FROM collects k WHERE k.type = ${COLLECT.GOODS} AND k.pid = c.pid) AS shoucang
       FROM collects c JOIN goods g ON g.id = c.pid JOIN shops s ON s.uid = g.shop_uid`,
     (r): CollectGoodsRecord => ({
@@ -113,7 +114,7 @@ const LISTS: Record<CollectListType, ListSpec> = {
   ),
   [COLLECT_LIST.SHOPS]: listSpec<{ image: string; title: string; score: number; describe: string; is_valid: number }>(
     `c.uid = ? AND c.type = ${COLLECT.SHOP}`,
-    `s.image, s.title, s.score, s.describe, (s.status = 1) AS is_valid FROM collects c JOIN shops s ON s.uid = c.pid`,
+    `s.image, s.title, s.score, s.describe, (s.status = ${SHOP_STATUS.OPEN}) AS is_valid FROM collects c JOIN shops s ON s.uid = c.pid`,
     (r): CollectShopRecord => ({
       ...base(r),
       shop: { image: r.image, title: r.title, score: r.score, describe: r.describe, is_valid: r.is_valid },

@@ -3,6 +3,7 @@ import type { CaseRecord as CaseRow, CaseDetailRecord as CaseDetail } from '../.
 import type { GoodsRecord as GoodsRow } from '../../src/api/records/mall.ts'
 export type { CaseRow, CaseDetail, GoodsRow }
 import { likePattern, sql, type DB } from '../db/index.ts'
+import { ORDER_STATUS, SHOP_STATUS } from './status.ts'
 import { yuan } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'
 import { COLLECT } from '../modules/collect/codes.ts'
@@ -64,7 +65,7 @@ export const goodsExists = (db: DB, id: number) => sql(db, 'SELECT 1 FROM goods 
 export function goodsList(db: DB, filter: GoodsFilter, page: Page): GoodsRow[] {
   const order = filter.sort ? `${SORT_COLUMNS[filter.sort.by]} ${filter.sort.way === 'asc' ? 'ASC' : 'DESC'}, g.id DESC` : 'g.id DESC'
   // Only fixed clauses are joined here; every value is bound.
-  const where = ['g.is_check = 1', 'g.is_deleted = 0', 's.status = 1']
+  const where = ['g.is_check = 1', 'g.is_deleted = 0', `s.status = ${SHOP_STATUS.OPEN}`]
   const params: unknown[] = []
   if (filter.appraised) where.push('g.appraisal_order_id IS NOT NULL')
   const add = (clause: string, value: unknown) => {
@@ -87,10 +88,13 @@ export function goodsList(db: DB, filter: GoodsFilter, page: Page): GoodsRow[] {
  * An appraisal counts as a case once its fee is paid (appraising, done or resold); unpaid and
  * cancelled requests are nobody's case. `o` is the order joined to the item `i`.
  */
-export const CASE_LISTED = 'o.status IN (1, 2, 3)'
+export const CASE_LISTED = `o.status IN (${ORDER_STATUS.APPRAISING}, ${ORDER_STATUS.DONE}, ${ORDER_STATUS.RESOLD})`
+
+/** An appraisal the expert has judged (done or resold). */
+export const JUDGED = `o.status IN (${ORDER_STATUS.DONE}, ${ORDER_STATUS.RESOLD})`
 
 /** A public case of an expert: an item its owner allowed to be shown, with the expert's verdict. */
-export const PUBLIC_CASE = 'i.is_shaidan = 1 AND o.status IN (2, 3)'
+export const PUBLIC_CASE = `i.is_shaidan = 1 AND ${JUDGED}`
 
 /** The columns of a case row for a viewer bound as the first parameter (0 for a visitor). */
 const CASE_COLUMNS = `i.id, i.image, i.title, i.is_shaidan, o.is_real AS real_goods, i.create_time,
@@ -120,7 +124,7 @@ export function caseList(db: DB, viewer: number, filter: CaseFilter, page: Page)
     where.push(clause)
     params.push(value)
   }
-  if (filter.judged) where.push('o.status IN (2, 3)')
+  if (filter.judged) where.push(JUDGED)
   if (filter.cateId) add('i.cate_id = ?', filter.cateId)
   if (filter.keyword) add(`i.title LIKE ? ESCAPE '\\'`, likePattern(filter.keyword))
   if (filter.owner) add('i.uid = ? AND i.is_shaidan = 1', filter.owner)
@@ -154,7 +158,7 @@ export function caseDetail(db: DB, viewer: number, id: number): CaseDetail | nul
        EXISTS (SELECT 1 FROM collects k WHERE k.uid = ? AND k.type = ${COLLECT.CASE} AND k.pid = i.id) AS is_collect,
        (SELECT COUNT(*) FROM collects k WHERE k.type = ${COLLECT.CASE} AND k.pid = i.id) AS dianzan_count,
        EXISTS (SELECT 1 FROM collects k WHERE k.uid = ? AND k.type = ${COLLECT.COLLECTOR} AND k.pid = i.uid) AS is_collect_user,
-       EXISTS (SELECT 1 FROM shops s WHERE s.uid = i.uid AND s.status = 1) AS has_shop
+       EXISTS (SELECT 1 FROM shops s WHERE s.uid = i.uid AND s.status = ${SHOP_STATUS.OPEN}) AS has_shop
      FROM ${CASE_FROM} JOIN users u ON u.id = i.uid JOIN experts e ON e.id = o.expert_id LEFT JOIN categories c ON c.id = i.cate_id
      WHERE i.id = ?`,
   ).get(viewer, viewer, id)
@@ -170,7 +174,7 @@ export function caseDetail(db: DB, viewer: number, id: number): CaseDetail | nul
     video: row.video,
     create_time: row.create_time,
     cate_title: row.cate_title ?? '',
-    real_goods: row.status >= 2 ? row.is_real : 0,
+    real_goods: row.status >= ORDER_STATUS.DONE ? row.is_real : 0,
     is_collect: row.is_collect,
     dianzan_count: row.dianzan_count,
     is_collect_user: row.is_collect_user,

@@ -2,6 +2,7 @@
 import type { ExpertRecord as ExpertProfile, ExpertInfoRecord as ExpertInfo } from '../../src/api/records/expert.ts'
 export type { ExpertProfile, ExpertInfo }
 import { likePattern, sql, type DB } from '../db/index.ts'
+import { ORDER_STATUS } from './status.ts'
 import { timeText, yuan } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'
 import { COLLECT } from '../modules/collect/codes.ts'
@@ -14,7 +15,7 @@ interface ExpertDbRow extends Omit<ExpertProfile, 'begoodat' | 'begoodat_ids' | 
 
 /** Columns of an `experts e JOIN users u` query, in the shape `expertProfile` reads. */
 const EXPERT_COLUMNS = `e.id, e.uid, e.image, e.title, e.begoodat, e.describe, e.yuejian_tips, e.is_recommend, e.identify_price,
-  (SELECT COUNT(*) FROM appraisal_orders ho WHERE ho.expert_id = e.id AND ho.status IN (2, 3)) AS have_identify`
+  (SELECT COUNT(*) FROM appraisal_orders ho WHERE ho.expert_id = e.id AND ho.status IN (${ORDER_STATUS.DONE}, ${ORDER_STATUS.RESOLD})) AS have_identify`
 
 /** Only approved experts whose account is still open take appraisals and appear in the directory. */
 const EXPERT_ACTIVE = 'e.status = 1 AND u.status = 1'

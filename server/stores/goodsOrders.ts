@@ -1,6 +1,7 @@
 // The record's shape is shared with the app, which reads what this store builds.
 import type { GoodsOrder } from '../../src/api/records/order.ts'
 import { sql, type DB } from '../db/index.ts'
+import { DEAL, GOODS_ORDER_STATUS, REFUND_STATUS } from './status.ts'
 import { orderNumber, timeText, yuan } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'
 import { payConfig, type PayConfig, type PayType } from '../lib/payments.ts'
@@ -13,8 +14,6 @@ export type { GoodsOrder }
 
 /** `purpose` of the payments and `link_type` of the statement records of goods orders. */
 export const GOODS = 'goods'
-
-export const GOODS_ORDER_STATUS = { UNPAID: 0, TO_SHIP: 1, SHIPPED: 2, RECEIVED: 3, REVIEWED: 4, CANCELLED: -1 } as const
 
 /** The status filters of the buyer's list; 99 is every state, -2 the orders with an after-sales case. */
 export const GOODS_ORDER_FILTERS = [99, 0, 1, 2, 3, 4, -1, -2] as const
@@ -30,7 +29,7 @@ export interface OrderPeriods {
 // An after-sales case that is still open (not refused) or has refunded the money holds the order
 // where it is: receipt is neither confirmed by the buyer nor counted by the clock, so the seller is
 // never paid for goods on their way back.
-export const CASE_HOLDS = 'EXISTS (SELECT 1 FROM after_sales a WHERE a.order_id = o.id AND (a.refund_status = 2 OR a.refund_deal != -1))'
+export const CASE_HOLDS = `EXISTS (SELECT 1 FROM after_sales a WHERE a.order_id = o.id AND (a.refund_status = ${REFUND_STATUS.REFUNDED} OR a.refund_deal != ${DEAL.REFUSED}))`
 
 /** A goods order row with its shop's name and its after-sales case, as `ORDER_SELECT` reads it. */
 export interface OrderDbRow {
@@ -143,19 +142,19 @@ function releaseGoods(db: DB, goodsId: number): void {
  */
 export function applyDeadlines(db: DB, now = Date.now()): { closed: number; received: number } {
   return db.transaction(() => {
-    const unpaid = sql<{ id: number; goods_id: number }>(db, 'SELECT id, goods_id FROM goods_orders WHERE status = 0 AND cut_off_time IS NOT NULL AND cut_off_time <= ?').all(now)
+    const unpaid = sql<{ id: number; goods_id: number }>(db, `SELECT id, goods_id FROM goods_orders WHERE status = ${GOODS_ORDER_STATUS.UNPAID} AND cut_off_time IS NOT NULL AND cut_off_time <= ?`).all(now)
     for (const o of unpaid) {
-      if (sql(db, 'UPDATE goods_orders SET status = -1, cut_off_time = NULL WHERE id = ? AND status = 0').run(o.id).changes !== 1) continue
+      if (sql(db, `UPDATE goods_orders SET status = ${GOODS_ORDER_STATUS.CANCELLED}, cut_off_time = NULL WHERE id = ? AND status = ${GOODS_ORDER_STATUS.UNPAID}`).run(o.id).changes !== 1) continue
       voidPayments(db, GOODS, o.id)
       releaseGoods(db, o.goods_id)
     }
     const shipped = sql<{ id: number; shop_id: number; total_price: number; goods_title: string; auto_confirm_time: number }>(
       db,
       `SELECT o.id, o.shop_id, o.total_price, o.goods_title, o.auto_confirm_time FROM goods_orders o
-       WHERE o.status = 2 AND o.auto_confirm_time IS NOT NULL AND o.auto_confirm_time <= ? AND NOT ${CASE_HOLDS}`,
+       WHERE o.status = ${GOODS_ORDER_STATUS.SHIPPED} AND o.auto_confirm_time IS NOT NULL AND o.auto_confirm_time <= ? AND NOT ${CASE_HOLDS}`,
     ).all(now)
     for (const o of shipped) {
-      sql(db, 'UPDATE goods_orders SET status = 3, complete_time = ?, auto_confirm_time = NULL WHERE id = ?').run(timeText(o.auto_confirm_time), o.id)
+      sql(db, `UPDATE goods_orders SET status = ${GOODS_ORDER_STATUS.RECEIVED}, complete_time = ?, auto_confirm_time = NULL WHERE id = ?`).run(timeText(o.auto_confirm_time), o.id)
       paySeller(db, o)
     }
     return { closed: unpaid.length, received: shipped.length }
@@ -187,7 +186,7 @@ export function findBuyerOrder(db: DB, uid: number, id: number): GoodsOrder | nu
 /** Moves an unpaid order of the buyer to "to ship"; false when it is not (or no longer) unpaid. */
 export function markGoodsPaid(db: DB, orderId: number, uid: number, payType: PayType, payTime = timeText()): boolean {
   applyDeadlines(db)
-  return sql(db, 'UPDATE goods_orders SET status = 1, pay_type = ?, pay_time = ?, cut_off_time = NULL WHERE id = ? AND uid = ? AND status = 0').run(payType, payTime, orderId, uid).changes === 1
+  return sql(db, `UPDATE goods_orders SET status = ${GOODS_ORDER_STATUS.TO_SHIP}, pay_type = ?, pay_time = ?, cut_off_time = NULL WHERE id = ? AND uid = ? AND status = ${GOODS_ORDER_STATUS.UNPAID}`).run(payType, payTime, orderId, uid).changes === 1
 }
 
 /** What paying an order started: status 1 when paid at once, 0 with the cashier's parameters. */
@@ -242,7 +241,7 @@ export function buyGoods(db: DB, uid: number, goodsId: number, addressId: number
       db,
       `INSERT INTO goods_orders (order_id, uid, shop_id, goods_id, goods_title, goods_image, goods_guige, goods_price, amount, postage, postage_money,
          total_price, status, real_name, user_phone, user_address, create_time, cut_off_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, 0, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ${GOODS_ORDER_STATUS.UNPAID}, ?, ?, ?, ?, ?)`,
     ).run(
       orderNo, uid, g.shop_uid, g.id, g.title, g.image, g.guige, g.price, free ? 1 : 0, free ? 0 : g.postage_money, total,
       a.real_name, a.phone, `${a.province}${a.city}${a.district}${a.detail}`, timeText(now), now + periods.payMs,
@@ -277,7 +276,7 @@ export function cancelGoodsOrder(db: DB, uid: number, id: number): { refunded: '
       ? refundPaid(db, { uid, purpose: GOODS, linkId: o.id, amount: o.total_price, payType: o.pay_type, title: '订单退款', remark: `取消订单「${o.goods_title}」` })
       : null
     voidPayments(db, GOODS, o.id)
-    sql(db, 'UPDATE goods_orders SET status = -1, cut_off_time = NULL WHERE id = ?').run(o.id)
+    sql(db, `UPDATE goods_orders SET status = ${GOODS_ORDER_STATUS.CANCELLED}, cut_off_time = NULL WHERE id = ?`).run(o.id)
     releaseGoods(db, o.goods_id)
     return { refunded }
   })()
@@ -291,7 +290,7 @@ export function confirmReceipt(db: DB, uid: number, id: number): 'ok' | 'not-fou
     if (!o) return 'not-found'
     if (o.status !== GOODS_ORDER_STATUS.SHIPPED) return 'not-shipped'
     if (o.held) return 'case-open'
-    sql(db, 'UPDATE goods_orders SET status = 3, complete_time = ?, auto_confirm_time = NULL WHERE id = ?').run(timeText(), o.id)
+    sql(db, `UPDATE goods_orders SET status = ${GOODS_ORDER_STATUS.RECEIVED}, complete_time = ?, auto_confirm_time = NULL WHERE id = ?`).run(timeText(), o.id)
     paySeller(db, o)
     return 'ok'
   })()
@@ -305,7 +304,7 @@ export function reviewOrder(db: DB, uid: number, id: number, score: number, rema
     if (!o) return 'not-found'
     if (o.status === GOODS_ORDER_STATUS.REVIEWED) return 'reviewed'
     if (o.status !== GOODS_ORDER_STATUS.RECEIVED) return 'not-received'
-    sql(db, 'UPDATE goods_orders SET status = 4 WHERE id = ?').run(o.id)
+    sql(db, `UPDATE goods_orders SET status = ${GOODS_ORDER_STATUS.REVIEWED} WHERE id = ?`).run(o.id)
     addReview(db, uid, o.goods_id, o.id, score, remark)
     return 'ok'
   })()

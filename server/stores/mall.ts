@@ -1,5 +1,6 @@
 import type { Goods, Shop, ShopRecord as ShopRow } from '../../src/api/records/mall.ts'
 import { likePattern, sql, type DB } from '../db/index.ts'
+import { SHOP_STATUS } from './status.ts'
 import { yuan } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'
 import { COLLECT } from '../modules/collect/codes.ts'
@@ -7,7 +8,7 @@ import { COLLECT } from '../modules/collect/codes.ts'
 // What buyers read of the marketplace: one goods item, a shop's storefront, the list of shops.
 
 /** Goods anyone may see: approved, not withdrawn, of an open shop (`g` the goods, `s` its shop). */
-export const GOODS_ON_SALE = 'g.is_check = 1 AND g.is_deleted = 0 AND s.status = 1'
+export const GOODS_ON_SALE = `g.is_check = 1 AND g.is_deleted = 0 AND s.status = ${SHOP_STATUS.OPEN}`
 
 interface GoodsDetailRow {
   id: number
@@ -101,7 +102,7 @@ export function sellerOfGoodsOnSale(db: DB, id: number): number | null {
   return row?.shop_uid ?? null
 }
 
-export const shopIsOpen = (db: DB, uid: number) => sql(db, 'SELECT 1 FROM shops WHERE uid = ? AND status = 1').get(uid) !== undefined
+export const shopIsOpen = (db: DB, uid: number) => sql(db, `SELECT 1 FROM shops WHERE uid = ? AND status = ${SHOP_STATUS.OPEN}`).get(uid) !== undefined
 
 const SHOP_COLUMNS = `s.uid, s.image, s.title, s.score, s.describe,
   (SELECT COUNT(*) FROM collects k WHERE k.type = ${COLLECT.SHOP} AND k.pid = s.uid) AS guanzhu_number`
@@ -112,8 +113,8 @@ const SHOP_COLUMNS = `s.uid, s.image, s.title, s.score, s.describe,
  */
 export function shopDetail(db: DB, viewer: number, uid: number): Shop | null {
   const row = (uid
-    ? sql(db, `SELECT ${SHOP_COLUMNS}, s.status FROM shops s WHERE s.uid = ? AND (s.status = 1 OR s.uid = ?)`).get(uid, viewer)
-    : sql(db, `SELECT ${SHOP_COLUMNS}, s.status FROM shops s WHERE s.status = 1 ORDER BY s.create_time, s.uid LIMIT 1`).get()) as
+    ? sql(db, `SELECT ${SHOP_COLUMNS}, s.status FROM shops s WHERE s.uid = ? AND (s.status = ${SHOP_STATUS.OPEN} OR s.uid = ?)`).get(uid, viewer)
+    : sql(db, `SELECT ${SHOP_COLUMNS}, s.status FROM shops s WHERE s.status = ${SHOP_STATUS.OPEN} ORDER BY s.create_time, s.uid LIMIT 1`).get()) as
     | (Shop & { status: number })
     | undefined
   if (!row) return null
@@ -130,6 +131,6 @@ export function shopList(db: DB, keyword: string, page: Page): ShopRow[] {
   const goodsCount = `(SELECT COUNT(*) FROM goods g WHERE g.shop_uid = s.uid AND g.is_check = 1 AND g.is_deleted = 0) AS goods_number`
   const order = 'ORDER BY guanzhu_number DESC, s.uid LIMIT ? OFFSET ?'
   return (keyword
-    ? sql<ShopRow>(db, `SELECT ${SHOP_COLUMNS}, ${goodsCount} FROM shops s WHERE s.status = 1 AND s.title LIKE ? ESCAPE '\\' ${order}`).all(likePattern(keyword), page.limit, page.offset)
-    : sql<ShopRow>(db, `SELECT ${SHOP_COLUMNS}, ${goodsCount} FROM shops s WHERE s.status = 1 ${order}`).all(page.limit, page.offset))
+    ? sql<ShopRow>(db, `SELECT ${SHOP_COLUMNS}, ${goodsCount} FROM shops s WHERE s.status = ${SHOP_STATUS.OPEN} AND s.title LIKE ? ESCAPE '\\' ${order}`).all(likePattern(keyword), page.limit, page.offset)
+    : sql<ShopRow>(db, `SELECT ${SHOP_COLUMNS}, ${goodsCount} FROM shops s WHERE s.status = ${SHOP_STATUS.OPEN} ${order}`).all(page.limit, page.offset))
 }

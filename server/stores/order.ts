@@ -2,6 +2,7 @@
 import type { AppraisalOrder } from '../../src/api/records/appraisal.ts'
 export type { AppraisalOrder }
 import { sql, type DB } from '../db/index.ts'
+import { ORDER_STATUS } from './status.ts'
 import { orderNumber, timeText, yuan } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'
 import { payConfig, type PayConfig, type PayType } from '../lib/payments.ts'
@@ -11,8 +12,6 @@ import { credit, debit, WALLET_TYPE } from './wallet.ts'
 
 /** `purpose` of the payments and `link_type` of the statement records of appraisal orders. */
 export const APPRAISAL = 'appraisal'
-
-export const ORDER_STATUS = { UNPAID: 0, APPRAISING: 1, DONE: 2, RESOLD: 3, CANCELLED: -1 } as const
 
 /** The status filters of the order lists; 99 is every state. */
 export const ORDER_FILTERS = [99, 0, 1, 2, 3, -1] as const
@@ -133,7 +132,7 @@ export function findOrder(db: DB, scope: OrderScope, id: number): AppraisalOrder
 
 /** Moves an unpaid order of the user into "appraising"; false when it is not (or no longer) unpaid. */
 export function markPaid(db: DB, orderId: number, uid: number, payType: PayType, payTime = timeText()): boolean {
-  const r = sql(db, 'UPDATE appraisal_orders SET status = 1, pay_type = ?, pay_time = ?, cut_off_time = NULL WHERE id = ? AND uid = ? AND status = 0').run(
+  const r = sql(db, `UPDATE appraisal_orders SET status = ${ORDER_STATUS.APPRAISING}, pay_type = ?, pay_time = ?, cut_off_time = NULL WHERE id = ? AND uid = ? AND status = ${ORDER_STATUS.UNPAID}`).run(
     payType, payTime, orderId, uid,
   )
   return r.changes === 1
@@ -210,7 +209,7 @@ export function publishAppraisal(db: DB, a: NewAppraisal): OrderPayment {
     const orderNo = orderNumber('JD')
     const order = sql(
       db,
-      `INSERT INTO appraisal_orders (id, order_id, item_id, uid, expert_id, is_paidan, status, total_price, create_time, cut_off_time) VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?)`,
+      `INSERT INTO appraisal_orders (id, order_id, item_id, uid, expert_id, is_paidan, status, total_price, create_time, cut_off_time) VALUES (?, ?, ?, ?, ?, ?, ${ORDER_STATUS.UNPAID}, ?, ?, ?)`,
     ).run(item.lastInsertRowid, orderNo, item.lastInsertRowid, a.uid, a.expertId, a.isPaidan, fee, created, now + UNPAID_TTL_MS)
     return payOrder(db, { id: Number(order.lastInsertRowid), uid: a.uid, order_id: orderNo, title: a.title, total_price: fee }, a.payType)
   })()
@@ -240,7 +239,7 @@ export function cancelOrder(db: DB, uid: number, id: number): { refunded: 'balan
       ? refundPaid(db, { uid, purpose: APPRAISAL, linkId: o.id, amount: o.total_price, payType: o.pay_type, title: '鉴定退款', remark: `取消鉴定「${o.title}」` })
       : null
     voidPayments(db, APPRAISAL, o.id)
-    sql(db, 'UPDATE appraisal_orders SET status = -1, is_doubt = 0, cut_off_time = NULL WHERE id = ?').run(o.id)
+    sql(db, `UPDATE appraisal_orders SET status = ${ORDER_STATUS.CANCELLED}, is_doubt = 0, cut_off_time = NULL WHERE id = ?`).run(o.id)
     return { refunded }
   })()
 }
@@ -298,7 +297,7 @@ export function judgeOrder(
     }
     sql(
       db,
-      `UPDATE appraisal_orders SET status = 2, is_real = ?, is_doubt = 0, goods_year = ?, goods_price = ?, expert_remark = ?, finish_time = ? WHERE id = ?`,
+      `UPDATE appraisal_orders SET status = ${ORDER_STATUS.DONE}, is_real = ?, is_doubt = 0, goods_year = ?, goods_price = ?, expert_remark = ?, finish_time = ? WHERE id = ?`,
     ).run(verdict.isReal, verdict.year, verdict.price, verdict.remark, timeText(), o.id)
     if (o.total_price > 0) {
       credit(db, { uid: expert.uid, type: WALLET_TYPE.APPRAISAL_INCOME, title: '鉴定收入', amount: o.total_price, remark: `鉴定「${o.title}」`, linkType: APPRAISAL, linkId: o.id })

@@ -3,12 +3,9 @@
 import type { ShopGoodsRecord } from '../../src/api/records/mall.ts'
 export type { ShopGoodsRecord }
 import { sql, type DB } from '../db/index.ts'
+import { ORDER_STATUS, SHOP_STATUS } from './status.ts'
 import { timeText, yuan } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'
-import { ORDER_STATUS } from './order.ts'
-
-/** A shop's states, the profile's `has_shop`: -1 stands for no shop at all. */
-export const SHOP_STATUS = { NONE: -1, REVIEW: 0, OPEN: 1, REFUSED: 2, DISABLED: -2 } as const
 
 /** The review filters of the seller's goods list; 99 is every state. */
 export const GOODS_FILTERS = [99, 0, 1, 2] as const
@@ -37,9 +34,9 @@ export function applyShop(db: DB, uid: number, info: ShopInfo): 'applied' | 'rev
     if (status === SHOP_STATUS.OPEN) return 'open'
     if (status === SHOP_STATUS.DISABLED) return 'disabled'
     if (status === SHOP_STATUS.NONE) {
-      sql(db, 'INSERT INTO shops (uid, image, title, describe, status, create_time) VALUES (?, ?, ?, ?, 0, ?)').run(uid, info.image, info.title, info.describe, timeText())
+      sql(db, `INSERT INTO shops (uid, image, title, describe, status, create_time) VALUES (?, ?, ?, ?, ${SHOP_STATUS.REVIEW}, ?)`).run(uid, info.image, info.title, info.describe, timeText())
     } else {
-      sql(db, 'UPDATE shops SET image = ?, title = ?, describe = ?, status = 0, create_time = ? WHERE uid = ?').run(info.image, info.title, info.describe, timeText(), uid)
+      sql(db, `UPDATE shops SET image = ?, title = ?, describe = ?, status = ${SHOP_STATUS.REVIEW}, create_time = ? WHERE uid = ?`).run(info.image, info.title, info.describe, timeText(), uid)
     }
     return 'applied'
   })()
@@ -47,7 +44,7 @@ export function applyShop(db: DB, uid: number, info: ShopInfo): 'applied' | 'rev
 
 /** editShopInfo: only an open shop changes its logo, name and introduction; false otherwise. */
 export function editShop(db: DB, uid: number, info: ShopInfo): boolean {
-  const r = sql(db, 'UPDATE shops SET image = ?, title = ?, describe = ? WHERE uid = ? AND status = 1').run(info.image, info.title, info.describe, uid)
+  const r = sql(db, `UPDATE shops SET image = ?, title = ?, describe = ? WHERE uid = ? AND status = ${SHOP_STATUS.OPEN}`).run(info.image, info.title, info.describe, uid)
   return r.changes === 1
 }
 

@@ -1,5 +1,7 @@
 // Small builders for server tests: each inserts one row with sensible defaults straight into the
 // data file and answers its id, so a test shows the world it needs instead of leaning on demo data.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { sql, type DB } from './db/index.ts'
 import { orderNumber, timeText } from './lib/format.ts'
 import { hashPasswordSync } from './lib/password.ts'
@@ -37,8 +39,9 @@ export interface GoodsOrderFixture {
 
 const SESSION_MS = 3600_000
 
-/** The builders, writing through `db` (the test server's second connection). */
-export function fixtures(db: DB) {
+/** The builders, writing through the test server's second connection into its data folder. */
+export function fixtures(server: { db: DB; dataDir: string }) {
+  const { db } = server
   const run = (text: string, ...params: unknown[]) => Number(sql(db, text).run(...params).lastInsertRowid)
   const now = () => timeText()
 
@@ -182,8 +185,18 @@ export function fixtures(db: DB) {
     return { id: run('INSERT INTO couriers (name, code, sort) VALUES (?, ?, ?)', name, code, 100 + n), name, code }
   }
 
+  /** A picture stored as the upload endpoint stores one; answers its path, as the app sends it back. */
+  function aPicture(): string {
+    const dir = join(server.dataDir, 'uploads', 'test')
+    mkdirSync(dir, { recursive: true })
+    const name = `picture-${next()}.png`
+    // The smallest PNG: one transparent pixel.
+    writeFileSync(join(dir, name), Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGBgAAAABQABpfZFQAAAAABJRU5ErkJggg==', 'base64'))
+    return `/uploads/test/${name}`
+  }
+
   /** A user's balance in fen, as stored. */
   const balanceOf = (uid: number) => sql<{ balance: number }>(db, 'SELECT balance FROM users WHERE id = ?').get(uid)!.balance
 
-  return { aUser, aSignedInUser, signIn, aCategory, aShop, aGoods, anAddress, aGoodsOrder, aCase, anExpert, anAppraisal, aCourier, balanceOf }
+  return { aUser, aSignedInUser, signIn, aCategory, aShop, aGoods, anAddress, aGoodsOrder, aCase, anExpert, anAppraisal, aCourier, aPicture, balanceOf }
 }

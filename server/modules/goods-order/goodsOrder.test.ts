@@ -16,7 +16,7 @@ let freeShipping: number
 let address: number
 beforeEach(async () => {
   s = await startTestServer()
-  f = fixtures(s.db)
+  f = fixtures(s)
   ;({ id: buyer, token: collector } = f.aSignedInUser({ balance: BALANCE }))
   shop = f.aShop()
   withPostage = f.aGoods({ shop, price: PRICE, postageMoney: POSTAGE, title: '开元通宝 大样 传世包浆' })
@@ -152,7 +152,7 @@ describe('the deadlines', () => {
   it('applies short periods from the settings on the server’s own timer', async () => {
     const quick = await startTestServer({ orderPaySeconds: 1 })
     try {
-      const q = fixtures(quick.db)
+      const q = fixtures(quick)
       const user = q.aSignedInUser()
       const r = await quick.post<Bought>('/api/order/orderbuy', { goods_id: q.aGoods(), address_id: q.anAddress(user.id), pay_type: 'weixin' }, user.token)
       const cutOff = sql<{ cut_off_time: number }>(quick.db, 'SELECT cut_off_time FROM goods_orders WHERE id = ?').get(r.data.info.id)!.cut_off_time

@@ -195,8 +195,13 @@ export function fixtures(server: { db: DB; dataDir: string }) {
     return `/uploads/test/${name}`
   }
 
+  /** A chat message from one user to another, unread unless told otherwise. */
+  function aMessage(from: number, to: number, content: string, o: { read?: boolean } = {}): number {
+    return run('INSERT INTO chat_messages (user_id, good_user_id, content, to_user_read, create_time) VALUES (?, ?, ?, ?, ?)', from, to, content, o.read ? 1 : 0, now())
+  }
+
   /** A user's balance in fen, as stored. */
   const balanceOf = (uid: number) => sql<{ balance: number }>(db, 'SELECT balance FROM users WHERE id = ?').get(uid)!.balance
 
-  return { aUser, aSignedInUser, signIn, aCategory, aShop, aGoods, anAddress, aGoodsOrder, aCase, anExpert, anAppraisal, aCourier, aPicture, balanceOf }
+  return { aUser, aSignedInUser, signIn, aCategory, aShop, aGoods, anAddress, aGoodsOrder, aCase, anExpert, anAppraisal, aCourier, aPicture, aMessage, balanceOf }
 }

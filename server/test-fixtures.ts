@@ -200,8 +200,30 @@ export function fixtures(server: { db: DB; dataDir: string }) {
     return run('INSERT INTO chat_messages (user_id, good_user_id, content, to_user_read, create_time) VALUES (?, ?, ?, ?, ?)', from, to, content, o.read ? 1 : 0, now())
   }
 
+  /** A like, a kept goods item or a follow (`collects.type`) of `uid` for `pid`. */
+  function aCollect(uid: number, type: number, pid: number): number {
+    return run('INSERT INTO collects (uid, type, pid, create_time) VALUES (?, ?, ?, ?)', uid, type, pid, now())
+  }
+
+  /** A comment of `uid` on `pid` of `type` (a review of goods needs its order). */
+  function aComment(uid: number, type: number, pid: number, o: { remark?: string; score?: number; orderId?: number } = {}): number {
+    return run('INSERT INTO comments (uid, type, pid, order_id, score, remark, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)', uid, type, pid, o.orderId ?? null, o.score ?? 5, o.remark ?? '不错', now())
+  }
+
+  /** An antique market (in a category of its own unless given one) at a place in Hangzhou unless told otherwise. */
+  function aMarket(o: { category?: number; title?: string; citycode?: string; latitude?: number; longitude?: number } = {}): number {
+    const n = next()
+    const category = o.category ?? run('INSERT INTO market_categories (id, title, sort) VALUES ((SELECT COALESCE(MAX(id), 0) + 1 FROM market_categories), ?, ?)', `市场类别${n}`, 100 + n)
+    return run(
+      `INSERT INTO markets (cate_id, title, image, open_time, types, address, citycode, areacode, area, latitude, longitude, contact_number, describe, sort)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      category, o.title ?? `古玩市场${n}`, '/uploads/test/market.jpg', '周六 8:00-16:00', '瓷器 钱币', '测试路1号', o.citycode ?? '330100', '330106', '西湖区',
+      o.latitude ?? 30.25, o.longitude ?? 120.16, '0571-88888888', '<p>测试市场</p>', 100 + n,
+    )
+  }
+
   /** A user's balance in fen, as stored. */
   const balanceOf = (uid: number) => sql<{ balance: number }>(db, 'SELECT balance FROM users WHERE id = ?').get(uid)!.balance
 
-  return { aUser, aSignedInUser, signIn, aCategory, aShop, aGoods, anAddress, aGoodsOrder, aCase, anExpert, anAppraisal, aCourier, aPicture, aMessage, balanceOf }
+  return { aUser, aSignedInUser, signIn, aCategory, aShop, aGoods, anAddress, aGoodsOrder, aCase, anExpert, anAppraisal, aCourier, aPicture, aMessage, aCollect, aComment, aMarket, balanceOf }
 }

@@ -143,12 +143,12 @@ export function fixtures(server: { db: DB; dataDir: string }) {
   }
 
   /** An expert (approved unless told otherwise) of `uid` (a new user when none is given), taking `price` fen per appraisal. */
-  function anExpert(o: { uid?: number; price?: number; status?: number; title?: string; categories?: number[]; recommend?: boolean } = {}): ExpertFixture {
+  function anExpert(o: { uid?: number; price?: number; status?: number; title?: string; categories?: number[]; recommend?: boolean; describe?: string } = {}): ExpertFixture {
     const uid = o.uid ?? aUser().id
     const id = run(
       `INSERT INTO experts (uid, image, title, begoodat, describe, identify_price, yuejian_tips, is_recommend, status, sort, create_time)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      uid, '/uploads/test/expert.jpg', o.title ?? `专家${next()}`, (o.categories ?? []).join(','), '从业二十年', o.price ?? 5000, '工作日可约', o.recommend ? 1 : 0,
+      uid, '/uploads/test/expert.jpg', o.title ?? `专家${next()}`, (o.categories ?? []).join(','), o.describe ?? '从业二十年', o.price ?? 5000, '工作日可约', o.recommend ? 1 : 0,
       o.status ?? 1, 100, now(),
     )
     return { id, uid }

@@ -50,15 +50,13 @@ export function activeExpert(db: DB, by: { id: number } | { uid: number }): Expe
  */
 export function randomExpert(db: DB, cateId: number, exceptUid: number): ExpertProfile | null {
   const pick = (withCate: boolean) =>
-    (withCate
-      ? sql(
+    withCate
+      ? sql<ExpertDbRow>(
           db,
           `SELECT ${EXPERT_COLUMNS} FROM experts e JOIN users u ON u.id = e.uid
            WHERE ${EXPERT_ACTIVE} AND e.uid <> ? AND (',' || e.begoodat || ',') LIKE ('%,' || ? || ',%') ORDER BY RANDOM() LIMIT 1`,
         ).get(exceptUid, String(cateId))
-      : sql(db, `SELECT ${EXPERT_COLUMNS} FROM experts e JOIN users u ON u.id = e.uid WHERE ${EXPERT_ACTIVE} AND e.uid <> ? ORDER BY RANDOM() LIMIT 1`).get(exceptUid)) as
-      | ExpertDbRow
-      | undefined
+      : sql<ExpertDbRow>(db, `SELECT ${EXPERT_COLUMNS} FROM experts e JOIN users u ON u.id = e.uid WHERE ${EXPERT_ACTIVE} AND e.uid <> ? ORDER BY RANDOM() LIMIT 1`).get(exceptUid)
   const row = (cateId ? pick(true) : undefined) ?? pick(false)
   return row ? expertProfile(row, categoryNames(db)) : null
 }

@@ -112,11 +112,9 @@ const SHOP_COLUMNS = `s.uid, s.image, s.title, s.score, s.describe,
  * for the platform's own shop, the first one opened.
  */
 export function shopDetail(db: DB, viewer: number, uid: number): Shop | null {
-  const row = (uid
-    ? sql(db, `SELECT ${SHOP_COLUMNS}, s.status FROM shops s WHERE s.uid = ? AND (s.status = ${SHOP_STATUS.OPEN} OR s.uid = ?)`).get(uid, viewer)
-    : sql(db, `SELECT ${SHOP_COLUMNS}, s.status FROM shops s WHERE s.status = ${SHOP_STATUS.OPEN} ORDER BY s.create_time, s.uid LIMIT 1`).get()) as
-    | (Shop & { status: number })
-    | undefined
+  const row = uid
+    ? sql<Shop & { status: number }>(db, `SELECT ${SHOP_COLUMNS}, s.status FROM shops s WHERE s.uid = ? AND (s.status = ${SHOP_STATUS.OPEN} OR s.uid = ?)`).get(uid, viewer)
+    : sql<Shop & { status: number }>(db, `SELECT ${SHOP_COLUMNS}, s.status FROM shops s WHERE s.status = ${SHOP_STATUS.OPEN} ORDER BY s.create_time, s.uid LIMIT 1`).get()
   if (!row) return null
   const { status: _status, ...shop } = row
   const followed = sql(db, `SELECT 1 FROM collects WHERE uid = ? AND type = ${COLLECT.SHOP} AND pid = ?`).get(viewer, row.uid) !== undefined

@@ -87,13 +87,13 @@ export function fixtures(server: { db: DB; dataDir: string }) {
   }
 
   /** A goods item of `shop` (a new open shop when none is given), approved and on sale; free shipping without `postageMoney`. */
-  function aGoods(o: { shop?: number; price?: number; stock?: number; postageMoney?: number; title?: string; isCheck?: number; category?: number; browse?: number } = {}): number {
+  function aGoods(o: { shop?: number; price?: number; stock?: number; postageMoney?: number; title?: string; isCheck?: number; category?: number; browse?: number; appraisal?: number } = {}): number {
     const shop = o.shop ?? aShop()
     const postage = o.postageMoney ? 0 : 1
     return run(
-      `INSERT INTO goods (shop_uid, cate_id, title, guige, content, price, image, images, stock, browse, postage, postage_money, is_check, create_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      shop, o.category ?? aCategory(), o.title ?? `藏品${next()}`, '直径2.5cm', '<p>品相完好</p>', o.price ?? 10000, '/uploads/test/goods.jpg', '/uploads/test/goods.jpg',
+      `INSERT INTO goods (shop_uid, cate_id, appraisal_order_id, title, guige, content, price, image, images, stock, browse, postage, postage_money, is_check, create_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      shop, o.category ?? aCategory(), o.appraisal ?? null, o.title ?? `藏品${next()}`, '直径2.5cm', '<p>品相完好</p>', o.price ?? 10000, '/uploads/test/goods.jpg', '/uploads/test/goods.jpg',
       o.stock ?? 1, o.browse ?? 0, postage, o.postageMoney ?? 0, o.isCheck ?? 1, now(),
     )
   }
@@ -158,7 +158,7 @@ export function fixtures(server: { db: DB; dataDir: string }) {
    * An item of `owner` sent to `expert` for appraisal, with its order in `status` (appraising
    * unless told otherwise) and the expert's fee as its total. A judged one carries a verdict.
    */
-  function anAppraisal(o: { owner: number; expert: number; status?: number; payType?: string; public?: boolean; isReal?: number; title?: string; category?: number; isDoubt?: boolean }): AppraisalFixture {
+  function anAppraisal(o: { owner: number; expert: number; status?: number; payType?: string; public?: boolean; isReal?: number; title?: string; category?: number; isDoubt?: boolean; remark?: string }): AppraisalFixture {
     const fee = sql<{ identify_price: number }>(db, 'SELECT identify_price FROM experts WHERE id = ?').get(o.expert)!.identify_price
     const status = o.status ?? ORDER_STATUS.APPRAISING
     const judged = status === ORDER_STATUS.DONE || status === ORDER_STATUS.RESOLD
@@ -171,7 +171,7 @@ export function fixtures(server: { db: DB; dataDir: string }) {
       `INSERT INTO appraisal_orders (order_id, item_id, uid, expert_id, is_paidan, status, is_real, is_doubt, total_price, pay_type, goods_price, goods_year, expert_remark,
          create_time, pay_time, finish_time, cut_off_time) VALUES (?, ?, ?, ?, 2, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       orderNumber('JD'), itemId, o.owner, o.expert, status, judged ? (o.isReal ?? 1) : 0, o.isDoubt ? 1 : 0, fee, paid ? (o.payType ?? 'balance') : '',
-      judged ? '1000-2000元' : '', judged ? '清代' : '', judged ? '包浆自然' : '', now(), paid ? now() : null, judged ? now() : null,
+      judged ? '1000-2000元' : '', judged ? '清代' : '', judged ? (o.remark ?? '包浆自然') : '', now(), paid ? now() : null, judged ? now() : null,
       status === ORDER_STATUS.UNPAID ? Date.now() + SESSION_MS : null,
     )
     return { id, itemId }

@@ -37,7 +37,7 @@ export interface GoodsOrderFixture {
   total: number
 }
 
-const SESSION_MS = 3600_000
+const HOUR = 3600_000
 
 /** The builders, writing through the test server's second connection into its data folder. */
 export function fixtures(server: { db: DB; dataDir: string }) {
@@ -64,7 +64,7 @@ export function fixtures(server: { db: DB; dataDir: string }) {
   }
 
   /** A session of the user, as signing in makes one; answers its token. */
-  const signIn = (uid: number) => createSession(db, uid, SESSION_MS)
+  const signIn = (uid: number) => createSession(db, uid, HOUR)
 
   /** A user with a session at once: the id, the phone and the token. */
   function aSignedInUser(o: Parameters<typeof aUser>[0] = {}): UserFixture & { token: string } {
@@ -72,9 +72,10 @@ export function fixtures(server: { db: DB; dataDir: string }) {
     return { ...u, token: signIn(u.id) }
   }
 
+  /** A category of antiques, the `cate_id` of goods, appraisals and experts' specialities. */
   function aCategory(o: { title?: string } = {}): number {
     const n = next()
-    return run('INSERT INTO categories (id, title, image, sort) VALUES ((SELECT COALESCE(MAX(id), 0) + 1 FROM categories), ?, ?, ?)', o.title ?? `品类${n}`, '', 100 + n)
+    return run('INSERT INTO categories (title, image, sort) VALUES (?, ?, ?)', o.title ?? `品类${n}`, '', 100 + n)
   }
 
   /** A shop of `owner` (a new user when none is given), open unless told otherwise; answers the owner's id, the shop's id. */
@@ -126,8 +127,8 @@ export function fixtures(server: { db: DB; dataDir: string }) {
       orderNumber('GO'), o.buyer, g.shop_uid, o.goods, g.title, g.image, g.guige, g.price, g.postage, g.postage_money, total, paid ? (o.payType ?? 'balance') : '', status,
       shipped ? '顺丰速运' : '', shipped ? 'SF1234567890' : '', shipped ? 'SF' : '', now(), paid ? now() : null, shipped ? now() : null,
       status === GOODS_ORDER_STATUS.RECEIVED || status === GOODS_ORDER_STATUS.REVIEWED ? now() : null,
-      status === GOODS_ORDER_STATUS.UNPAID ? (o.cutOffAt ?? Date.now() + SESSION_MS) : null,
-      status === GOODS_ORDER_STATUS.SHIPPED ? (o.autoConfirmAt ?? Date.now() + SESSION_MS) : null,
+      status === GOODS_ORDER_STATUS.UNPAID ? (o.cutOffAt ?? Date.now() + HOUR) : null,
+      status === GOODS_ORDER_STATUS.SHIPPED ? (o.autoConfirmAt ?? Date.now() + HOUR) : null,
     )
     if (status === GOODS_ORDER_STATUS.UNPAID || status === GOODS_ORDER_STATUS.TO_SHIP) sql(db, 'UPDATE goods SET stock = MAX(0, stock - 1) WHERE id = ?').run(o.goods)
     return { id, total }
@@ -172,7 +173,7 @@ export function fixtures(server: { db: DB; dataDir: string }) {
          create_time, pay_time, finish_time, cut_off_time) VALUES (?, ?, ?, ?, 2, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       orderNumber('JD'), itemId, o.owner, o.expert, status, judged ? (o.isReal ?? 1) : 0, o.isDoubt ? 1 : 0, fee, paid ? (o.payType ?? 'balance') : '',
       judged ? '1000-2000元' : '', judged ? '清代' : '', judged ? (o.remark ?? '包浆自然') : '', now(), paid ? now() : null, judged ? now() : null,
-      status === ORDER_STATUS.UNPAID ? Date.now() + SESSION_MS : null,
+      status === ORDER_STATUS.UNPAID ? Date.now() + HOUR : null,
     )
     return { id, itemId }
   }
@@ -213,7 +214,7 @@ export function fixtures(server: { db: DB; dataDir: string }) {
   /** An antique market (in a category of its own unless given one) at a place in Hangzhou unless told otherwise. */
   function aMarket(o: { category?: number; title?: string; citycode?: string; latitude?: number; longitude?: number } = {}): number {
     const n = next()
-    const category = o.category ?? run('INSERT INTO market_categories (id, title, sort) VALUES ((SELECT COALESCE(MAX(id), 0) + 1 FROM market_categories), ?, ?)', `市场类别${n}`, 100 + n)
+    const category = o.category ?? run('INSERT INTO market_categories (title, sort) VALUES (?, ?)', `市场类别${n}`, 100 + n)
     return run(
       `INSERT INTO markets (cate_id, title, image, open_time, types, address, citycode, areacode, area, latitude, longitude, contact_number, describe, sort)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

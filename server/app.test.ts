@@ -2,11 +2,15 @@ import { request } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { sql } from './db/index.ts'
 import { createSession } from './lib/session.ts'
+import { COLLECT } from './modules/collect/codes.ts'
+import { fixtures } from './test-fixtures.ts'
 import { startTestServer, DEV_CODE, type TestServer } from './testing.ts'
 
 let s: TestServer
+let f: ReturnType<typeof fixtures>
 beforeAll(async () => {
   s = await startTestServer()
+  f = fixtures(s)
 })
 afterAll(() => s.close())
 
@@ -53,10 +57,11 @@ describe('bad input', () => {
 
   it('answers an expired session once the token has run out', async () => {
     const day = 24 * 3600 * 1000
-    const token = createSession(s.db, 1, 30 * day, Date.now() - 31 * day)
+    const { id } = f.aUser()
+    const token = createSession(s.db, id, 30 * day, Date.now() - 31 * day)
     expect((await s.get('/api/user/userinfo', token)).status).toBe(410000)
     expect((await s.post('/api/user/logoff', {}, token)).status).toBe(410000)
-    expect(sql(s.db, 'SELECT status FROM users WHERE id = 1').get()).toEqual({ status: 1 })
+    expect(sql(s.db, 'SELECT status FROM users WHERE id = ?').get(id)).toEqual({ status: 1 })
   })
 })
 
@@ -69,41 +74,70 @@ describe('site settings and profile', () => {
   })
 
   it.each([
-    ['13800000001', -1, -1],
-    ['13800000002', 1, -1],
-    ['13800000003', -1, 1],
-    ['13800000004', 0, 2],
-    ['13800000005', -2, -2],
-  ])('shows %s with expert state %i and shop state %i', async (phone, isExpert, hasShop) => {
-    const r = await s.get<{ user: Record<string, unknown>; is_expert: number; has_shop: number }>('/api/user/userinfo', await s.login(phone))
+    ['a collector', -1, -1],
+    ['an expert', 1, -1],
+    ['a shop owner', -1, 1],
+    ['an applicant under review with a refused shop', 0, 2],
+    ['a disabled expert with a disabled shop', -2, -2],
+  ])('shows %s with expert state %i and shop state %i', async (_, isExpert, hasShop) => {
+    const { id, phone, token } = f.aSignedInUser()
+    if (isExpert !== -1) f.anExpert({ uid: id, status: isExpert })
+    if (hasShop !== -1) f.aShop({ owner: id, status: hasShop })
+    const r = await s.get<{ user: Record<string, unknown>; is_expert: number; has_shop: number }>('/api/user/userinfo', token)
     expect(r.data).toMatchObject({ is_expert: isExpert, has_shop: hasShop, user: { phone, is_expert: isExpert, has_shop: hasShop } })
   })
 
   it('counts the profile figures from the records', async () => {
-    const token = await s.login('13800000001')
+    const { id, token } = f.aSignedInUser({ balance: 100000 })
+    const shopUid = f.aShop()
+    for (const shop of [shopUid, f.aShop()]) f.aCollect(id, COLLECT.SHOP, shop)
+    for (let n = 0; n < 4; n++) f.aCollect(id, COLLECT.GOODS, f.aGoods())
+    const peer = f.aUser().id
+    for (const content of ['在吗', '还在吗']) f.aMessage(peer, id, content)
+    const expert = f.anExpert().id
+    const items = [1, 2, 3].map(() => f.anAppraisal({ owner: id, expert, status: 2 }).itemId)
+    for (const item of [items[0], items[0], items[1], items[1]]) f.aCollect(f.aUser().id, COLLECT.CASE, item)
+    for (let n = 0; n < 3; n++) f.aCollect(f.aUser().id, COLLECT.SHOP, shopUid)
     const user = (await s.get<{ user: Record<string, unknown> }>('/api/user/userinfo', token)).data.user
     expect(user).toMatchObject({ now_money: '1000.00', guanzhu_shop: 2, shoucang_good: 4, user_no_read: 2, get_dianzan: 4, is_bangding_weixin: 0 })
-    sql(s.db, `INSERT INTO collects (uid, type, pid, create_time) VALUES (20, 4, (SELECT id FROM appraisal_items WHERE uid = 1 ORDER BY id LIMIT 1 OFFSET 2), '2024-01-01 00:00:00')`).run()
+    sql(s.db, `INSERT INTO collects (uid, type, pid, create_time) VALUES (?, 4, ?, '2024-01-01 00:00:00')`).run(f.aUser().id, items[2])
     expect((await s.get<{ user: { get_dianzan: number } }>('/api/user/userinfo', token)).data.user.get_dianzan).toBe(5)
-    const shop = (await s.get<{ user: { user_fensi: number } }>('/api/user/userinfo', await s.login('13800000003'))).data.user
+    const shop = (await s.get<{ user: { user_fensi: number } }>('/api/user/userinfo', f.signIn(shopUid))).data.user
     expect(shop.user_fensi).toBe(4)
   })
 })
 
 describe('goods list', () => {
+  let m: TestServer
+  // 28 goods on sale, 5 of them appraised, beside goods under review, refused and of a closed shop.
+  beforeAll(async () => {
+    m = await startTestServer({ demoData: false })
+    const g = fixtures(m)
+    const shop = g.aShop()
+    const expert = g.anExpert().id
+    for (let n = 0; n < 23; n++) g.aGoods({ shop, title: `瓷器${n}` })
+    for (let n = 0; n < 3; n++) g.aGoods({ shop, title: `铜镜${n}`, appraisal: g.anAppraisal({ owner: shop, expert, status: 3 }).id })
+    g.aGoods({ shop, title: '乾隆通宝 宝泉局 美品', appraisal: g.anAppraisal({ owner: shop, expert, status: 3 }).id })
+    g.aGoods({ shop, title: '开元通宝 大样 传世包浆', appraisal: g.anAppraisal({ owner: shop, expert, status: 3 }).id })
+    g.aGoods({ shop, title: '咸丰通宝 当十', isCheck: 0 })
+    g.aGoods({ shop, isCheck: 2 })
+    g.aGoods({ shop: g.aShop({ status: -2 }), title: '光绪通宝' })
+  })
+  afterAll(() => m.close())
+
   it('pages 20 approved goods by default and caps a page at 50', async () => {
-    const page1 = await s.post<{ list: Array<{ price: string }> }>('/api/common/goodslist', { page: 1 })
+    const page1 = await m.post<{ list: Array<{ price: string }> }>('/api/common/goodslist', { page: 1 })
     expect(page1.data.list).toHaveLength(20)
     expect(page1.data.list[0].price).toMatch(/^\d+\.\d{2}$/)
-    expect((await s.post<{ list: unknown[] }>('/api/common/goodslist', { page: 2 })).data.list).toHaveLength(8)
-    expect((await s.post<{ list: unknown[] }>('/api/common/goodslist', { limit: 1000 })).data.list).toHaveLength(28)
-    expect((await s.post<{ list: unknown[] }>('/api/common/goodslist', { is_jianding: 1 })).data.list).toHaveLength(5)
+    expect((await m.post<{ list: unknown[] }>('/api/common/goodslist', { page: 2 })).data.list).toHaveLength(8)
+    expect((await m.post<{ list: unknown[] }>('/api/common/goodslist', { limit: 1000 })).data.list).toHaveLength(28)
+    expect((await m.post<{ list: unknown[] }>('/api/common/goodslist', { is_jianding: 1 })).data.list).toHaveLength(5)
   })
 
   it('matches a keyword as text, wildcards included', async () => {
-    expect((await s.post<{ list: unknown[] }>('/api/common/goodslist', { keyword: "%' OR 1=1 --" })).data.list).toHaveLength(0)
-    expect((await s.post<{ list: unknown[] }>('/api/common/goodslist', { keyword: '%' })).data.list).toHaveLength(0)
-    expect((await s.post<{ list: Array<{ title: string }> }>('/api/common/goodslist', { keyword: '通宝' })).data.list.map((g) => g.title)).toEqual(['开元通宝 大样 传世包浆', '乾隆通宝 宝泉局 美品'])
+    expect((await m.post<{ list: unknown[] }>('/api/common/goodslist', { keyword: "%' OR 1=1 --" })).data.list).toHaveLength(0)
+    expect((await m.post<{ list: unknown[] }>('/api/common/goodslist', { keyword: '%' })).data.list).toHaveLength(0)
+    expect((await m.post<{ list: Array<{ title: string }> }>('/api/common/goodslist', { keyword: '通宝' })).data.list.map((g) => g.title)).toEqual(['开元通宝 大样 传世包浆', '乾隆通宝 宝泉局 美品'])
   })
 })
 
@@ -137,10 +171,11 @@ describe('pages and pictures', () => {
 
 describe('developer tools', () => {
   it('applies an operator decision to the profile', async () => {
-    const token = await s.login('13800000004')
-    expect((await s.post('/dev/operator', { kind: 'expert', id: '13800000004', action: 'approve' })).status).toBe(200)
+    const { id, phone, token } = f.aSignedInUser()
+    f.anExpert({ uid: id, status: 0 })
+    expect((await s.post('/dev/operator', { kind: 'expert', id: phone, action: 'approve' })).status).toBe(200)
     expect((await s.get<{ is_expert: number }>('/api/user/userinfo', token)).data.is_expert).toBe(1)
-    await s.post('/dev/operator', { kind: 'expert', id: 4, action: 'refuse' })
+    await s.post('/dev/operator', { kind: 'expert', id, action: 'refuse' })
     expect((await s.get<{ is_expert: number }>('/api/user/userinfo', token)).data.is_expert).toBe(2)
   })
 

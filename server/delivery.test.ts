@@ -3,10 +3,22 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import sharp from 'sharp'
 import { compressDir } from '../scripts/compress-dist.ts'
+import { makeThumbs } from './lib/thumbs.ts'
+import { fixtures } from './test-fixtures.ts'
 import { startTestServer, type TestServer } from './testing.ts'
 
 const SCRIPT = 'export const word = "orvane";\n'.repeat(400)
+/** An 800 px photo among the uploads, with its copies made as an upload makes them; answers its path. */
+async function aPhoto(s: TestServer): Promise<string> {
+  mkdirSync(join(s.dataDir, 'uploads', 'test'), { recursive: true })
+  const file = join(s.dataDir, 'uploads', 'test', 'vase.jpg')
+  writeFileSync(file, await sharp({ create: { width: 800, height: 800, channels: 3, background: '#2a6cb0' } }).jpeg().toBuffer())
+  await makeThumbs(file)
+  return '/uploads/test/vase.jpg'
+}
+
 const PAGE = `<!doctype html><html><head><script type="module" src="/assets/index-abc123.js"></script></head><body>${'<p>鉴定</p>'.repeat(200)}</body></html>`
 
 describe('delivery of the built app', () => {
@@ -21,6 +33,11 @@ describe('delivery of the built app', () => {
     writeFileSync(join(dist(), 'assets', 'logo-abc123.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
     compressDir(dist())
     s = await startTestServer({ appDir })
+    await aPhoto(s)
+    // Enough cases for a reply over the compression threshold.
+    const f = fixtures(s)
+    const expert = f.anExpert().id
+    for (let n = 0; n < 20; n++) f.anAppraisal({ owner: f.aUser().id, expert, status: 2 })
   })
   afterAll(async () => {
     await s.close()
@@ -51,8 +68,8 @@ describe('delivery of the built app', () => {
     ['/assets/logo-abc123.png', 'public, max-age=31536000, immutable'],
     ['/index.html', 'no-cache'],
     ['/', 'no-cache'],
-    ['/uploads/demo/goods-vase-blue.jpg', 'public, max-age=2592000'],
-    ['/uploads/demo/goods-vase-blue.jpg.360.webp', 'public, max-age=2592000'],
+    ['/uploads/test/vase.jpg', 'public, max-age=2592000'],
+    ['/uploads/test/vase.jpg.360.webp', 'public, max-age=2592000'],
   ])('sends %s with Cache-Control %j', async (url, cache) => {
     const r = await s.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } })
     expect(r.statusCode).toBe(200)
@@ -90,14 +107,15 @@ describe('pictures for other origins', () => {
   let s: TestServer
   beforeAll(async () => {
     s = await startTestServer()
+    await aPhoto(s)
     // An upload whose copies have not been made yet.
-    writeFileSync(join(s.dataDir, 'uploads', 'fresh.png'), readFileSync(join(s.dataDir, 'uploads', 'demo', 'qrcode.png')))
+    writeFileSync(join(s.dataDir, 'uploads', 'fresh.png'), readFileSync(join(s.dataDir, fixtures(s).aPicture())))
   })
   afterAll(() => s.close())
 
   it.each([
-    ['an upload', '/uploads/demo/qrcode.png', 200],
-    ['a picture copy', '/uploads/demo/goods-vase-blue.jpg.360.webp', 200],
+    ['an upload', '/uploads/test/vase.jpg', 200],
+    ['a picture copy', '/uploads/test/vase.jpg.360.webp', 200],
     ['a copy it has none of, redirected to the original', '/uploads/fresh.png.720.webp', 302],
     ['a placeholder', '/placeholder/200x300', 200],
   ])('lets any origin read %s', async (_, url, status) => {

@@ -9,6 +9,7 @@ import { Envelope as EnvelopeSchema, STATUS_OK } from '../contract/envelope.ts'
 import { buildServer, type ServerOptions } from './app.ts'
 import { openDb, type DB } from './db/index.ts'
 import type { Envelope } from './lib/envelope.ts'
+import { SITE } from './seed/data.ts'
 
 export const DEV_CODE = '123456'
 export const DEMO_PASSWORD = 'demo1234'
@@ -48,11 +49,18 @@ export interface TestServer {
 
 /**
  * A server on a fresh temporary data folder with the demo data, for `app.inject` tests; with
- * `dataDir`, on that folder instead (which `close` removes too). Its replies are checked against
- * their contracts (`checkReply`).
+ * `dataDir`, on that folder instead (which `close` removes too). With `demoData: false` the folder
+ * holds the site settings only, and the test builds every row it needs (test-fixtures.ts). Its
+ * replies are checked against their contracts (`checkReply`).
  */
-export async function startTestServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
+export async function startTestServer({ demoData = true, ...opts }: Partial<ServerOptions> & { demoData?: boolean } = {}): Promise<TestServer> {
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'orvane-test-'))
+  if (!demoData) {
+    // The site settings are what marks a data file as seeded.
+    const empty = openDb(dataDir)
+    empty.prepare(`INSERT OR IGNORE INTO settings (name, value) VALUES ('site', ?)`).run(JSON.stringify(SITE))
+    empty.close()
+  }
   const app = await buildServer({ smsDevCode: DEV_CODE, devTools: true, demoPassword: DEMO_PASSWORD, checkReply, ...opts, dataDir })
   const headers = (token?: string) => (token ? { 'authori-zation': token } : {})
   const db = openDb(dataDir)

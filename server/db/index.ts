@@ -27,13 +27,18 @@ export function openDb(dataDir: string, opts: { onMigrate?: (step: MigrationStep
 
 const cache = new WeakMap<DB, Map<string, Database.Statement>>()
 
-/** Prepared statement, kept per connection; parameters are always bound, never spliced in. */
-export function sql(db: DB, text: string): Database.Statement {
+/**
+ * Prepared statement, kept per connection; parameters are always bound, never spliced in. `Row`
+ * is the shape of the rows it reads (the query's column names), so `get` answers `Row | undefined`
+ * and `all` answers `Row[]`.
+ */
+export function sql<Row = unknown>(db: DB, text: string): Database.Statement<unknown[], Row> {
   let m = cache.get(db)
   if (!m) cache.set(db, (m = new Map()))
   let s = m.get(text)
   if (!s) m.set(text, (s = db.prepare(text)))
-  return s
+  // SQLite does not know the row's type; the query's author names it once, here.
+  return s as Database.Statement<unknown[], Row>
 }
 
 /** `LIKE` pattern (with `ESCAPE '\'`) for a keyword typed by a person: its own % and _ match literally. */

@@ -4,15 +4,14 @@ import type Database from 'better-sqlite3'
 type DB = Database.Database
 
 /**
- * The data file's schema carries a version (`PRAGMA user_version`). A new data file gets the
- * current schema (schema.sql) at once; one at an older version is brought up to date step by
- * step on opening, each step in its own transaction together with its version number, so a data
- * folder never keeps old tables that the code no longer matches.
+ * The data file's schema carries a version (`PRAGMA user_version`), and the steps below are the
+ * only source of it. A new data file takes every step in one transaction; one at an older version
+ * is brought up to date step by step on opening, each step in its own transaction together with
+ * its version number, so a data folder never keeps old tables that the code no longer matches.
  *
- * Changing the schema: edit schema.sql and add a step here with the next version that makes the
- * same change to an existing data file (a test checks that both end up alike). Steps never change
- * once released. A step that has to rebuild a table must not rely on foreign keys being checked
- * inside it.
+ * Changing the schema: add a step here with the next version. Steps never change once released,
+ * since data folders were made by exactly them. A step that has to rebuild a table must not rely
+ * on foreign keys being checked inside it.
  */
 export interface Migration {
   version: number
@@ -22,8 +21,6 @@ export interface Migration {
 }
 
 const read = (file: string) => readFileSync(new URL(file, import.meta.url), 'utf8')
-
-export const CURRENT_SCHEMA = read('./schema.sql')
 
 const hasTable = (db: DB, table: string) => db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(table) !== undefined
 const hasColumn = (db: DB, table: string, column: string) => db.prepare('SELECT 1 FROM pragma_table_info(?) WHERE name = ?').get(table, column) !== undefined
@@ -106,7 +103,7 @@ export interface MigrationStep {
  * takes the write lock first and looks at the version again, so two processes opening the same
  * folder (the server and `npm run operator`) never run a step twice.
  */
-export function migrate(db: DB, migrations: readonly Migration[] = MIGRATIONS, current: string = CURRENT_SCHEMA): MigrationStep[] {
+export function migrate(db: DB, migrations: readonly Migration[] = MIGRATIONS): MigrationStep[] {
   const latest = migrations[migrations.length - 1].version
   const steps: MigrationStep[] = []
   for (;;) {
@@ -119,7 +116,7 @@ export function migrate(db: DB, migrations: readonly Migration[] = MIGRATIONS, c
         if (version >= latest) return null
         if (version === 0) {
           if (!hasTable(db, 'users')) {
-            db.exec(current)
+            for (const m of migrations) m.up(db)
             setVersion(db, latest)
             return { from: 0, to: latest, name: '新建数据文件' }
           }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { sql, type DB } from '../db/index.ts'
+import { fixtures } from '../test-fixtures.ts'
 import { startTestServer, type TestServer } from '../testing.ts'
 import { createPaidHandlers, type PaymentRow } from './payments.ts'
 
@@ -13,11 +14,15 @@ describe('what completing a payment does', () => {
     await Promise.all([a.close(), b.close()])
   })
 
-  const waiting = (s: TestServer, payNo: string) =>
-    sql(s.db, `INSERT INTO payments (pay_no, uid, purpose, link_id, amount, pay_type, status, create_time, expires_at) VALUES (?, 1, 'probe', 7, 100, 'weixin', 0, '', ?)`).run(
-      payNo, Date.now() + 60000,
+  /** A waiting payment of a new payer; answers the payer's session. */
+  const waiting = (s: TestServer, payNo: string) => {
+    const payer = fixtures(s).aSignedInUser()
+    sql(s.db, `INSERT INTO payments (pay_no, uid, purpose, link_id, amount, pay_type, status, create_time, expires_at) VALUES (?, ?, 'probe', 7, 100, 'weixin', 0, '', ?)`).run(
+      payNo, payer.id, Date.now() + 60000,
     )
-  const statusOf = (s: TestServer, payNo: string) => (sql(s.db, 'SELECT status FROM payments WHERE pay_no = ?').get(payNo) as { status: number }).status
+    return payer.token
+  }
+  const statusOf = (s: TestServer, payNo: string) => sql<{ status: number }>(s.db, 'SELECT status FROM payments WHERE pay_no = ?').get(payNo)!.status
 
   it('belongs to one server: two servers in one process never settle through each other', async () => {
     expect(a.app.ctx.paid).not.toBe(b.app.ctx.paid)
@@ -32,9 +37,7 @@ describe('what completing a payment does', () => {
     expect(b.app.ctx.paid.get('probe')).toBeUndefined()
 
     const sn = 'PAY' + 'b'.repeat(32)
-    waiting(a, sn)
-    waiting(b, sn)
-    const [ta, tb] = await Promise.all([a.login('13800000001'), b.login('13800000001')])
+    const [ta, tb] = [waiting(a, sn), waiting(b, sn)]
     expect(await a.post('/api/pay/simulate', { pay_sn: sn, result: 'success' }, ta)).toMatchObject({ status: 200, msg: '支付成功', data: { status: 1, purpose: 'probe', link_id: 7 } })
     expect(seen).toHaveLength(1)
     expect(seen[0].db).toBe(a.app.ctx.db)

@@ -1,9 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { fixtures } from '../test-fixtures.ts'
 import { startTestServer, type TestServer } from '../testing.ts'
 
 let s: TestServer
+let f: ReturnType<typeof fixtures>
 beforeAll(async () => {
   s = await startTestServer()
+  f = fixtures(s)
 })
 afterAll(() => s.close())
 
@@ -25,8 +28,8 @@ describe('signed-in route groups', () => {
   })
 
   it.each(['/api/expert/orderlist', '/api/expert/orderdetail', '/api/expert/jiandingorder'])('%s needs an approved expert', async (url) => {
-    expect(await s.post(url, { id: 1 }, await s.login('13800000001'))).toEqual({ status: 400, msg: '您还不是鉴定专家', data: {} })
-    expect(await s.post(url, { id: 1 }, await s.login('13800000005'))).toEqual({ status: 400, msg: '专家账号已禁用，请联系客服', data: {} })
+    expect(await s.post(url, { id: 1 }, f.aSignedInUser().token)).toEqual({ status: 400, msg: '您还不是鉴定专家', data: {} })
+    expect(await s.post(url, { id: 1 }, f.signIn(f.anExpert({ status: -2 }).uid))).toEqual({ status: 400, msg: '专家账号已禁用，请联系客服', data: {} })
   })
 
   it('leaves the public routes open to visitors', async () => {

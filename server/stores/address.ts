@@ -19,17 +19,17 @@ const COLUMNS = 'id, real_name, phone, province, city, district, detail, is_defa
 
 /** addrList: the user's addresses, the default first, then the newest. */
 export function listAddresses(db: DB, uid: number, page: Page): Address[] {
-  return sql(db, `SELECT ${COLUMNS} FROM addresses WHERE uid = ? ORDER BY is_default DESC, id DESC LIMIT ? OFFSET ?`).all(uid, page.limit, page.offset) as Address[]
+  return sql<Address>(db, `SELECT ${COLUMNS} FROM addresses WHERE uid = ? ORDER BY is_default DESC, id DESC LIMIT ? OFFSET ?`).all(uid, page.limit, page.offset)
 }
 
 /** One address of the user; null for someone else's, so it is as unknown as a missing one. */
 export function findAddress(db: DB, uid: number, id: number): Address | null {
-  return (sql(db, `SELECT ${COLUMNS} FROM addresses WHERE id = ? AND uid = ?`).get(id, uid) as Address | undefined) ?? null
+  return sql<Address>(db, `SELECT ${COLUMNS} FROM addresses WHERE id = ? AND uid = ?`).get(id, uid) ?? null
 }
 
 /** getDefaultAddr: the user's default address, if any. */
 export function defaultAddress(db: DB, uid: number): Address | null {
-  return (sql(db, `SELECT ${COLUMNS} FROM addresses WHERE uid = ? AND is_default = 1 ORDER BY id DESC LIMIT 1`).get(uid) as Address | undefined) ?? null
+  return sql<Address>(db, `SELECT ${COLUMNS} FROM addresses WHERE uid = ? AND is_default = 1 ORDER BY id DESC LIMIT 1`).get(uid) ?? null
 }
 
 // A user has at most one default: making one the default clears the others in the same transaction.

@@ -2,6 +2,7 @@
 // The record's shape is shared with the app, which reads what this store builds.
 import type { GoodsOrder } from '../../contract/order.ts'
 import { sql, type DB } from '../db/index.ts'
+import { DEAL, GOODS_ORDER_STATUS, REFUND_STATUS } from './status.ts'
 import { applyDeadlines, CASE_HOLDS, ORDER_SELECT, orderRecord, type OrderDbRow } from './goodsOrders.ts'
 import { timeText } from '../lib/format.ts'
 import type { PayType } from '../lib/payments.ts'
@@ -11,16 +12,6 @@ import { credit, WALLET_TYPE } from './wallet.ts'
 
 /** The list filter that asks for the orders that have a case, on the buyer's and on the shop's order list. */
 export const CASE_FILTER = -2
-
-/** Order status in which the buyer may apply: shipped, not yet received. */
-const SHIPPED = 2
-
-/** `refund_status`: a case is running, or finished with the money refunded. */
-const RUNNING = 1
-const REFUNDED = 2
-
-/** `refund_deal`: the seller's side of a case. */
-export const DEAL = { APPLIED: 0, REFUSED: -1, AGREED: 1, SENT_BACK: 2, RECEIVED: 3 } as const
 
 /** What the statement and the refund say. */
 const REFUND_TITLE = '售后退款'
@@ -36,7 +27,7 @@ const viewerWhere = (v: Viewer) => ('buyer' in v ? { where: 'o.uid = ?', id: v.b
 export function listCases(db: DB, viewer: Viewer, page: Page): GoodsOrder[] {
   applyDeadlines(db)
   const { where, id } = viewerWhere(viewer)
-  const rows = sql(db, `${ORDER_SELECT} WHERE ${where} AND a.id IS NOT NULL ORDER BY a.id DESC LIMIT ? OFFSET ?`).all(id, page.limit, page.offset) as OrderDbRow[]
+  const rows = sql<OrderDbRow>(db, `${ORDER_SELECT} WHERE ${where} AND a.id IS NOT NULL ORDER BY a.id DESC LIMIT ? OFFSET ?`).all(id, page.limit, page.offset)
   return rows.map(orderRecord)
 }
 
@@ -45,7 +36,7 @@ interface CaseState {
   uid: number
   shop_id: number
   total_price: number
-  pay_type: string
+  pay_type: PayType
   order_no: string
   case_id: number | null
   refund_status: number | null
@@ -53,12 +44,12 @@ interface CaseState {
 }
 
 function caseState(db: DB, orderId: number): CaseState | undefined {
-  return sql(
+  return sql<CaseState>(
     db,
     `SELECT o.status AS order_status, o.uid, o.shop_id, o.total_price, o.pay_type, o.order_id AS order_no,
         a.id AS case_id, a.refund_status, a.refund_deal
       FROM goods_orders o LEFT JOIN after_sales a ON a.order_id = o.id WHERE o.id = ?`,
-  ).get(orderId) as CaseState | undefined
+  ).get(orderId)
 }
 
 /** Moves a running case from one `refund_deal` to the next; false when another request moved it first. */
@@ -68,7 +59,7 @@ function moveDeal(db: DB, orderId: number, from: number, to: number, set: Record
     db,
     `UPDATE after_sales SET refund_deal = ?, ${cols.map((c) => `${c} = ?, `).join('')}update_time = ?
       WHERE order_id = ? AND refund_status = ? AND refund_deal = ?`,
-  ).run(to, ...cols.map((c) => set[c]), timeText(), orderId, RUNNING, from)
+  ).run(to, ...cols.map((c) => set[c]), timeText(), orderId, REFUND_STATUS.RUNNING, from)
   return r.changes === 1
 }
 
@@ -79,7 +70,7 @@ function moveDeal(db: DB, orderId: number, from: number, to: number, set: Record
  */
 export function caseHoldsOrder(db: DB, orderId: number): boolean {
   // The same rule the order's receipt and its deadline are held by.
-  const row = sql(db, `SELECT ${CASE_HOLDS} AS held FROM goods_orders o WHERE o.id = ?`).get(orderId) as { held: number } | undefined
+  const row = sql<{ held: number }>(db, `SELECT ${CASE_HOLDS} AS held FROM goods_orders o WHERE o.id = ?`).get(orderId)
   return row?.held === 1
 }
 
@@ -91,13 +82,13 @@ export function applyCase(db: DB, a: { uid: number; orderId: number; images: str
     const s = caseState(db, a.orderId)
     if (!s || s.uid !== a.uid) return 'not-found'
     if (s.case_id !== null) return 'has-case'
-    if (s.order_status !== SHIPPED) return 'not-shipped'
+    if (s.order_status !== GOODS_ORDER_STATUS.SHIPPED) return 'not-shipped'
     const now = timeText()
     sql(
       db,
       `INSERT INTO after_sales (order_id, uid, shop_id, refund_status, refund_deal, refund_price, refund_reason_wap, refund_reason_wap_img, create_time, update_time)
         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(a.orderId, a.uid, s.shop_id, RUNNING, DEAL.APPLIED, s.total_price, a.remark, a.images.join('|'), now, now)
+    ).run(a.orderId, a.uid, s.shop_id, REFUND_STATUS.RUNNING, DEAL.APPLIED, s.total_price, a.remark, a.images.join('|'), now, now)
     return 'applied'
   })()
 }
@@ -126,7 +117,7 @@ export function sendBack(db: DB, b: { uid: number; orderId: number; parcel: { co
     if (!s || s.uid !== b.uid || s.case_id === null) return 'not-found'
     let set: Record<string, string> = {}
     if (b.parcel) {
-      const courier = sql(db, 'SELECT name FROM couriers WHERE id = ?').get(b.parcel.courierId) as { name: string } | undefined
+      const courier = sql<{ name: string }>(db, 'SELECT name FROM couriers WHERE id = ?').get(b.parcel.courierId)
       if (!courier) return 'no-courier'
       set = { sh_delivery_name: courier.name, sh_delivery_id: b.parcel.trackingNo }
     }
@@ -147,14 +138,14 @@ export function confirmReturn(db: DB, c: { shopId: number; orderId: number }): C
   return db.transaction((): ConfirmResult => {
     const s = caseState(db, c.orderId)
     if (!s || s.shop_id !== c.shopId || s.case_id === null) return 'not-found'
-    if (s.refund_status !== RUNNING || s.refund_deal !== DEAL.SENT_BACK) return 'wrong-state'
-    if (s.order_status !== SHIPPED) return 'order-closed'
+    if (s.refund_status !== REFUND_STATUS.RUNNING || s.refund_deal !== DEAL.SENT_BACK) return 'wrong-state'
+    if (s.order_status !== GOODS_ORDER_STATUS.SHIPPED) return 'order-closed'
     if (!moveDeal(db, c.orderId, DEAL.SENT_BACK, DEAL.RECEIVED)) return 'wrong-state'
     const refunded = refund(db, s, c.orderId)
-    sql(db, 'UPDATE after_sales SET refund_status = ?, update_time = ? WHERE order_id = ?').run(REFUNDED, timeText(), c.orderId)
+    sql(db, 'UPDATE after_sales SET refund_status = ?, update_time = ? WHERE order_id = ?').run(REFUND_STATUS.REFUNDED, timeText(), c.orderId)
     // A refunded order is settled and closed: it no longer waits for receipt, and no deadline may
     // still complete it and pay the seller. The returned piece stays with the seller, off sale.
-    sql(db, 'UPDATE goods_orders SET status = -1, auto_confirm_time = NULL WHERE id = ?').run(c.orderId)
+    sql(db, `UPDATE goods_orders SET status = ${GOODS_ORDER_STATUS.CANCELLED}, auto_confirm_time = NULL WHERE id = ?`).run(c.orderId)
     return { refunded }
   })()
 }
@@ -163,7 +154,7 @@ function refund(db: DB, s: CaseState, orderId: number): 'balance' | 'provider' {
   const remark = `订单${s.order_no}退货退款`
   const cashier = s.pay_type !== 'balance' && sql(db, 'SELECT 1 FROM payments WHERE purpose = ? AND link_id = ? AND uid = ? AND status = 1').get(GOODS, orderId, s.uid)
   if (s.pay_type === 'balance' || cashier) {
-    return refundPaid(db, { uid: s.uid, purpose: GOODS, linkId: orderId, amount: s.total_price, payType: s.pay_type as PayType, title: REFUND_TITLE, remark })
+    return refundPaid(db, { uid: s.uid, purpose: GOODS, linkId: orderId, amount: s.total_price, payType: s.pay_type, title: REFUND_TITLE, remark })
   }
   // An order with no cashier payment on record (the demo orders) has nowhere else to go back to.
   credit(db, { uid: s.uid, type: WALLET_TYPE.REFUND, title: REFUND_TITLE, amount: s.total_price, remark, linkType: GOODS, linkId: orderId })

@@ -32,7 +32,7 @@ export interface HistoryRow {
 
 /** One row per peer the user ever wrote with or heard from, newest conversation first. */
 export function conversations(db: DB, uid: number, page: Page): ConversationRow[] {
-  return sql(
+  return sql<ConversationRow>(
     db,
     `WITH latest AS (
        SELECT MAX(id) AS id FROM chat_messages WHERE user_id = @uid OR good_user_id = @uid
@@ -46,23 +46,23 @@ export function conversations(db: DB, uid: number, page: Page): ConversationRow[
      FROM latest l JOIN chat_messages m ON m.id = l.id
      JOIN users su ON su.id = m.user_id JOIN users ru ON ru.id = m.good_user_id
      ORDER BY m.id DESC LIMIT @limit OFFSET @offset`,
-  ).all({ uid, limit: page.limit, offset: page.offset }) as ConversationRow[]
+  ).all({ uid, limit: page.limit, offset: page.offset })
 }
 
 /** The messages between the two users only, newest first. */
 export function history(db: DB, uid: number, peer: number, page: Page): HistoryRow[] {
-  return sql(
+  return sql<HistoryRow>(
     db,
     `SELECT m.id, m.msg_id, m.user_id, m.good_user_id, u.nickname AS user_name, u.avatar AS user_photo,
        m.content, m.to_user_read, m.create_time, m.create_time AS time
      FROM chat_messages m JOIN users u ON u.id = m.user_id
      WHERE (m.user_id = @uid AND m.good_user_id = @peer) OR (m.user_id = @peer AND m.good_user_id = @uid)
      ORDER BY m.id DESC LIMIT @limit OFFSET @offset`,
-  ).all({ uid, peer, limit: page.limit, offset: page.offset }) as HistoryRow[]
+  ).all({ uid, peer, limit: page.limit, offset: page.offset })
 }
 
 export function chatPeer(db: DB, id: number): { id: number; nickname: string; avatar: string } | null {
-  return (sql(db, 'SELECT id, nickname, avatar FROM users WHERE id = ?').get(id) as { id: number; nickname: string; avatar: string } | undefined) ?? null
+  return sql<{ id: number; nickname: string; avatar: string }>(db, 'SELECT id, nickname, avatar FROM users WHERE id = ?').get(id) ?? null
 }
 
 export function insertMessage(db: DB, from: number, to: number, content: string, createTime: string, msgId = ''): number {

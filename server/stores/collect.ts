@@ -7,6 +7,7 @@ import type {
   CollectUserRecord,
 } from '../../contract/collect.ts'
 import { sql, type DB } from '../db/index.ts'
+import { SHOP_STATUS } from './status.ts'
 import { timeText, yuan } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'
 import { COLLECT, COLLECT_LIST, type CollectListType, type CollectType } from '../modules/collect/codes.ts'
@@ -22,9 +23,7 @@ export type CollectRefusal = 'self' | 'no-goods' | 'own-goods' | 'goods-off' | '
 function refusal(db: DB, type: CollectType, pid: number, uid: number): CollectRefusal | null {
   switch (type) {
     case COLLECT.GOODS: {
-      const g = sql(db, 'SELECT g.shop_uid, g.is_check, g.is_deleted, s.status AS shop FROM goods g JOIN shops s ON s.uid = g.shop_uid WHERE g.id = ?').get(pid) as
-        | { shop_uid: number; is_check: number; is_deleted: number; shop: number }
-        | undefined
+      const g = sql<{ shop_uid: number; is_check: number; is_deleted: number; shop: number }>(db, 'SELECT g.shop_uid, g.is_check, g.is_deleted, s.status AS shop FROM goods g JOIN shops s ON s.uid = g.shop_uid WHERE g.id = ?').get(pid)
       if (!g || g.is_deleted) return 'no-goods'
       if (g.shop_uid === uid) return 'own-goods'
       // Only what the goods lists offer can be kept: approved goods of an open shop.
@@ -32,12 +31,12 @@ function refusal(db: DB, type: CollectType, pid: number, uid: number): CollectRe
     }
     case COLLECT.SHOP:
       if (pid === uid) return 'self'
-      return sql(db, 'SELECT 1 FROM shops WHERE uid = ? AND status = 1').get(pid) ? null : 'no-shop'
+      return sql(db, `SELECT 1 FROM shops WHERE uid = ? AND status = ${SHOP_STATUS.OPEN}`).get(pid) ? null : 'no-shop'
     case COLLECT.EXPERT:
       if (pid === uid) return 'self'
       return sql(db, 'SELECT 1 FROM experts WHERE uid = ? AND status = 1').get(pid) ? null : 'no-expert'
     case COLLECT.CASE: {
-      const row = sql(db, `SELECT i.is_shaidan FROM ${CASE_FROM} WHERE i.id = ? AND ${CASE_LISTED}`).get(pid) as { is_shaidan: number } | undefined
+      const row = sql<{ is_shaidan: number }>(db, `SELECT i.is_shaidan FROM ${CASE_FROM} WHERE i.id = ? AND ${CASE_LISTED}`).get(pid)
       if (!row) return 'no-case'
       return row.is_shaidan === 1 ? null : 'private-case'
     }
@@ -65,77 +64,99 @@ export function maskedPhone(phone: string | null): string {
   return phone.length > 7 ? phone.slice(0, 3) + '****' + phone.slice(-4) : '****'
 }
 
-type DbRow = Record<string, unknown> & { id: number; pid: number; create_time: string }
+interface BaseRow {
+  id: number
+  pid: number
+  create_time: string
+}
 
 interface ListSpec {
   /** The records of the list, with the user bound as the only parameter. */
   records: string
-  /** Columns and joins of the target, after `SELECT c.id, c.pid, c.create_time,`. */
-  select: string
-  build(row: DbRow): object
+  /** One page of the records, newest first, built for the app. */
+  rows(db: DB, uid: number, page: Page, afterId: number): object[]
 }
 
-const base = (r: DbRow) => ({ id: r.id, pid: r.pid, create_time: r.create_time })
+/** A list whose rows are `Row` beside the record's own columns; `select` follows `SELECT c.id, c.pid, c.create_time,`. */
+function listSpec<Row>(records: string, select: string, build: (row: BaseRow & Row) => object): ListSpec {
+  const head = `SELECT c.id, c.pid, c.create_time, ${select} WHERE ${records}`
+  return {
+    records,
+    rows: (db, uid, page, afterId) =>
+      (afterId
+        ? sql<BaseRow & Row>(db, `${head} AND c.id < ? ORDER BY c.id DESC LIMIT ?`).all(uid, afterId, page.limit)
+        : sql<BaseRow & Row>(db, `${head} ORDER BY c.id DESC LIMIT ? OFFSET ?`).all(uid, page.limit, page.offset)
+      ).map(build),
+  }
+}
+
+const base = (r: BaseRow) => ({ id: r.id, pid: r.pid, create_time: r.create_time })
+
+interface MemberRow {
+  member_id: number
+  avatar: string
+  nickname: string
+}
 
 // Targets stay listed after they went away (deleted goods, a closed shop...), marked `is_valid` 0,
 // so the count the personal centre shows is the rows the user can see and remove.
 const LISTS: Record<CollectListType, ListSpec> = {
-  [COLLECT_LIST.GOODS]: {
-    records: `c.uid = ? AND c.type = ${COLLECT.GOODS}`,
-    select: `g.image, g.title, g.price, g.shop_uid, (g.is_check = 1 AND g.is_deleted = 0 AND s.status = 1) AS is_valid,
+  [COLLECT_LIST.GOODS]: listSpec<{ image: string; title: string; price: number; shop_uid: number; is_valid: number; shoucang: number }>(
+    `c.uid = ? AND c.type = ${COLLECT.GOODS}`,
+    `g.image, g.title, g.price, g.shop_uid, (g.is_check = 1 AND g.is_deleted = 0 AND s.status = ${SHOP_STATUS.OPEN}) AS is_valid,
       (SELECT COUNT(*) FROM collects k WHERE k.type = ${COLLECT.GOODS} AND k.pid = c.pid) AS shoucang
       FROM collects c JOIN goods g ON g.id = c.pid JOIN shops s ON s.uid = g.shop_uid`,
-    build: (r): CollectGoodsRecord => ({
+    (r): CollectGoodsRecord => ({
       ...base(r),
-      shoucang: r.shoucang as number,
-      goodsInfo: { image: r.image as string, title: r.title as string, price: yuan(r.price as number), shop_uid: r.shop_uid as number, is_valid: r.is_valid as number },
+      shoucang: r.shoucang,
+      goodsInfo: { image: r.image, title: r.title, price: yuan(r.price), shop_uid: r.shop_uid, is_valid: r.is_valid },
     }),
-  },
-  [COLLECT_LIST.SHOPS]: {
-    records: `c.uid = ? AND c.type = ${COLLECT.SHOP}`,
-    select: `s.image, s.title, s.score, s.describe, (s.status = 1) AS is_valid FROM collects c JOIN shops s ON s.uid = c.pid`,
-    build: (r): CollectShopRecord => ({
+  ),
+  [COLLECT_LIST.SHOPS]: listSpec<{ image: string; title: string; score: number; describe: string; is_valid: number }>(
+    `c.uid = ? AND c.type = ${COLLECT.SHOP}`,
+    `s.image, s.title, s.score, s.describe, (s.status = ${SHOP_STATUS.OPEN}) AS is_valid FROM collects c JOIN shops s ON s.uid = c.pid`,
+    (r): CollectShopRecord => ({
       ...base(r),
-      shop: { image: r.image as string, title: r.title as string, score: r.score as number, describe: r.describe as string, is_valid: r.is_valid as number },
+      shop: { image: r.image, title: r.title, score: r.score, describe: r.describe, is_valid: r.is_valid },
     }),
-  },
-  [COLLECT_LIST.EXPERTS]: {
-    records: `c.uid = ? AND c.type = ${COLLECT.EXPERT}`,
-    select: `e.id AS expert_id, e.image, e.title, e.describe, e.identify_price, (e.status = 1 AND u.status = 1) AS is_valid
+  ),
+  [COLLECT_LIST.EXPERTS]: listSpec<{ expert_id: number; image: string; title: string; describe: string; identify_price: number; is_valid: number }>(
+    `c.uid = ? AND c.type = ${COLLECT.EXPERT}`,
+    `e.id AS expert_id, e.image, e.title, e.describe, e.identify_price, (e.status = 1 AND u.status = 1) AS is_valid
       FROM collects c JOIN experts e ON e.uid = c.pid JOIN users u ON u.id = e.uid`,
-    build: (r): CollectExpertRecord => ({
+    (r): CollectExpertRecord => ({
       ...base(r),
       expert: {
-        id: r.expert_id as number,
-        image: r.image as string,
-        title: r.title as string,
-        describe: r.describe as string,
-        identify_price: yuan(r.identify_price as number),
-        is_valid: r.is_valid as number,
+        id: r.expert_id,
+        image: r.image,
+        title: r.title,
+        describe: r.describe,
+        identify_price: yuan(r.identify_price),
+        is_valid: r.is_valid,
       },
     }),
-  },
-  [COLLECT_LIST.FANS]: {
-    records: `c.pid = ? AND c.type = ${COLLECT.SHOP}`,
-    select: `u.id AS member_id, u.avatar, u.nickname FROM collects c JOIN users u ON u.id = c.uid`,
-    build: (r): CollectFanRecord => ({ ...base(r), userMember: { id: r.member_id as number, avatar: r.avatar as string, nickname: r.nickname as string } }),
-  },
-  [COLLECT_LIST.COLLECTORS]: {
-    records: `c.uid = ? AND c.type = ${COLLECT.COLLECTOR}`,
-    select: `u.id AS member_id, u.avatar, u.nickname, u.realname, u.phone, (u.status = 1) AS is_valid FROM collects c JOIN users u ON u.id = c.pid`,
-    build: (r): CollectUserRecord => ({
+  ),
+  [COLLECT_LIST.FANS]: listSpec<MemberRow>(
+    `c.pid = ? AND c.type = ${COLLECT.SHOP}`,
+    `u.id AS member_id, u.avatar, u.nickname FROM collects c JOIN users u ON u.id = c.uid`,
+    (r): CollectFanRecord => ({ ...base(r), userMember: { id: r.member_id, avatar: r.avatar, nickname: r.nickname } }),
+  ),
+  [COLLECT_LIST.COLLECTORS]: listSpec<MemberRow & { realname: string; phone: string | null; is_valid: number }>(
+    `c.uid = ? AND c.type = ${COLLECT.COLLECTOR}`,
+    `u.id AS member_id, u.avatar, u.nickname, u.realname, u.phone, (u.status = 1) AS is_valid FROM collects c JOIN users u ON u.id = c.pid`,
+    (r): CollectUserRecord => ({
       ...base(r),
       piduserMember: {
-        id: r.member_id as number,
-        avatar: r.avatar as string,
-        nickname: r.nickname as string,
-        realname: r.realname as string,
+        id: r.member_id,
+        avatar: r.avatar,
+        nickname: r.nickname,
+        realname: r.realname,
         // Anyone may follow anyone, so a follower sees no more of the number than the screen shows.
-        phone: maskedPhone(r.phone as string | null),
-        is_valid: r.is_valid as number,
+        phone: maskedPhone(r.phone),
+        is_valid: r.is_valid,
       },
     }),
-  },
+  ),
 }
 
 /**
@@ -145,10 +166,6 @@ const LISTS: Record<CollectListType, ListSpec> = {
  */
 export function collectList(db: DB, uid: number, type: CollectListType, page: Page, afterId = 0): CollectPage<object> {
   const spec = LISTS[type]
-  const total = (sql(db, `SELECT COUNT(*) AS n FROM collects c WHERE ${spec.records}`).get(uid) as { n: number }).n
-  const head = `SELECT c.id, c.pid, c.create_time, ${spec.select} WHERE ${spec.records}`
-  const rows = (afterId
-    ? sql(db, `${head} AND c.id < ? ORDER BY c.id DESC LIMIT ?`).all(uid, afterId, page.limit)
-    : sql(db, `${head} ORDER BY c.id DESC LIMIT ? OFFSET ?`).all(uid, page.limit, page.offset)) as DbRow[]
-  return { total_count: total, list: rows.map(spec.build) }
+  const total = sql<{ n: number }>(db, `SELECT COUNT(*) AS n FROM collects c WHERE ${spec.records}`).get(uid)!.n
+  return { total_count: total, list: spec.rows(db, uid, page, afterId) }
 }

@@ -59,13 +59,13 @@ function refusal(db: DB, type: CommentType, viewer: number, pid: number): Exclud
 export function commentList(db: DB, viewer: number, type: CommentType, pid: number, page: Page): { list: CommentRow[]; total_number: number } | Exclude<CommentRefusal, { elsewhere: string }> {
   const refused = refusal(db, type, viewer, pid)
   if (refused) return refused
-  const list = sql(
+  const list = sql<CommentRow>(
     db,
     // Only goods reviews carry stars.
     `SELECT u.avatar AS image, u.nickname AS real_name, c.create_time, ${type === COMMENT.GOODS ? 'c.score, ' : ''}c.remark
      FROM comments c JOIN users u ON u.id = c.uid WHERE c.type = ? AND c.pid = ? ORDER BY c.create_time DESC, c.id DESC LIMIT ? OFFSET ?`,
-  ).all(type, pid, page.limit, page.offset) as CommentRow[]
-  const { n } = sql(db, 'SELECT COUNT(*) AS n FROM comments WHERE type = ? AND pid = ?').get(type, pid) as { n: number }
+  ).all(type, pid, page.limit, page.offset)
+  const { n } = sql<{ n: number }>(db, 'SELECT COUNT(*) AS n FROM comments WHERE type = ? AND pid = ?').get(type, pid)!
   return { list, total_number: n }
 }
 

@@ -3,6 +3,7 @@ import type { CaseRecord as CaseRow, CaseDetailRecord as CaseDetail } from '../.
 import type { GoodsRecord as GoodsRow } from '../../contract/mall.ts'
 export type { CaseRow, CaseDetail, GoodsRow }
 import { likePattern, sql, type DB } from '../db/index.ts'
+import { ORDER_STATUS, SHOP_STATUS } from './status.ts'
 import { yuan } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'
 import { COLLECT } from '../modules/collect/codes.ts'
@@ -14,34 +15,34 @@ import { UPLOAD_PATHS_IN_TEXT } from '../lib/media.ts'
 
 /** The operator's switches and texts (the `site` setting), or null before the data is seeded. */
 export function siteSettings(db: DB): Record<string, unknown> | null {
-  const row = sql(db, `SELECT value FROM settings WHERE name = 'site'`).get() as { value: string } | undefined
+  const row = sql<{ value: string }>(db, `SELECT value FROM settings WHERE name = 'site'`).get()
   return row ? (JSON.parse(row.value) as Record<string, unknown>) : null
 }
 
 export function categories(db: DB): Array<{ id: number; title: string; image: string }> {
-  return sql(db, 'SELECT id, title, image FROM categories ORDER BY sort, id').all() as Array<{ id: number; title: string; image: string }>
+  return sql<{ id: number; title: string; image: string }>(db, 'SELECT id, title, image FROM categories ORDER BY sort, id').all()
 }
 
 export const categoryExists = (db: DB, id: number) => sql(db, 'SELECT 1 FROM categories WHERE id = ?').get(id) !== undefined
 
 /** `type` is the jump kind, `goods_id` the id it opens. */
 export function banners(db: DB): Array<{ image: string; type: number; goods_id: number }> {
-  return sql(db, 'SELECT image, type, goods_id FROM banners ORDER BY sort, id').all() as Array<{ image: string; type: number; goods_id: number }>
+  return sql<{ image: string; type: number; goods_id: number }>(db, 'SELECT image, type, goods_id FROM banners ORDER BY sort, id').all()
 }
 
 /** The latest notices, newest first. */
 export function latestNotices(db: DB, limit: number): Array<{ id: number; title: string }> {
-  return sql(db, 'SELECT id, title FROM notices ORDER BY create_time DESC, id DESC LIMIT ?').all(limit) as Array<{ id: number; title: string }>
+  return sql<{ id: number; title: string }>(db, 'SELECT id, title FROM notices ORDER BY create_time DESC, id DESC LIMIT ?').all(limit)
 }
 
 /** `describe` is the operator's HTML. */
 export function notice(db: DB, id: number): { id: number; title: string; describe: string; create_time: string } | null {
-  return (sql(db, 'SELECT id, title, describe, create_time FROM notices WHERE id = ?').get(id) as { id: number; title: string; describe: string; create_time: string } | undefined) ?? null
+  return sql<{ id: number; title: string; describe: string; create_time: string }>(db, 'SELECT id, title, describe, create_time FROM notices WHERE id = ?').get(id) ?? null
 }
 
 /** One of the operator's numbered texts, or null. */
 export function content(db: DB, type: number): { title: string; describe: string } | null {
-  return (sql(db, 'SELECT title, describe FROM contents WHERE type = ?').get(type) as { title: string; describe: string } | undefined) ?? null
+  return sql<{ title: string; describe: string }>(db, 'SELECT title, describe FROM contents WHERE type = ?').get(type) ?? null
 }
 
 export interface GoodsFilter {
@@ -64,7 +65,7 @@ export const goodsExists = (db: DB, id: number) => sql(db, 'SELECT 1 FROM goods 
 export function goodsList(db: DB, filter: GoodsFilter, page: Page): GoodsRow[] {
   const order = filter.sort ? `${SORT_COLUMNS[filter.sort.by]} ${filter.sort.way === 'asc' ? 'ASC' : 'DESC'}, g.id DESC` : 'g.id DESC'
   // Only fixed clauses are joined here; every value is bound.
-  const where = ['g.is_check = 1', 'g.is_deleted = 0', 's.status = 1']
+  const where = ['g.is_check = 1', 'g.is_deleted = 0', `s.status = ${SHOP_STATUS.OPEN}`]
   const params: unknown[] = []
   if (filter.appraised) where.push('g.appraisal_order_id IS NOT NULL')
   const add = (clause: string, value: unknown) => {
@@ -74,12 +75,12 @@ export function goodsList(db: DB, filter: GoodsFilter, page: Page): GoodsRow[] {
   if (filter.keyword) add(`g.title LIKE ? ESCAPE '\\'`, likePattern(filter.keyword))
   if (filter.cateId) add('g.cate_id = ?', filter.cateId)
   if (filter.shopId) add('g.shop_uid = ?', filter.shopId)
-  const rows = sql(
+  const rows = sql<Omit<GoodsRow, 'price'> & { price: number }>(
     db,
     `SELECT g.id, g.title, g.image, g.stock, g.browse, g.price, g.shop_uid, g.cate_id, (g.appraisal_order_id IS NOT NULL) AS is_jianding
      FROM goods g JOIN shops s ON s.uid = g.shop_uid
      WHERE ${where.join(' AND ')} ORDER BY ${order} LIMIT ? OFFSET ?`,
-  ).all(...params, page.limit, page.offset) as Array<Omit<GoodsRow, 'price'> & { price: number }>
+  ).all(...params, page.limit, page.offset)
   return rows.map((g) => ({ ...g, price: yuan(g.price) }))
 }
 
@@ -87,10 +88,13 @@ export function goodsList(db: DB, filter: GoodsFilter, page: Page): GoodsRow[] {
  * An appraisal counts as a case once its fee is paid (appraising, done or resold); unpaid and
  * cancelled requests are nobody's case. `o` is the order joined to the item `i`.
  */
-export const CASE_LISTED = 'o.status IN (1, 2, 3)'
+export const CASE_LISTED = `o.status IN (${ORDER_STATUS.APPRAISING}, ${ORDER_STATUS.DONE}, ${ORDER_STATUS.RESOLD})`
+
+/** An appraisal the expert has judged (done or resold). */
+export const JUDGED = `o.status IN (${ORDER_STATUS.DONE}, ${ORDER_STATUS.RESOLD})`
 
 /** A public case of an expert: an item its owner allowed to be shown, with the expert's verdict. */
-export const PUBLIC_CASE = 'i.is_shaidan = 1 AND o.status IN (2, 3)'
+export const PUBLIC_CASE = `i.is_shaidan = 1 AND ${JUDGED}`
 
 /** The columns of a case row for a viewer bound as the first parameter (0 for a visitor). */
 const CASE_COLUMNS = `i.id, i.image, i.title, i.is_shaidan, o.is_real AS real_goods, i.create_time,
@@ -120,22 +124,22 @@ export function caseList(db: DB, viewer: number, filter: CaseFilter, page: Page)
     where.push(clause)
     params.push(value)
   }
-  if (filter.judged) where.push('o.status IN (2, 3)')
+  if (filter.judged) where.push(JUDGED)
   if (filter.cateId) add('i.cate_id = ?', filter.cateId)
   if (filter.keyword) add(`i.title LIKE ? ESCAPE '\\'`, likePattern(filter.keyword))
   if (filter.owner) add('i.uid = ? AND i.is_shaidan = 1', filter.owner)
-  return sql(db, `SELECT ${CASE_COLUMNS} FROM ${CASE_FROM} WHERE ${where.join(' AND ')} ORDER BY i.create_time DESC, i.id DESC LIMIT ? OFFSET ?`).all(
+  return sql<CaseRow>(db, `SELECT ${CASE_COLUMNS} FROM ${CASE_FROM} WHERE ${where.join(' AND ')} ORDER BY i.create_time DESC, i.id DESC LIMIT ? OFFSET ?`).all(
     ...params, page.limit, page.offset,
-  ) as CaseRow[]
+  )
 }
 
 /** The public cases an expert has judged, newest first; `viewer` 0 for a visitor. */
 export function expertCases(db: DB, expertId: number, viewer: number, page: Page): CaseRow[] {
-  return sql(
+  return sql<CaseRow>(
     db,
     `SELECT ${CASE_COLUMNS} FROM ${CASE_FROM}
      WHERE o.expert_id = ? AND ${PUBLIC_CASE} ORDER BY o.finish_time DESC, i.id DESC LIMIT ? OFFSET ?`,
-  ).all(viewer, expertId, page.limit, page.offset) as CaseRow[]
+  ).all(viewer, expertId, page.limit, page.offset)
 }
 
 /** Every /uploads/ path that any text column of the data file mentions. */
@@ -145,7 +149,7 @@ export function expertCases(db: DB, expertId: number, viewer: number, page: Page
  * since the report opens from the owner's order. Null when the viewer may not see it.
  */
 export function caseDetail(db: DB, viewer: number, id: number): CaseDetail | null {
-  const row = sql(
+  const row = sql<CaseDetailRow>(
     db,
     `SELECT i.id, i.uid, i.title, i.content, i.images, i.image, i.video, i.create_time, i.is_shaidan, c.title AS cate_title,
        o.id AS order_id, o.status, o.is_real, o.is_doubt, o.goods_year, o.goods_price, o.expert_remark,
@@ -154,10 +158,10 @@ export function caseDetail(db: DB, viewer: number, id: number): CaseDetail | nul
        EXISTS (SELECT 1 FROM collects k WHERE k.uid = ? AND k.type = ${COLLECT.CASE} AND k.pid = i.id) AS is_collect,
        (SELECT COUNT(*) FROM collects k WHERE k.type = ${COLLECT.CASE} AND k.pid = i.id) AS dianzan_count,
        EXISTS (SELECT 1 FROM collects k WHERE k.uid = ? AND k.type = ${COLLECT.COLLECTOR} AND k.pid = i.uid) AS is_collect_user,
-       EXISTS (SELECT 1 FROM shops s WHERE s.uid = i.uid AND s.status = 1) AS has_shop
+       EXISTS (SELECT 1 FROM shops s WHERE s.uid = i.uid AND s.status = ${SHOP_STATUS.OPEN}) AS has_shop
      FROM ${CASE_FROM} JOIN users u ON u.id = i.uid JOIN experts e ON e.id = o.expert_id LEFT JOIN categories c ON c.id = i.cate_id
      WHERE i.id = ?`,
-  ).get(viewer, viewer, id) as CaseDetailRow | undefined
+  ).get(viewer, viewer, id)
   if (!row) return null
   const listed = row.is_shaidan === 1 && [1, 2, 3].includes(row.status)
   if (row.uid !== viewer && !listed) return null
@@ -170,7 +174,7 @@ export function caseDetail(db: DB, viewer: number, id: number): CaseDetail | nul
     video: row.video,
     create_time: row.create_time,
     cate_title: row.cate_title ?? '',
-    real_goods: row.status >= 2 ? row.is_real : 0,
+    real_goods: row.status >= ORDER_STATUS.DONE ? row.is_real : 0,
     is_collect: row.is_collect,
     dianzan_count: row.dianzan_count,
     is_collect_user: row.is_collect_user,
@@ -231,11 +235,11 @@ interface CaseDetailRow {
 export function referencedUploads(db: DB): Set<string> {
   const found = new Set<string>()
   // Table and column names come from the schema itself, never from a request.
-  const tables = sql(db, `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`).all() as Array<{ name: string }>
+  const tables = sql<{ name: string }>(db, `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`).all()
   for (const { name: table } of tables) {
-    const columns = sql(db, 'SELECT name, type FROM pragma_table_info(?)').all(table) as Array<{ name: string; type: string }>
+    const columns = sql<{ name: string; type: string }>(db, 'SELECT name, type FROM pragma_table_info(?)').all(table)
     for (const { name: column } of columns.filter((c) => /TEXT/i.test(c.type))) {
-      const rows = sql(db, `SELECT "${column}" AS v FROM "${table}" WHERE "${column}" LIKE '%/uploads/%'`).iterate() as Iterable<{ v: string }>
+      const rows = sql<{ v: string }>(db, `SELECT "${column}" AS v FROM "${table}" WHERE "${column}" LIKE '%/uploads/%'`).iterate()
       for (const { v } of rows) for (const m of v.matchAll(UPLOAD_PATHS_IN_TEXT)) found.add(m[0])
     }
   }

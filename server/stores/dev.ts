@@ -5,18 +5,18 @@ import { isPhone } from '../lib/fields.ts'
 
 /** A user by id or phone, as the operator names one. */
 export function userIdOf(db: DB, target: string): number | null {
-  const row = (isPhone(target)
-    ? sql(db, 'SELECT id FROM users WHERE phone = ?').get(target)
+  const row = isPhone(target)
+    ? sql<{ id: number }>(db, 'SELECT id FROM users WHERE phone = ?').get(target)
     : /^\d{1,12}$/.test(target)
-      ? sql(db, 'SELECT id FROM users WHERE id = ?').get(Number(target))
-      : undefined) as { id: number } | undefined
+      ? sql<{ id: number }>(db, 'SELECT id FROM users WHERE id = ?').get(Number(target))
+      : undefined
   return row?.id ?? null
 }
 
 /** Sets a goods item's review state; answers its title, or null for no such goods. */
 export function setGoodsReview(db: DB, id: number, status: number): { id: number; title: string } | null {
   return db.transaction(() => {
-    const g = sql(db, 'SELECT id, title FROM goods WHERE id = ? AND is_deleted = 0').get(id) as { id: number; title: string } | undefined
+    const g = sql<{ id: number; title: string }>(db, 'SELECT id, title FROM goods WHERE id = ? AND is_deleted = 0').get(id)
     if (!g) return null
     sql(db, 'UPDATE goods SET is_check = ? WHERE id = ?').run(status, g.id)
     return g
@@ -28,7 +28,7 @@ export function setApplicationState(db: DB, kind: 'expert' | 'shop', uid: number
   // The table is one of two fixed names, never a request's text.
   const table = kind === 'expert' ? 'experts' : 'shops'
   return db.transaction(() => {
-    const row = sql(db, `SELECT title FROM ${table} WHERE uid = ?`).get(uid) as { title: string } | undefined
+    const row = sql<{ title: string }>(db, `SELECT title FROM ${table} WHERE uid = ?`).get(uid)
     if (!row) return null
     sql(db, `UPDATE ${table} SET status = ? WHERE uid = ?`).run(status, uid)
     return row

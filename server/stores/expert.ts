@@ -2,6 +2,7 @@
 import type { ExpertRecord as ExpertProfile, ExpertInfoRecord as ExpertInfo } from '../../contract/expert.ts'
 export type { ExpertProfile, ExpertInfo }
 import { likePattern, sql, type DB } from '../db/index.ts'
+import { ORDER_STATUS } from './status.ts'
 import { timeText, yuan } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'
 import { COLLECT } from '../modules/collect/codes.ts'
@@ -14,14 +15,14 @@ interface ExpertDbRow extends Omit<ExpertProfile, 'begoodat' | 'begoodat_ids' | 
 
 /** Columns of an `experts e JOIN users u` query, in the shape `expertProfile` reads. */
 const EXPERT_COLUMNS = `e.id, e.uid, e.image, e.title, e.begoodat, e.describe, e.yuejian_tips, e.is_recommend, e.identify_price,
-  (SELECT COUNT(*) FROM appraisal_orders ho WHERE ho.expert_id = e.id AND ho.status IN (2, 3)) AS have_identify`
+  (SELECT COUNT(*) FROM appraisal_orders ho WHERE ho.expert_id = e.id AND ho.status IN (${ORDER_STATUS.DONE}, ${ORDER_STATUS.RESOLD})) AS have_identify`
 
 /** Only approved experts whose account is still open take appraisals and appear in the directory. */
 const EXPERT_ACTIVE = 'e.status = 1 AND u.status = 1'
 
 /** Category ids to names, for turning the stored speciality ids into the badge text. */
 export function categoryNames(db: DB): (ids: string) => string {
-  const rows = sql(db, 'SELECT id, title FROM categories').all() as Array<{ id: number; title: string }>
+  const rows = sql<{ id: number; title: string }>(db, 'SELECT id, title FROM categories').all()
   const names = new Map(rows.map((c) => [String(c.id), c.title]))
   return (ids) =>
     ids
@@ -38,8 +39,8 @@ function expertProfile(row: ExpertDbRow, names: (ids: string) => string): Expert
 /** An approved expert by the expert's id, or by the expert's user id. */
 export function activeExpert(db: DB, by: { id: number } | { uid: number }): ExpertProfile | null {
   const row = ('id' in by
-    ? sql(db, `SELECT ${EXPERT_COLUMNS} FROM experts e JOIN users u ON u.id = e.uid WHERE e.id = ? AND ${EXPERT_ACTIVE}`).get(by.id)
-    : sql(db, `SELECT ${EXPERT_COLUMNS} FROM experts e JOIN users u ON u.id = e.uid WHERE e.uid = ? AND ${EXPERT_ACTIVE}`).get(by.uid)) as ExpertDbRow | undefined
+    ? sql<ExpertDbRow>(db, `SELECT ${EXPERT_COLUMNS} FROM experts e JOIN users u ON u.id = e.uid WHERE e.id = ? AND ${EXPERT_ACTIVE}`).get(by.id)
+    : sql<ExpertDbRow>(db, `SELECT ${EXPERT_COLUMNS} FROM experts e JOIN users u ON u.id = e.uid WHERE e.uid = ? AND ${EXPERT_ACTIVE}`).get(by.uid))
   return row ? expertProfile(row, categoryNames(db)) : null
 }
 
@@ -49,15 +50,13 @@ export function activeExpert(db: DB, by: { id: number } | { uid: number }): Expe
  */
 export function randomExpert(db: DB, cateId: number, exceptUid: number): ExpertProfile | null {
   const pick = (withCate: boolean) =>
-    (withCate
-      ? sql(
+    withCate
+      ? sql<ExpertDbRow>(
           db,
           `SELECT ${EXPERT_COLUMNS} FROM experts e JOIN users u ON u.id = e.uid
            WHERE ${EXPERT_ACTIVE} AND e.uid <> ? AND (',' || e.begoodat || ',') LIKE ('%,' || ? || ',%') ORDER BY RANDOM() LIMIT 1`,
         ).get(exceptUid, String(cateId))
-      : sql(db, `SELECT ${EXPERT_COLUMNS} FROM experts e JOIN users u ON u.id = e.uid WHERE ${EXPERT_ACTIVE} AND e.uid <> ? ORDER BY RANDOM() LIMIT 1`).get(exceptUid)) as
-      | ExpertDbRow
-      | undefined
+      : sql<ExpertDbRow>(db, `SELECT ${EXPERT_COLUMNS} FROM experts e JOIN users u ON u.id = e.uid WHERE ${EXPERT_ACTIVE} AND e.uid <> ? ORDER BY RANDOM() LIMIT 1`).get(exceptUid)
   const row = (cateId ? pick(true) : undefined) ?? pick(false)
   return row ? expertProfile(row, categoryNames(db)) : null
 }
@@ -82,10 +81,10 @@ export function expertDirectory(db: DB, filter: DirectoryFilter, page: Page): Ex
     where.push(`(e.title LIKE ? ESCAPE '\\' OR e.describe LIKE ? ESCAPE '\\')`)
     params.push(likePattern(filter.keyword), likePattern(filter.keyword))
   }
-  const rows = sql(
+  const rows = sql<ExpertDbRow>(
     db,
     `SELECT ${EXPERT_COLUMNS} FROM experts e JOIN users u ON u.id = e.uid WHERE ${where.join(' AND ')} ORDER BY e.sort, e.id LIMIT ? OFFSET ?`,
-  ).all(...params, page.limit, page.offset) as ExpertDbRow[]
+  ).all(...params, page.limit, page.offset)
   const names = categoryNames(db)
   return rows.map((r) => expertProfile(r, names))
 }
@@ -96,19 +95,17 @@ export const followsExpert = (db: DB, uid: number, expertUid: number) =>
 
 /** The user's expert record in any state (0 under review, 1 approved, 2 refused, -2 disabled), or null. */
 export function expertOfUser(db: DB, uid: number): { id: number; status: number } | null {
-  return (sql(db, 'SELECT id, status FROM experts WHERE uid = ?').get(uid) as { id: number; status: number } | undefined) ?? null
+  return sql<{ id: number; status: number }>(db, 'SELECT id, status FROM experts WHERE uid = ?').get(uid) ?? null
 }
 
 /** What the expert asks now for an appraisal, in fen. */
 export function expertFee(db: DB, expertId: number): number {
-  return (sql(db, 'SELECT identify_price FROM experts WHERE id = ?').get(expertId) as { identify_price: number }).identify_price
+  return sql<{ identify_price: number }>(db, 'SELECT identify_price FROM experts WHERE id = ?').get(expertId)!.identify_price
 }
 
 /** The user's own expert record in any state, specialities as ids with their names beside them. */
 export function expertInfoOf(db: DB, uid: number): ExpertInfo | null {
-  const row = sql(db, 'SELECT id, image, title, identify_price, describe, yuejian_tips, begoodat, status FROM experts WHERE uid = ?').get(uid) as
-    | (Omit<ExpertInfo, 'identify_price' | 'begoodat_data'> & { identify_price: number })
-    | undefined
+  const row = sql<(Omit<ExpertInfo, 'identify_price' | 'begoodat_data'> & { identify_price: number })>(db, 'SELECT id, image, title, identify_price, describe, yuejian_tips, begoodat, status FROM experts WHERE uid = ?').get(uid)
   if (!row) return null
   return { ...row, identify_price: yuan(row.identify_price), begoodat_data: categoryNames(db)(row.begoodat) }
 }

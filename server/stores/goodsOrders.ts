@@ -1,6 +1,7 @@
 // The record's shape is shared with the app, which reads what this store builds.
 import type { GoodsOrder } from '../../contract/order.ts'
 import { sql, type DB } from '../db/index.ts'
+import { DEAL, GOODS_ORDER_STATUS, REFUND_STATUS } from './status.ts'
 import { orderNumber, timeText, yuan } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'
 import { payConfig, type PayConfig, type PayType } from '../lib/payments.ts'
@@ -13,8 +14,6 @@ export type { GoodsOrder }
 
 /** `purpose` of the payments and `link_type` of the statement records of goods orders. */
 export const GOODS = 'goods'
-
-export const GOODS_ORDER_STATUS = { UNPAID: 0, TO_SHIP: 1, SHIPPED: 2, RECEIVED: 3, REVIEWED: 4, CANCELLED: -1 } as const
 
 /** The status filters of the buyer's list; 99 is every state, -2 the orders with an after-sales case. */
 export const GOODS_ORDER_FILTERS = [99, 0, 1, 2, 3, 4, -1, -2] as const
@@ -30,7 +29,7 @@ export interface OrderPeriods {
 // An after-sales case that is still open (not refused) or has refunded the money holds the order
 // where it is: receipt is neither confirmed by the buyer nor counted by the clock, so the seller is
 // never paid for goods on their way back.
-export const CASE_HOLDS = 'EXISTS (SELECT 1 FROM after_sales a WHERE a.order_id = o.id AND (a.refund_status = 2 OR a.refund_deal != -1))'
+export const CASE_HOLDS = `EXISTS (SELECT 1 FROM after_sales a WHERE a.order_id = o.id AND (a.refund_status = ${REFUND_STATUS.REFUNDED} OR a.refund_deal != ${DEAL.REFUSED}))`
 
 /** A goods order row with its shop's name and its after-sales case, as `ORDER_SELECT` reads it. */
 export interface OrderDbRow {
@@ -143,19 +142,19 @@ function releaseGoods(db: DB, goodsId: number): void {
  */
 export function applyDeadlines(db: DB, now = Date.now()): { closed: number; received: number } {
   return db.transaction(() => {
-    const unpaid = sql(db, 'SELECT id, goods_id FROM goods_orders WHERE status = 0 AND cut_off_time IS NOT NULL AND cut_off_time <= ?').all(now) as { id: number; goods_id: number }[]
+    const unpaid = sql<{ id: number; goods_id: number }>(db, `SELECT id, goods_id FROM goods_orders WHERE status = ${GOODS_ORDER_STATUS.UNPAID} AND cut_off_time IS NOT NULL AND cut_off_time <= ?`).all(now)
     for (const o of unpaid) {
-      if (sql(db, 'UPDATE goods_orders SET status = -1, cut_off_time = NULL WHERE id = ? AND status = 0').run(o.id).changes !== 1) continue
+      if (sql(db, `UPDATE goods_orders SET status = ${GOODS_ORDER_STATUS.CANCELLED}, cut_off_time = NULL WHERE id = ? AND status = ${GOODS_ORDER_STATUS.UNPAID}`).run(o.id).changes !== 1) continue
       voidPayments(db, GOODS, o.id)
       releaseGoods(db, o.goods_id)
     }
-    const shipped = sql(
+    const shipped = sql<{ id: number; shop_id: number; total_price: number; goods_title: string; auto_confirm_time: number }>(
       db,
       `SELECT o.id, o.shop_id, o.total_price, o.goods_title, o.auto_confirm_time FROM goods_orders o
-       WHERE o.status = 2 AND o.auto_confirm_time IS NOT NULL AND o.auto_confirm_time <= ? AND NOT ${CASE_HOLDS}`,
-    ).all(now) as { id: number; shop_id: number; total_price: number; goods_title: string; auto_confirm_time: number }[]
+       WHERE o.status = ${GOODS_ORDER_STATUS.SHIPPED} AND o.auto_confirm_time IS NOT NULL AND o.auto_confirm_time <= ? AND NOT ${CASE_HOLDS}`,
+    ).all(now)
     for (const o of shipped) {
-      sql(db, 'UPDATE goods_orders SET status = 3, complete_time = ?, auto_confirm_time = NULL WHERE id = ?').run(timeText(o.auto_confirm_time), o.id)
+      sql(db, `UPDATE goods_orders SET status = ${GOODS_ORDER_STATUS.RECEIVED}, complete_time = ?, auto_confirm_time = NULL WHERE id = ?`).run(timeText(o.auto_confirm_time), o.id)
       paySeller(db, o)
     }
     return { closed: unpaid.length, received: shipped.length }
@@ -166,28 +165,28 @@ export function applyDeadlines(db: DB, now = Date.now()): { closed: number; rece
 export function listBuyerOrders(db: DB, uid: number, filter: GoodsOrderFilter, page: Page): GoodsOrder[] {
   applyDeadlines(db)
   if (filter === WITH_CASE) {
-    const cases = sql(db, `${ORDER_SELECT} WHERE o.uid = ? AND a.id IS NOT NULL ORDER BY a.id DESC LIMIT ? OFFSET ?`).all(uid, page.limit, page.offset) as OrderDbRow[]
+    const cases = sql<OrderDbRow>(db, `${ORDER_SELECT} WHERE o.uid = ? AND a.id IS NOT NULL ORDER BY a.id DESC LIMIT ? OFFSET ?`).all(uid, page.limit, page.offset)
     // The case list's rows say in `status` whether the goods are awaited (1: the seller agreed and
     // waits for them); an order with a case is shipped or further, so its own status is never 1.
     return cases.map((r) => ({ ...orderRecord(r), status: r.refund_status === 1 && r.refund_deal === 1 ? 1 : r.status }))
   }
   const rows = (filter === 99
-    ? sql(db, `${ORDER_SELECT} WHERE o.uid = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(uid, page.limit, page.offset)
-    : sql(db, `${ORDER_SELECT} WHERE o.uid = ? AND o.status = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(uid, filter, page.limit, page.offset)) as OrderDbRow[]
+    ? sql<OrderDbRow>(db, `${ORDER_SELECT} WHERE o.uid = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(uid, page.limit, page.offset)
+    : sql<OrderDbRow>(db, `${ORDER_SELECT} WHERE o.uid = ? AND o.status = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(uid, filter, page.limit, page.offset))
   return rows.map(orderRecord)
 }
 
 /** orderDetail: one order of the buyer; null for someone else's, so it is as unknown as a missing one. */
 export function findBuyerOrder(db: DB, uid: number, id: number): GoodsOrder | null {
   applyDeadlines(db)
-  const row = sql(db, `${ORDER_SELECT} WHERE o.id = ? AND o.uid = ?`).get(id, uid) as OrderDbRow | undefined
+  const row = sql<OrderDbRow>(db, `${ORDER_SELECT} WHERE o.id = ? AND o.uid = ?`).get(id, uid)
   return row ? orderRecord(row) : null
 }
 
 /** Moves an unpaid order of the buyer to "to ship"; false when it is not (or no longer) unpaid. */
 export function markGoodsPaid(db: DB, orderId: number, uid: number, payType: PayType, payTime = timeText()): boolean {
   applyDeadlines(db)
-  return sql(db, 'UPDATE goods_orders SET status = 1, pay_type = ?, pay_time = ?, cut_off_time = NULL WHERE id = ? AND uid = ? AND status = 0').run(payType, payTime, orderId, uid).changes === 1
+  return sql(db, `UPDATE goods_orders SET status = ${GOODS_ORDER_STATUS.TO_SHIP}, pay_type = ?, pay_time = ?, cut_off_time = NULL WHERE id = ? AND uid = ? AND status = ${GOODS_ORDER_STATUS.UNPAID}`).run(payType, payTime, orderId, uid).changes === 1
 }
 
 /** What paying an order started: status 1 when paid at once, 0 with the cashier's parameters. */
@@ -228,14 +227,10 @@ export type BuyRefusal = 'no-goods' | 'sold' | 'own-goods' | 'no-address'
 export function buyGoods(db: DB, uid: number, goodsId: number, addressId: number, payType: PayType, periods: OrderPeriods): GoodsOrderPayment | BuyRefusal {
   return db.transaction(() => {
     applyDeadlines(db)
-    const g = sql(db, `SELECT g.id, g.shop_uid, g.title, g.image, g.guige, g.price, g.postage, g.postage_money, g.stock FROM goods g JOIN shops s ON s.uid = g.shop_uid WHERE g.id = ? AND ${GOODS_ON_SALE}`).get(goodsId) as
-      | { id: number; shop_uid: number; title: string; image: string; guige: string; price: number; postage: number; postage_money: number; stock: number }
-      | undefined
+    const g = sql<{ id: number; shop_uid: number; title: string; image: string; guige: string; price: number; postage: number; postage_money: number; stock: number }>(db, `SELECT g.id, g.shop_uid, g.title, g.image, g.guige, g.price, g.postage, g.postage_money, g.stock FROM goods g JOIN shops s ON s.uid = g.shop_uid WHERE g.id = ? AND ${GOODS_ON_SALE}`).get(goodsId)
     if (!g) return 'no-goods'
     if (g.shop_uid === uid) return 'own-goods'
-    const a = sql(db, 'SELECT real_name, phone, province, city, district, detail FROM addresses WHERE id = ? AND uid = ?').get(addressId, uid) as
-      | { real_name: string; phone: string; province: string; city: string; district: string; detail: string }
-      | undefined
+    const a = sql<{ real_name: string; phone: string; province: string; city: string; district: string; detail: string }>(db, 'SELECT real_name, phone, province, city, district, detail FROM addresses WHERE id = ? AND uid = ?').get(addressId, uid)
     if (!a) return 'no-address'
     if (sql(db, 'UPDATE goods SET stock = stock - 1 WHERE id = ? AND stock > 0').run(g.id).changes !== 1) return 'sold'
     const free = g.postage === 1
@@ -246,7 +241,7 @@ export function buyGoods(db: DB, uid: number, goodsId: number, addressId: number
       db,
       `INSERT INTO goods_orders (order_id, uid, shop_id, goods_id, goods_title, goods_image, goods_guige, goods_price, amount, postage, postage_money,
          total_price, status, real_name, user_phone, user_address, create_time, cut_off_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, 0, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ${GOODS_ORDER_STATUS.UNPAID}, ?, ?, ?, ?, ?)`,
     ).run(
       orderNo, uid, g.shop_uid, g.id, g.title, g.image, g.guige, g.price, free ? 1 : 0, free ? 0 : g.postage_money, total,
       a.real_name, a.phone, `${a.province}${a.city}${a.district}${a.detail}`, timeText(now), now + periods.payMs,
@@ -259,9 +254,7 @@ export function buyGoods(db: DB, uid: number, goodsId: number, addressId: number
 export function payUnpaidGoodsOrder(db: DB, uid: number, id: number, payType: PayType): GoodsOrderPayment | 'not-found' | 'cancelled' | 'paid' {
   return db.transaction(() => {
     applyDeadlines(db)
-    const o = sql(db, 'SELECT id, uid, order_id, status, total_price, goods_title FROM goods_orders WHERE id = ? AND uid = ?').get(id, uid) as
-      | { id: number; uid: number; order_id: string; status: number; total_price: number; goods_title: string }
-      | undefined
+    const o = sql<{ id: number; uid: number; order_id: string; status: number; total_price: number; goods_title: string }>(db, 'SELECT id, uid, order_id, status, total_price, goods_title FROM goods_orders WHERE id = ? AND uid = ?').get(id, uid)
     if (!o) return 'not-found'
     if (o.status !== GOODS_ORDER_STATUS.UNPAID) return o.status === GOODS_ORDER_STATUS.CANCELLED ? 'cancelled' : 'paid'
     return payOrder(db, o, payType)
@@ -275,9 +268,7 @@ export function payUnpaidGoodsOrder(db: DB, uid: number, id: number, payType: Pa
 export function cancelGoodsOrder(db: DB, uid: number, id: number): { refunded: 'balance' | 'provider' | null } | 'not-found' | 'cancelled' | 'shipped' {
   return db.transaction(() => {
     applyDeadlines(db)
-    const o = sql(db, 'SELECT id, goods_id, status, total_price, pay_type, goods_title FROM goods_orders WHERE id = ? AND uid = ?').get(id, uid) as
-      | { id: number; goods_id: number; status: number; total_price: number; pay_type: PayType; goods_title: string }
-      | undefined
+    const o = sql<{ id: number; goods_id: number; status: number; total_price: number; pay_type: PayType; goods_title: string }>(db, 'SELECT id, goods_id, status, total_price, pay_type, goods_title FROM goods_orders WHERE id = ? AND uid = ?').get(id, uid)
     if (!o) return 'not-found'
     if (o.status === GOODS_ORDER_STATUS.CANCELLED) return 'cancelled'
     if (o.status !== GOODS_ORDER_STATUS.UNPAID && o.status !== GOODS_ORDER_STATUS.TO_SHIP) return 'shipped'
@@ -285,7 +276,7 @@ export function cancelGoodsOrder(db: DB, uid: number, id: number): { refunded: '
       ? refundPaid(db, { uid, purpose: GOODS, linkId: o.id, amount: o.total_price, payType: o.pay_type, title: '订单退款', remark: `取消订单「${o.goods_title}」` })
       : null
     voidPayments(db, GOODS, o.id)
-    sql(db, 'UPDATE goods_orders SET status = -1, cut_off_time = NULL WHERE id = ?').run(o.id)
+    sql(db, `UPDATE goods_orders SET status = ${GOODS_ORDER_STATUS.CANCELLED}, cut_off_time = NULL WHERE id = ?`).run(o.id)
     releaseGoods(db, o.goods_id)
     return { refunded }
   })()
@@ -295,13 +286,11 @@ export function cancelGoodsOrder(db: DB, uid: number, id: number): { refunded: '
 export function confirmReceipt(db: DB, uid: number, id: number): 'ok' | 'not-found' | 'not-shipped' | 'case-open' {
   return db.transaction(() => {
     applyDeadlines(db)
-    const o = sql(db, `SELECT o.id, o.shop_id, o.status, o.total_price, o.goods_title, ${CASE_HOLDS} AS held FROM goods_orders o WHERE o.id = ? AND o.uid = ?`).get(id, uid) as
-      | { id: number; shop_id: number; status: number; total_price: number; goods_title: string; held: number }
-      | undefined
+    const o = sql<{ id: number; shop_id: number; status: number; total_price: number; goods_title: string; held: number }>(db, `SELECT o.id, o.shop_id, o.status, o.total_price, o.goods_title, ${CASE_HOLDS} AS held FROM goods_orders o WHERE o.id = ? AND o.uid = ?`).get(id, uid)
     if (!o) return 'not-found'
     if (o.status !== GOODS_ORDER_STATUS.SHIPPED) return 'not-shipped'
     if (o.held) return 'case-open'
-    sql(db, 'UPDATE goods_orders SET status = 3, complete_time = ?, auto_confirm_time = NULL WHERE id = ?').run(timeText(), o.id)
+    sql(db, `UPDATE goods_orders SET status = ${GOODS_ORDER_STATUS.RECEIVED}, complete_time = ?, auto_confirm_time = NULL WHERE id = ?`).run(timeText(), o.id)
     paySeller(db, o)
     return 'ok'
   })()
@@ -311,65 +300,12 @@ export function confirmReceipt(db: DB, uid: number, id: number): 'ok' | 'not-fou
 export function reviewOrder(db: DB, uid: number, id: number, score: number, remark: string): 'ok' | 'not-found' | 'not-received' | 'reviewed' {
   return db.transaction(() => {
     applyDeadlines(db)
-    const o = sql(db, 'SELECT id, goods_id, status FROM goods_orders WHERE id = ? AND uid = ?').get(id, uid) as { id: number; goods_id: number; status: number } | undefined
+    const o = sql<{ id: number; goods_id: number; status: number }>(db, 'SELECT id, goods_id, status FROM goods_orders WHERE id = ? AND uid = ?').get(id, uid)
     if (!o) return 'not-found'
     if (o.status === GOODS_ORDER_STATUS.REVIEWED) return 'reviewed'
     if (o.status !== GOODS_ORDER_STATUS.RECEIVED) return 'not-received'
-    sql(db, 'UPDATE goods_orders SET status = 4 WHERE id = ?').run(o.id)
+    sql(db, `UPDATE goods_orders SET status = ${GOODS_ORDER_STATUS.REVIEWED} WHERE id = ?`).run(o.id)
     addReview(db, uid, o.goods_id, o.id, score, remark)
     return 'ok'
   })()
-}
-
-/** One event of a parcel's history, as couriers' tracking services report it. */
-export interface Trace {
-  AcceptTime: string
-  AcceptStation: string
-  Remark: string
-}
-
-const HUBS = ['杭州', '上海', '苏州', '南京', '合肥', '武汉', '长沙', '广州', '深圳', '北京', '天津', '济南', '郑州', '成都', '西安']
-const HOUR = 3600 * 1000
-
-/** A small stable hash of a text, so the same parcel always gets the same history. */
-function hashOf(text: string): number {
-  let h = 2166136261
-  for (const ch of text) h = Math.imul(h ^ ch.codePointAt(0)!, 16777619) >>> 0
-  return h
-}
-
-/**
- * expressInfo: the tracking stand-in. A parcel's history follows from its courier and number
- * alone: picked up when its order shipped (or, for a number no order knows, at a time the number
- * fixes), then sorted, carried between two hubs and delivered, each step only once its time has
- * come. Oldest first, as tracking services answer. Null for a courier code nobody knows.
- */
-export function parcelHistory(db: DB, sn: string, code: string, now = Date.now()): { Traces: Trace[]; ShipperCode: string; LogisticCode: string; State: number; courier: string } | null {
-  const courier = sql(db, 'SELECT name FROM couriers WHERE code = ?').get(code) as { name: string } | undefined
-  if (!courier) return null
-  const h = hashOf(`${code}:${sn}`)
-  const shipped = sql(db, 'SELECT delivery_time FROM goods_orders WHERE delivery_id = ? AND delivery_code = ? AND delivery_time IS NOT NULL ORDER BY id DESC LIMIT 1').get(sn, code) as
-    | { delivery_time: string }
-    | undefined
-  const start = shipped ? new Date(shipped.delivery_time.replace(' ', 'T')).getTime() : Math.floor(now / (24 * HOUR)) * 24 * HOUR - (2 + (h % 3)) * 24 * HOUR + (h % 600) * 60000
-  const from = HUBS[h % HUBS.length]
-  const to = HUBS[(h >>> 8) % HUBS.length] === from ? HUBS[(h % HUBS.length + 3) % HUBS.length] : HUBS[(h >>> 8) % HUBS.length]
-  const courierName = courier.name
-  const steps: [number, string, string][] = [
-    [0, `【${from}市】${courierName}快递员已揽收`, ''],
-    [3, `【${from}市】快件已到达【${from}转运中心】`, ''],
-    [5, `【${from}市】快件已从【${from}转运中心】发出，下一站【${to}转运中心】`, ''],
-    [20, `【${to}市】快件已到达【${to}转运中心】`, ''],
-    [23, `【${to}市】快件已从【${to}转运中心】发出，正在派送途中`, ''],
-    [28, `【${to}市】快递员正在为您派件`, `派件员电话：1390000${String(h % 10000).padStart(4, '0')}`],
-    [31, `【${to}市】已签收，签收人：本人`, '感谢使用，期待再次为您服务'],
-  ]
-  const Traces = steps
-    // The pick-up is the shipping itself; later steps drift by some minutes per parcel.
-    .map(([hours, AcceptStation, Remark]) => ({ at: start + (hours ? hours * HOUR + (h % 37) * 60000 : 0), AcceptStation, Remark }))
-    .filter((s) => s.at <= now)
-    .map((s) => ({ AcceptTime: timeText(s.at), AcceptStation: s.AcceptStation, Remark: s.Remark }))
-  // 2 on the way, 3 signed for (the tracking services' codes); 0 before the pick-up.
-  const State = Traces.length === 0 ? 0 : Traces.length === steps.length ? 3 : 2
-  return { Traces, ShipperCode: code, LogisticCode: sn, State, courier: courierName }
 }

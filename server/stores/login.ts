@@ -27,7 +27,7 @@ export function insertSmsCode(
 ): 'ok' | 'bad-key' | 'too-soon' {
   return db.transaction(() => {
     if (!sql(db, 'SELECT 1 FROM sms_keys WHERE key = ? AND expires_at > ?').get(c.key, c.now)) return 'bad-key'
-    const last = sql(db, 'SELECT created_at FROM sms_codes WHERE phone = ? ORDER BY created_at DESC LIMIT 1').get(c.phone) as { created_at: number } | undefined
+    const last = sql<{ created_at: number }>(db, 'SELECT created_at FROM sms_codes WHERE phone = ? ORDER BY created_at DESC LIMIT 1').get(c.phone)
     if (last && c.now - last.created_at < c.resendMs) return 'too-soon'
     sql(db, 'DELETE FROM sms_keys WHERE key = ?').run(c.key)
     sql(db, 'DELETE FROM sms_codes WHERE phone = ? AND (used = 1 OR expires_at <= ?)').run(c.phone, c.now)
@@ -38,10 +38,10 @@ export function insertSmsCode(
 
 /** The phone's latest unused code that has not run out. */
 export function latestSmsCode(db: DB, phone: string, now: number): { id: number; code_hash: string; attempts: number } | null {
-  return (sql(
+  return sql<{ id: number; code_hash: string; attempts: number }>(
     db,
     'SELECT id, code_hash, attempts FROM sms_codes WHERE phone = ? AND used = 0 AND expires_at > ? ORDER BY created_at DESC LIMIT 1',
-  ).get(phone, now) as { id: number; code_hash: string; attempts: number } | undefined) ?? null
+  ).get(phone, now) ?? null
 }
 
 export function countSmsAttempt(db: DB, id: number): void {
@@ -54,7 +54,7 @@ export function spendSmsCode(db: DB, id: number): void {
 
 /** The account of a phone: 1 active, 0 closed; the password hash is null without a password. */
 export function accountByPhone(db: DB, phone: string): { id: number; status: number; password_hash: string | null } | null {
-  return (sql(db, 'SELECT id, status, password_hash FROM users WHERE phone = ?').get(phone) as { id: number; status: number; password_hash: string | null } | undefined) ?? null
+  return sql<{ id: number; status: number; password_hash: string | null }>(db, 'SELECT id, status, password_hash FROM users WHERE phone = ?').get(phone) ?? null
 }
 
 /** Creates the account of a phone seen for the first time. */
@@ -81,7 +81,7 @@ export function startSession(db: DB, uid: number, cid: string, session: NewSessi
 /** smsLogin, once the code is spent: a phone seen for the first time gets its account here. */
 export function signInByPhone(db: DB, phone: string, cid: string, session: NewSession): SignedIn | 'closed' {
   return db.transaction(() => {
-    const user = sql(db, 'SELECT id, status FROM users WHERE phone = ?').get(phone) as { id: number; status: number } | undefined
+    const user = sql<{ id: number; status: number }>(db, 'SELECT id, status FROM users WHERE phone = ?').get(phone)
     if (user && user.status !== 1) return 'closed'
     return startSession(db, user?.id ?? createUser(db, phone), cid, session)
   })()
@@ -89,9 +89,7 @@ export function signInByPhone(db: DB, phone: string, cid: string, session: NewSe
 
 /** The WeChat identity waiting for a phone under `bindKey`, while the key lasts. */
 export function identityByBindKey(db: DB, bindKey: string, now: number): WeChatIdentity | null {
-  return (sql(db, 'SELECT openid, unionid, nickname, avatar FROM wechat_identities WHERE bind_key = ? AND key_expires > ?').get(bindKey, now) as
-    | WeChatIdentity
-    | undefined) ?? null
+  return sql<WeChatIdentity>(db, 'SELECT openid, unionid, nickname, avatar FROM wechat_identities WHERE bind_key = ? AND key_expires > ?').get(bindKey, now) ?? null
 }
 
 /**
@@ -103,7 +101,7 @@ export function bindPhone(db: DB, b: { bindKey: string; phone: string; cid: stri
   return db.transaction(() => {
     const ident = identityByBindKey(db, b.bindKey, b.session.now)
     if (!ident) return 'gone'
-    const user = sql(db, 'SELECT id, status, wx_openid FROM users WHERE phone = ?').get(b.phone) as { id: number; status: number; wx_openid: string | null } | undefined
+    const user = sql<{ id: number; status: number; wx_openid: string | null }>(db, 'SELECT id, status, wx_openid FROM users WHERE phone = ?').get(b.phone)
     if (user && user.status !== 1) return 'closed'
     if (user?.wx_openid && user.wx_openid !== ident.openid) return 'other-wechat'
     const uid = user?.id ?? createUser(db, b.phone, { nickname: ident.nickname, avatar: ident.avatar })
@@ -122,9 +120,9 @@ export function wechatSignIn(
   w: WeChatIdentity & { cid: string; session: NewSession; bindKey: string; keyExpires: number },
 ): SignedIn | { bindKey: string } {
   return db.transaction(() => {
-    const ident = sql(db, 'SELECT uid FROM wechat_identities WHERE openid = ?').get(w.openid) as { uid: number | null } | undefined
+    const ident = sql<{ uid: number | null }>(db, 'SELECT uid FROM wechat_identities WHERE openid = ?').get(w.openid)
     if (ident?.uid) {
-      const user = sql(db, 'SELECT id, status FROM users WHERE id = ?').get(ident.uid) as { id: number; status: number } | undefined
+      const user = sql<{ id: number; status: number }>(db, 'SELECT id, status FROM users WHERE id = ?').get(ident.uid)
       if (user && user.status === 1) return startSession(db, user.id, w.cid, w.session)
     }
     sql(

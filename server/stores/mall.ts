@@ -1,5 +1,6 @@
 import type { Goods, Shop, ShopRecord as ShopRow } from '../../contract/mall.ts'
 import { likePattern, sql, type DB } from '../db/index.ts'
+import { SHOP_STATUS } from './status.ts'
 import { yuan } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'
 import { COLLECT } from '../modules/collect/codes.ts'
@@ -7,7 +8,7 @@ import { COLLECT } from '../modules/collect/codes.ts'
 // What buyers read of the marketplace: one goods item, a shop's storefront, the list of shops.
 
 /** Goods anyone may see: approved, not withdrawn, of an open shop (`g` the goods, `s` its shop). */
-export const GOODS_ON_SALE = 'g.is_check = 1 AND g.is_deleted = 0 AND s.status = 1'
+export const GOODS_ON_SALE = `g.is_check = 1 AND g.is_deleted = 0 AND s.status = ${SHOP_STATUS.OPEN}`
 
 interface GoodsDetailRow {
   id: number
@@ -45,7 +46,7 @@ interface GoodsDetailRow {
  * only; anyone else gets null. A view by someone other than the seller counts as one more view.
  */
 export function goodsDetail(db: DB, viewer: number, id: number): Goods | null {
-  const row = sql(
+  const row = sql<GoodsDetailRow>(
     db,
     `SELECT g.id, g.shop_uid, g.cate_id, c.title AS cate_title, g.title, g.guige, g.content, g.price, g.image, g.images, g.stock, g.browse,
        g.postage, g.postage_money, g.seven_th, g.four_eight, g.is_check, g.appraisal_order_id, o.item_id, o.expert_remark,
@@ -55,7 +56,7 @@ export function goodsDetail(db: DB, viewer: number, id: number): Goods | null {
      FROM goods g JOIN shops s ON s.uid = g.shop_uid LEFT JOIN categories c ON c.id = g.cate_id
        LEFT JOIN appraisal_orders o ON o.id = g.appraisal_order_id
      WHERE g.id = ?`,
-  ).get(viewer, viewer, id) as GoodsDetailRow | undefined
+  ).get(viewer, viewer, id)
   if (!row) return null
   const seller = row.shop_uid === viewer
   if (!row.on_sale && !seller) return null
@@ -96,11 +97,11 @@ export function goodsVisible(db: DB, viewer: number, id: number): boolean {
 
 /** The seller of goods on sale, or null when the goods are not on sale. */
 export function sellerOfGoodsOnSale(db: DB, id: number): number | null {
-  const row = sql(db, `SELECT g.shop_uid FROM goods g JOIN shops s ON s.uid = g.shop_uid WHERE g.id = ? AND ${GOODS_ON_SALE}`).get(id) as { shop_uid: number } | undefined
+  const row = sql<{ shop_uid: number }>(db, `SELECT g.shop_uid FROM goods g JOIN shops s ON s.uid = g.shop_uid WHERE g.id = ? AND ${GOODS_ON_SALE}`).get(id)
   return row?.shop_uid ?? null
 }
 
-export const shopIsOpen = (db: DB, uid: number) => sql(db, 'SELECT 1 FROM shops WHERE uid = ? AND status = 1').get(uid) !== undefined
+export const shopIsOpen = (db: DB, uid: number) => sql(db, `SELECT 1 FROM shops WHERE uid = ? AND status = ${SHOP_STATUS.OPEN}`).get(uid) !== undefined
 
 const SHOP_COLUMNS = `s.uid, s.image, s.title, s.score, s.describe,
   (SELECT COUNT(*) FROM collects k WHERE k.type = ${COLLECT.SHOP} AND k.pid = s.uid) AS guanzhu_number`
@@ -110,11 +111,9 @@ const SHOP_COLUMNS = `s.uid, s.image, s.title, s.score, s.describe,
  * for the platform's own shop, the first one opened.
  */
 export function shopDetail(db: DB, viewer: number, uid: number): Shop | null {
-  const row = (uid
-    ? sql(db, `SELECT ${SHOP_COLUMNS}, s.status FROM shops s WHERE s.uid = ? AND (s.status = 1 OR s.uid = ?)`).get(uid, viewer)
-    : sql(db, `SELECT ${SHOP_COLUMNS}, s.status FROM shops s WHERE s.status = 1 ORDER BY s.create_time, s.uid LIMIT 1`).get()) as
-    | (Shop & { status: number })
-    | undefined
+  const row = uid
+    ? sql<Shop & { status: number }>(db, `SELECT ${SHOP_COLUMNS}, s.status FROM shops s WHERE s.uid = ? AND (s.status = ${SHOP_STATUS.OPEN} OR s.uid = ?)`).get(uid, viewer)
+    : sql<Shop & { status: number }>(db, `SELECT ${SHOP_COLUMNS}, s.status FROM shops s WHERE s.status = ${SHOP_STATUS.OPEN} ORDER BY s.create_time, s.uid LIMIT 1`).get()
   if (!row) return null
   const { status: _status, ...shop } = row
   const followed = sql(db, `SELECT 1 FROM collects WHERE uid = ? AND type = ${COLLECT.SHOP} AND pid = ?`).get(viewer, row.uid) !== undefined
@@ -129,6 +128,6 @@ export function shopList(db: DB, keyword: string, page: Page): ShopRow[] {
   const goodsCount = `(SELECT COUNT(*) FROM goods g WHERE g.shop_uid = s.uid AND g.is_check = 1 AND g.is_deleted = 0) AS goods_number`
   const order = 'ORDER BY guanzhu_number DESC, s.uid LIMIT ? OFFSET ?'
   return (keyword
-    ? sql(db, `SELECT ${SHOP_COLUMNS}, ${goodsCount} FROM shops s WHERE s.status = 1 AND s.title LIKE ? ESCAPE '\\' ${order}`).all(likePattern(keyword), page.limit, page.offset)
-    : sql(db, `SELECT ${SHOP_COLUMNS}, ${goodsCount} FROM shops s WHERE s.status = 1 ${order}`).all(page.limit, page.offset)) as ShopRow[]
+    ? sql<ShopRow>(db, `SELECT ${SHOP_COLUMNS}, ${goodsCount} FROM shops s WHERE s.status = ${SHOP_STATUS.OPEN} AND s.title LIKE ? ESCAPE '\\' ${order}`).all(likePattern(keyword), page.limit, page.offset)
+    : sql<ShopRow>(db, `SELECT ${SHOP_COLUMNS}, ${goodsCount} FROM shops s WHERE s.status = ${SHOP_STATUS.OPEN} ${order}`).all(page.limit, page.offset))
 }

@@ -32,7 +32,7 @@ export function distanceM(a: Position, b: Position): number {
 }
 
 export function marketCategories(db: DB): Array<{ id: number; title: string }> {
-  return sql(db, 'SELECT id, title FROM market_categories ORDER BY sort, id').all() as Array<{ id: number; title: string }>
+  return sql<{ id: number; title: string }>(db, 'SELECT id, title FROM market_categories ORDER BY sort, id').all()
 }
 
 type Listed = MarketRow & { id: number; latitude: number; longitude: number; distance: number; sort: number }
@@ -47,11 +47,11 @@ function matching(db: DB, f: MarketFilter): Listed[] {
   if (f.cateId) where.push('cate_id = ?'), args.push(f.cateId)
   if (f.citycode) where.push('citycode = ?'), args.push(f.citycode)
   if (f.areacode) where.push('areacode = ?'), args.push(f.areacode)
-  const rows = sql(
+  const rows = sql<Listed>(
     db,
     `SELECT id, image, title, open_time, types, address, latitude, longitude, map_image, sort FROM markets
      ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`,
-  ).all(...args) as Listed[]
+  ).all(...args)
   for (const r of rows) r.distance = f.from ? distanceM(f.from, r) : 0
   return rows
 }
@@ -83,7 +83,7 @@ export function marketsAround(db: DB, f: MarketFilter, centre: Position): Market
 
 /** mapDetail: one market. */
 export function marketDetail(db: DB, id: number): MarketDetail | undefined {
-  return sql(db, 'SELECT id, images, title, open_time, types, address, latitude, longitude, contact_number, describe FROM markets WHERE id = ?').get(id) as MarketDetail | undefined
+  return sql<MarketDetail>(db, 'SELECT id, images, title, open_time, types, address, latitude, longitude, contact_number, describe FROM markets WHERE id = ?').get(id)
 }
 
 export const marketExists = (db: DB, id: number) => sql(db, 'SELECT 1 FROM markets WHERE id = ?').get(id) !== undefined

@@ -2,6 +2,7 @@
 import type { AppraisalOrder } from '../../contract/appraisal.ts'
 export type { AppraisalOrder }
 import { sql, type DB } from '../db/index.ts'
+import { ORDER_STATUS } from './status.ts'
 import { orderNumber, timeText, yuan } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'
 import { payConfig, type PayConfig, type PayType } from '../lib/payments.ts'
@@ -11,8 +12,6 @@ import { credit, debit, WALLET_TYPE } from './wallet.ts'
 
 /** `purpose` of the payments and `link_type` of the statement records of appraisal orders. */
 export const APPRAISAL = 'appraisal'
-
-export const ORDER_STATUS = { UNPAID: 0, APPRAISING: 1, DONE: 2, RESOLD: 3, CANCELLED: -1 } as const
 
 /** The status filters of the order lists; 99 is every state. */
 export const ORDER_FILTERS = [99, 0, 1, 2, 3, -1] as const
@@ -118,8 +117,8 @@ const scopeClause = (scope: OrderScope) => ('owner' in scope ? ['o.uid = ?', sco
 export function listOrders(db: DB, scope: OrderScope, filter: OrderFilter, page: Page): AppraisalOrder[] {
   const [clause, who] = scopeClause(scope)
   const rows = (filter === 99
-    ? sql(db, `${ORDER_SELECT} WHERE ${clause} ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(who, page.limit, page.offset)
-    : sql(db, `${ORDER_SELECT} WHERE ${clause} AND o.status = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(who, filter, page.limit, page.offset)) as OrderDbRow[]
+    ? sql<OrderDbRow>(db, `${ORDER_SELECT} WHERE ${clause} ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(who, page.limit, page.offset)
+    : sql<OrderDbRow>(db, `${ORDER_SELECT} WHERE ${clause} AND o.status = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(who, filter, page.limit, page.offset))
   const names = categoryNames(db)
   return rows.map((r) => record(r, names))
 }
@@ -127,13 +126,13 @@ export function listOrders(db: DB, scope: OrderScope, filter: OrderFilter, page:
 /** One order of the scope; null for an order of someone else, so it is as unknown as a missing one. */
 export function findOrder(db: DB, scope: OrderScope, id: number): AppraisalOrder | null {
   const [clause, who] = scopeClause(scope)
-  const row = sql(db, `${ORDER_SELECT} WHERE o.id = ? AND ${clause}`).get(id, who) as OrderDbRow | undefined
+  const row = sql<OrderDbRow>(db, `${ORDER_SELECT} WHERE o.id = ? AND ${clause}`).get(id, who)
   return row ? record(row, categoryNames(db)) : null
 }
 
 /** Moves an unpaid order of the user into "appraising"; false when it is not (or no longer) unpaid. */
 export function markPaid(db: DB, orderId: number, uid: number, payType: PayType, payTime = timeText()): boolean {
-  const r = sql(db, 'UPDATE appraisal_orders SET status = 1, pay_type = ?, pay_time = ?, cut_off_time = NULL WHERE id = ? AND uid = ? AND status = 0').run(
+  const r = sql(db, `UPDATE appraisal_orders SET status = ${ORDER_STATUS.APPRAISING}, pay_type = ?, pay_time = ?, cut_off_time = NULL WHERE id = ? AND uid = ? AND status = ${ORDER_STATUS.UNPAID}`).run(
     payType, payTime, orderId, uid,
   )
   return r.changes === 1
@@ -210,7 +209,7 @@ export function publishAppraisal(db: DB, a: NewAppraisal): OrderPayment {
     const orderNo = orderNumber('JD')
     const order = sql(
       db,
-      `INSERT INTO appraisal_orders (id, order_id, item_id, uid, expert_id, is_paidan, status, total_price, create_time, cut_off_time) VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?)`,
+      `INSERT INTO appraisal_orders (id, order_id, item_id, uid, expert_id, is_paidan, status, total_price, create_time, cut_off_time) VALUES (?, ?, ?, ?, ?, ?, ${ORDER_STATUS.UNPAID}, ?, ?, ?)`,
     ).run(item.lastInsertRowid, orderNo, item.lastInsertRowid, a.uid, a.expertId, a.isPaidan, fee, created, now + UNPAID_TTL_MS)
     return payOrder(db, { id: Number(order.lastInsertRowid), uid: a.uid, order_id: orderNo, title: a.title, total_price: fee }, a.payType)
   })()
@@ -219,9 +218,7 @@ export function publishAppraisal(db: DB, a: NewAppraisal): OrderPayment {
 /** userJdOrderPay: pays an unpaid order of the user again, replacing any waiting payment. */
 export function payUnpaidOrder(db: DB, uid: number, id: number, payType: PayType): OrderPayment | 'not-found' | 'cancelled' | 'paid' {
   return db.transaction(() => {
-    const o = sql(db, `SELECT o.id, o.uid, o.order_id, o.status, o.total_price, i.title FROM appraisal_orders o JOIN appraisal_items i ON i.id = o.item_id WHERE o.id = ? AND o.uid = ?`).get(id, uid) as
-      | { id: number; uid: number; order_id: string; status: number; total_price: number; title: string }
-      | undefined
+    const o = sql<{ id: number; uid: number; order_id: string; status: number; total_price: number; title: string }>(db, `SELECT o.id, o.uid, o.order_id, o.status, o.total_price, i.title FROM appraisal_orders o JOIN appraisal_items i ON i.id = o.item_id WHERE o.id = ? AND o.uid = ?`).get(id, uid)
     if (!o) return 'not-found'
     if (o.status !== ORDER_STATUS.UNPAID) return o.status === ORDER_STATUS.CANCELLED ? 'cancelled' : 'paid'
     return payOrder(db, o, payType)
@@ -234,9 +231,7 @@ export function payUnpaidOrder(db: DB, uid: number, id: number, payType: PayType
  */
 export function cancelOrder(db: DB, uid: number, id: number): { refunded: 'balance' | 'provider' | null } | 'not-found' | 'cancelled' | 'judged' {
   return db.transaction(() => {
-    const o = sql(db, `SELECT o.id, o.status, o.total_price, o.pay_type, i.title FROM appraisal_orders o JOIN appraisal_items i ON i.id = o.item_id WHERE o.id = ? AND o.uid = ?`).get(id, uid) as
-      | { id: number; status: number; total_price: number; pay_type: PayType; title: string }
-      | undefined
+    const o = sql<{ id: number; status: number; total_price: number; pay_type: PayType; title: string }>(db, `SELECT o.id, o.status, o.total_price, o.pay_type, i.title FROM appraisal_orders o JOIN appraisal_items i ON i.id = o.item_id WHERE o.id = ? AND o.uid = ?`).get(id, uid)
     if (!o) return 'not-found'
     if (o.status === ORDER_STATUS.CANCELLED) return 'cancelled'
     if (o.status !== ORDER_STATUS.UNPAID && o.status !== ORDER_STATUS.APPRAISING) return 'judged'
@@ -244,7 +239,7 @@ export function cancelOrder(db: DB, uid: number, id: number): { refunded: 'balan
       ? refundPaid(db, { uid, purpose: APPRAISAL, linkId: o.id, amount: o.total_price, payType: o.pay_type, title: '鉴定退款', remark: `取消鉴定「${o.title}」` })
       : null
     voidPayments(db, APPRAISAL, o.id)
-    sql(db, 'UPDATE appraisal_orders SET status = -1, is_doubt = 0, cut_off_time = NULL WHERE id = ?').run(o.id)
+    sql(db, `UPDATE appraisal_orders SET status = ${ORDER_STATUS.CANCELLED}, is_doubt = 0, cut_off_time = NULL WHERE id = ?`).run(o.id)
     return { refunded }
   })()
 }
@@ -255,9 +250,7 @@ export function cancelOrder(db: DB, uid: number, id: number): { refunded: 'balan
  */
 export function supplementImages(db: DB, uid: number, itemId: number, images: string[]): 'ok' | 'not-found' | 'not-asked' {
   return db.transaction(() => {
-    const o = sql(db, `SELECT o.id, o.status, o.is_doubt, i.images FROM appraisal_orders o JOIN appraisal_items i ON i.id = o.item_id WHERE i.id = ? AND o.uid = ?`).get(itemId, uid) as
-      | { id: number; status: number; is_doubt: number; images: string }
-      | undefined
+    const o = sql<{ id: number; status: number; is_doubt: number; images: string }>(db, `SELECT o.id, o.status, o.is_doubt, i.images FROM appraisal_orders o JOIN appraisal_items i ON i.id = o.item_id WHERE i.id = ? AND o.uid = ?`).get(itemId, uid)
     if (!o) return 'not-found'
     if (o.status !== ORDER_STATUS.APPRAISING || o.is_doubt !== 1) return 'not-asked'
     const joined = images.join('|')
@@ -289,10 +282,10 @@ export function judgeOrder(
   verdict: Verdict | null,
 ): 'done' | 'asked' | 'already-asked' | 'not-found' | 'unpaid' | 'cancelled' | 'judged' {
   return db.transaction(() => {
-    const o = sql(
+    const o = sql<{ id: number; status: number; is_doubt: number; total_price: number; title: string }>(
       db,
       `SELECT o.id, o.status, o.is_doubt, o.total_price, i.title FROM appraisal_orders o JOIN appraisal_items i ON i.id = o.item_id WHERE o.id = ? AND o.expert_id = ?`,
-    ).get(orderId, expert.id) as { id: number; status: number; is_doubt: number; total_price: number; title: string } | undefined
+    ).get(orderId, expert.id)
     if (!o) return 'not-found'
     if (o.status === ORDER_STATUS.UNPAID) return 'unpaid'
     if (o.status === ORDER_STATUS.CANCELLED) return 'cancelled'
@@ -304,7 +297,7 @@ export function judgeOrder(
     }
     sql(
       db,
-      `UPDATE appraisal_orders SET status = 2, is_real = ?, is_doubt = 0, goods_year = ?, goods_price = ?, expert_remark = ?, finish_time = ? WHERE id = ?`,
+      `UPDATE appraisal_orders SET status = ${ORDER_STATUS.DONE}, is_real = ?, is_doubt = 0, goods_year = ?, goods_price = ?, expert_remark = ?, finish_time = ? WHERE id = ?`,
     ).run(verdict.isReal, verdict.year, verdict.price, verdict.remark, timeText(), o.id)
     if (o.total_price > 0) {
       credit(db, { uid: expert.uid, type: WALLET_TYPE.APPRAISAL_INCOME, title: '鉴定收入', amount: o.total_price, remark: `鉴定「${o.title}」`, linkType: APPRAISAL, linkId: o.id })

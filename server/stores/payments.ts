@@ -35,7 +35,7 @@ export interface PaymentState {
 
 /** The state of one of the payer's payments; undefined when the payer has no such payment. */
 export function paymentState(db: DB, payNo: string, payer: number): PaymentState | undefined {
-  return sql(db, 'SELECT status, purpose, link_id FROM payments WHERE pay_no = ? AND uid = ?').get(payNo, payer) as PaymentState | undefined
+  return sql<PaymentState>(db, 'SELECT status, purpose, link_id FROM payments WHERE pay_no = ? AND uid = ?').get(payNo, payer)
 }
 
 export interface Settlement {
@@ -74,9 +74,7 @@ export function settlePayment(
   now = Date.now(),
 ): Settlement | SettlementRefusal {
   return db.transaction((): Settlement | SettlementRefusal => {
-    const p = sql(db, 'SELECT id, pay_no, uid, purpose, link_id, amount, pay_type, status, expires_at FROM payments WHERE pay_no = ? AND uid = ?').get(payNo, payer) as
-      | PaymentRow
-      | undefined
+    const p = sql<PaymentRow>(db, 'SELECT id, pay_no, uid, purpose, link_id, amount, pay_type, status, expires_at FROM payments WHERE pay_no = ? AND uid = ?').get(payNo, payer)
     if (!p) return 'unknown'
     const done = (status: 1 | -1, changed: boolean): Settlement => ({ status, purpose: p.purpose, link_id: p.link_id, changed })
     if (p.status === 1) return done(1, false)
@@ -122,9 +120,7 @@ export function refundPaid(db: DB, r: Refund): 'balance' | 'provider' {
     credit(db, { uid: r.uid, type: WALLET_TYPE.REFUND, title: r.title, amount: r.amount, remark: r.remark, linkType: r.purpose, linkId: r.linkId })
     return 'balance'
   }
-  const paid = sql(db, 'SELECT id, amount FROM payments WHERE purpose = ? AND link_id = ? AND uid = ? AND status = 1').get(r.purpose, r.linkId, r.uid) as
-    | { id: number; amount: number }
-    | undefined
+  const paid = sql<{ id: number; amount: number }>(db, 'SELECT id, amount FROM payments WHERE purpose = ? AND link_id = ? AND uid = ? AND status = 1').get(r.purpose, r.linkId, r.uid)
   if (!paid || paid.amount !== r.amount) throw new Error(`no ${r.payType} payment of ${r.amount} fen for ${r.purpose} ${r.linkId}`)
   sql(db, 'INSERT INTO payment_refunds (payment_id, amount, reason, create_time) VALUES (?, ?, ?, ?)').run(paid.id, paid.amount, r.remark, timeText())
   return 'provider'

@@ -22,21 +22,21 @@ export function insertSession(db: DB, tokenHash: string, uid: number, now: numbe
 
 /** The active user of a session that has not run out, or null. */
 export function sessionUser(db: DB, tokenHash: string, now: number): SessionUser | null {
-  const row = sql(
+  const row = sql<SessionUser>(
     db,
     `SELECT u.id, u.phone, u.nickname FROM sessions s JOIN users u ON u.id = s.uid
      WHERE s.token_hash = ? AND s.expires_at > ? AND u.status = 1`,
-  ).get(tokenHash, now) as SessionUser | undefined
+  ).get(tokenHash, now)
   return row ?? null
 }
 
 /** Whose a session is and until when, while it still signs its active user in; else null. */
 export function sessionUntil(db: DB, tokenHash: string, now: number): { uid: number; expiresAt: number } | null {
-  const row = sql(
+  const row = sql<{ uid: number; expiresAt: number }>(
     db,
     `SELECT s.uid, s.expires_at AS expiresAt FROM sessions s JOIN users u ON u.id = s.uid
      WHERE s.token_hash = ? AND s.expires_at > ? AND u.status = 1`,
-  ).get(tokenHash, now) as { uid: number; expiresAt: number } | undefined
+  ).get(tokenHash, now)
   return row ?? null
 }
 

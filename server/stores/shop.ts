@@ -3,12 +3,9 @@
 import type { ShopGoodsRecord } from '../../contract/mall.ts'
 export type { ShopGoodsRecord }
 import { sql, type DB } from '../db/index.ts'
+import { ORDER_STATUS, SHOP_STATUS } from './status.ts'
 import { timeText, yuan } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'
-import { ORDER_STATUS } from './order.ts'
-
-/** A shop's states, the profile's `has_shop`: -1 stands for no shop at all. */
-export const SHOP_STATUS = { NONE: -1, REVIEW: 0, OPEN: 1, REFUSED: 2, DISABLED: -2 } as const
 
 /** The review filters of the seller's goods list; 99 is every state. */
 export const GOODS_FILTERS = [99, 0, 1, 2] as const
@@ -22,7 +19,7 @@ export interface ShopInfo {
 
 /** The user's shop state; -1 when they never applied. */
 export function shopStatus(db: DB, uid: number): number {
-  const row = sql(db, 'SELECT status FROM shops WHERE uid = ?').get(uid) as { status: number } | undefined
+  const row = sql<{ status: number }>(db, 'SELECT status FROM shops WHERE uid = ?').get(uid)
   return row?.status ?? SHOP_STATUS.NONE
 }
 
@@ -37,9 +34,9 @@ export function applyShop(db: DB, uid: number, info: ShopInfo): 'applied' | 'rev
     if (status === SHOP_STATUS.OPEN) return 'open'
     if (status === SHOP_STATUS.DISABLED) return 'disabled'
     if (status === SHOP_STATUS.NONE) {
-      sql(db, 'INSERT INTO shops (uid, image, title, describe, status, create_time) VALUES (?, ?, ?, ?, 0, ?)').run(uid, info.image, info.title, info.describe, timeText())
+      sql(db, `INSERT INTO shops (uid, image, title, describe, status, create_time) VALUES (?, ?, ?, ?, ${SHOP_STATUS.REVIEW}, ?)`).run(uid, info.image, info.title, info.describe, timeText())
     } else {
-      sql(db, 'UPDATE shops SET image = ?, title = ?, describe = ?, status = 0, create_time = ? WHERE uid = ?').run(info.image, info.title, info.describe, timeText(), uid)
+      sql(db, `UPDATE shops SET image = ?, title = ?, describe = ?, status = ${SHOP_STATUS.REVIEW}, create_time = ? WHERE uid = ?`).run(info.image, info.title, info.describe, timeText(), uid)
     }
     return 'applied'
   })()
@@ -47,7 +44,7 @@ export function applyShop(db: DB, uid: number, info: ShopInfo): 'applied' | 'rev
 
 /** editShopInfo: only an open shop changes its logo, name and introduction; false otherwise. */
 export function editShop(db: DB, uid: number, info: ShopInfo): boolean {
-  const r = sql(db, 'UPDATE shops SET image = ?, title = ?, describe = ? WHERE uid = ? AND status = 1').run(info.image, info.title, info.describe, uid)
+  const r = sql(db, `UPDATE shops SET image = ?, title = ?, describe = ? WHERE uid = ? AND status = ${SHOP_STATUS.OPEN}`).run(info.image, info.title, info.describe, uid)
   return r.changes === 1
 }
 
@@ -81,14 +78,14 @@ function goodsRecord(r: GoodsDbRow): ShopGoodsRecord {
 /** shopGoodsList: one page of the seller's goods in one review state (99: all), newest first. */
 export function shopGoods(db: DB, uid: number, filter: GoodsFilter, page: Page): ShopGoodsRecord[] {
   const rows = (filter === 99
-    ? sql(db, `${GOODS_SELECT} WHERE g.shop_uid = ? AND g.is_deleted = 0 ORDER BY g.id DESC LIMIT ? OFFSET ?`).all(uid, page.limit, page.offset)
-    : sql(db, `${GOODS_SELECT} WHERE g.shop_uid = ? AND g.is_deleted = 0 AND g.is_check = ? ORDER BY g.id DESC LIMIT ? OFFSET ?`).all(uid, filter, page.limit, page.offset)) as GoodsDbRow[]
+    ? sql<GoodsDbRow>(db, `${GOODS_SELECT} WHERE g.shop_uid = ? AND g.is_deleted = 0 ORDER BY g.id DESC LIMIT ? OFFSET ?`).all(uid, page.limit, page.offset)
+    : sql<GoodsDbRow>(db, `${GOODS_SELECT} WHERE g.shop_uid = ? AND g.is_deleted = 0 AND g.is_check = ? ORDER BY g.id DESC LIMIT ? OFFSET ?`).all(uid, filter, page.limit, page.offset))
   return rows.map(goodsRecord)
 }
 
 /** One goods item of the seller's own shop; null for anyone else's, so it is as unknown as a missing one. */
 export function shopGoodsItem(db: DB, uid: number, id: number): ShopGoodsRecord | null {
-  const row = sql(db, `${GOODS_SELECT} WHERE g.id = ? AND g.shop_uid = ? AND g.is_deleted = 0`).get(id, uid) as GoodsDbRow | undefined
+  const row = sql<GoodsDbRow>(db, `${GOODS_SELECT} WHERE g.id = ? AND g.shop_uid = ? AND g.is_deleted = 0`).get(id, uid)
   return row ? goodsRecord(row) : null
 }
 
@@ -146,11 +143,11 @@ export type ResellRefusal = 'no-shop' | 'not-found' | 'not-genuine' | 'not-done'
 export function resellAppraisal(db: DB, uid: number, orderId: number, itemId: number, sale: GoodsSale): { goodsId: number } | ResellRefusal {
   return db.transaction(() => {
     if (shopStatus(db, uid) !== SHOP_STATUS.OPEN) return 'no-shop'
-    const o = sql(
+    const o = sql<{ id: number; status: number; is_real: number; cate_id: number; image: string; images: string }>(
       db,
       `SELECT o.id, o.status, o.is_real, i.cate_id, i.image, i.images FROM appraisal_orders o JOIN appraisal_items i ON i.id = o.item_id
        WHERE o.id = ? AND o.item_id = ? AND o.uid = ?`,
-    ).get(orderId, itemId, uid) as { id: number; status: number; is_real: number; cate_id: number; image: string; images: string } | undefined
+    ).get(orderId, itemId, uid)
     if (!o) return 'not-found'
     if (o.status === ORDER_STATUS.RESOLD) return 'resold'
     if (o.status !== ORDER_STATUS.DONE) return 'not-done'

@@ -23,21 +23,21 @@ export interface Courier extends CourierRecord {
 export function listShopOrders(db: DB, shopId: number, filter: ShopOrderFilter, page: Page): GoodsOrder[] {
   applyDeadlines(db)
   const rows = (filter === 99
-    ? sql(db, `${ORDER_SELECT} WHERE o.shop_id = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(shopId, page.limit, page.offset)
-    : sql(db, `${ORDER_SELECT} WHERE o.shop_id = ? AND o.status = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(shopId, filter, page.limit, page.offset)) as OrderDbRow[]
+    ? sql<OrderDbRow>(db, `${ORDER_SELECT} WHERE o.shop_id = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(shopId, page.limit, page.offset)
+    : sql<OrderDbRow>(db, `${ORDER_SELECT} WHERE o.shop_id = ? AND o.status = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(shopId, filter, page.limit, page.offset))
   return rows.map(orderRecord)
 }
 
 /** One order of the shop; null for another shop's order, so it is as unknown as a missing one. */
 export function findShopOrder(db: DB, shopId: number, id: number): GoodsOrder | null {
   applyDeadlines(db)
-  const row = sql(db, `${ORDER_SELECT} WHERE o.id = ? AND o.shop_id = ?`).get(id, shopId) as OrderDbRow | undefined
+  const row = sql<OrderDbRow>(db, `${ORDER_SELECT} WHERE o.id = ? AND o.shop_id = ?`).get(id, shopId)
   return row ? orderRecord(row) : null
 }
 
 /** The couriers in the order the picker lists them. */
 export function listCouriers(db: DB): Courier[] {
-  return sql(db, 'SELECT id, name AS value, code FROM couriers ORDER BY sort, id').all() as Courier[]
+  return sql<Courier>(db, 'SELECT id, name AS value, code FROM couriers ORDER BY sort, id').all()
 }
 
 export interface Shipment {
@@ -58,10 +58,10 @@ export type ShipResult = 'shipped' | 'not-found' | 'not-to-ship' | 'no-courier'
  */
 export function shipOrder(db: DB, s: Shipment): ShipResult {
   return db.transaction((): ShipResult => {
-    const order = sql(db, 'SELECT status FROM goods_orders WHERE id = ? AND shop_id = ?').get(s.orderId, s.shopId) as { status: number } | undefined
+    const order = sql<{ status: number }>(db, 'SELECT status FROM goods_orders WHERE id = ? AND shop_id = ?').get(s.orderId, s.shopId)
     if (!order) return 'not-found'
     if (order.status !== TO_SHIP) return 'not-to-ship'
-    const courier = sql(db, 'SELECT name, code FROM couriers WHERE id = ?').get(s.courierId) as { name: string; code: string } | undefined
+    const courier = sql<{ name: string; code: string }>(db, 'SELECT name, code FROM couriers WHERE id = ?').get(s.courierId)
     if (!courier) return 'no-courier'
     const now = Date.now()
     const r = sql(

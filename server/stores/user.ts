@@ -29,7 +29,7 @@ export interface Profile {
  * (the list the personal centre's "粉丝" opens), likes are those on the user's showcase items.
  */
 export function userProfile(db: DB, uid: number): Profile | null {
-  const row = sql(
+  const row = sql<(Omit<Profile, 'now_money' | 'total_money' | 'shouyi_money' | 'is_bangding_weixin'> & { balance: number; frozen: number; earnings: number; wx: number })>(
     db,
     `SELECT u.id, u.nickname, u.avatar, COALESCE(u.phone, '') AS phone, u.realname, u.create_time,
        u.balance, u.frozen, u.earnings, (u.wx_openid IS NOT NULL) AS wx,
@@ -41,9 +41,7 @@ export function userProfile(db: DB, uid: number): Profile | null {
        (SELECT COUNT(*) FROM collects WHERE type = 2 AND pid = u.id) AS user_fensi,
        (SELECT COUNT(*) FROM collects c JOIN appraisal_items i ON i.id = c.pid WHERE c.type = 4 AND i.uid = u.id) AS get_dianzan
      FROM users u WHERE u.id = ?`,
-  ).get(uid) as
-    | (Omit<Profile, 'now_money' | 'total_money' | 'shouyi_money' | 'is_bangding_weixin'> & { balance: number; frozen: number; earnings: number; wx: number })
-    | undefined
+  ).get(uid)
   if (!row) return null
   const { balance, frozen, earnings, wx, ...rest } = row
   return {
@@ -101,10 +99,10 @@ export interface WeChatIdentity {
  */
 export function bindWeChat(db: DB, uid: number, ident: WeChatIdentity): 'ok' | 'taken' | 'other' {
   return db.transaction(() => {
-    const holder = sql(db, 'SELECT id FROM users WHERE wx_openid = ?').get(ident.openid) as { id: number } | undefined
-    const known = sql(db, 'SELECT uid FROM wechat_identities WHERE openid = ?').get(ident.openid) as { uid: number | null } | undefined
+    const holder = sql<{ id: number }>(db, 'SELECT id FROM users WHERE wx_openid = ?').get(ident.openid)
+    const known = sql<{ uid: number | null }>(db, 'SELECT uid FROM wechat_identities WHERE openid = ?').get(ident.openid)
     if ((holder && holder.id !== uid) || (known?.uid && known.uid !== uid)) return 'taken'
-    const mine = sql(db, 'SELECT wx_openid FROM users WHERE id = ?').get(uid) as { wx_openid: string | null }
+    const mine = sql<{ wx_openid: string | null }>(db, 'SELECT wx_openid FROM users WHERE id = ?').get(uid)!
     if (mine.wx_openid && mine.wx_openid !== ident.openid) return 'other'
     sql(db, 'UPDATE users SET wx_openid = ?, wx_unionid = ?, wx_nickname = ?, wx_avatar = ? WHERE id = ?').run(ident.openid, ident.unionid, ident.nickname, ident.avatar, uid)
     sql(
@@ -121,7 +119,7 @@ export function bindWeChat(db: DB, uid: number, ident: WeChatIdentity): 'ok' | '
 /** jdUserData: an active user's public figures, or null. */
 export function showcaseOwner(db: DB, viewer: number, uid: number): ShowcaseOwner | null {
   return (
-    (sql(
+    sql<ShowcaseOwner>(
       db,
       `SELECT u.id, u.avatar, u.nickname,
          (SELECT COUNT(*) FROM collects c JOIN appraisal_items i ON i.id = c.pid WHERE c.type = 4 AND i.uid = u.id) AS get_dianzan,
@@ -129,6 +127,6 @@ export function showcaseOwner(db: DB, viewer: number, uid: number): ShowcaseOwne
          (SELECT COUNT(*) FROM comments k JOIN appraisal_items i ON i.id = k.pid WHERE k.type = 4 AND i.uid = u.id) AS count_pinglun,
          EXISTS (SELECT 1 FROM collects c WHERE c.uid = ? AND c.type = 5 AND c.pid = u.id) AS is_collect
        FROM users u WHERE u.id = ? AND u.status = 1`,
-    ).get(viewer, uid) as ShowcaseOwner | undefined) ?? null
+    ).get(viewer, uid) ?? null
   )
 }

@@ -73,11 +73,11 @@ export function debit(db: DB, m: Movement): number {
  * balance, until it is paid out (done) or refused (void, the money back).
  */
 export function statementBalance(db: DB, uid: number): number {
-  const row = sql(
+  const row = sql<{ n: number }>(
     db,
     `SELECT COALESCE(SUM(CASE WHEN pm = 1 THEN number ELSE -number END), 0) AS n FROM wallet_records
      WHERE uid = ? AND (status = 1 OR (status = 0 AND pm = 0))`,
-  ).get(uid) as { n: number }
+  ).get(uid)!
   return row.n
 }
 
@@ -109,11 +109,11 @@ export interface StatementRow {
 
 /** One page of a user's statement, newest first; amounts as "12.50". */
 export function statement(db: DB, uid: number, filter: StatementFilter, page: Page): StatementRow[] {
-  const rows = sql(
+  const rows = sql<Omit<StatementRow, 'number'> & { number: number }>(
     db,
     `SELECT id, type, title, pm, number, remark, status, link_type, link_id, create_time FROM wallet_records
      WHERE uid = ?${FILTER_CLAUSE[filter]} ORDER BY id DESC LIMIT ? OFFSET ?`,
-  ).all(uid, page.limit, page.offset) as Array<Omit<StatementRow, 'number'> & { number: number }>
+  ).all(uid, page.limit, page.offset)
   return rows.map((r) => ({ ...r, number: yuan(r.number) }))
 }
 
@@ -160,9 +160,9 @@ function dayStart(now: number): string {
  */
 export function requestWithdrawal(db: DB, w: WithdrawalRequest, dayMax: number, now = Date.now()): { id: number } | WithdrawalRefusal {
   return db.transaction((): { id: number } | WithdrawalRefusal => {
-    const today = sql(db, 'SELECT COALESCE(SUM(money), 0) AS n FROM withdrawals WHERE uid = ? AND status != -1 AND create_time >= ?').get(w.uid, dayStart(now)) as { n: number }
+    const today = sql<{ n: number }>(db, 'SELECT COALESCE(SUM(money), 0) AS n FROM withdrawals WHERE uid = ? AND status != -1 AND create_time >= ?').get(w.uid, dayStart(now))!
     if (today.n + w.money > dayMax) return { over: Math.max(0, dayMax - today.n) }
-    const user = sql(db, 'SELECT wx_openid FROM users WHERE id = ?').get(w.uid) as { wx_openid: string | null } | undefined
+    const user = sql<{ wx_openid: string | null }>(db, 'SELECT wx_openid FROM users WHERE id = ?').get(w.uid)
     if (!user?.wx_openid) return 'no-wechat'
     const held = sql(db, 'UPDATE users SET balance = balance - ?, frozen = frozen + ? WHERE id = ? AND balance >= ?').run(w.money, w.money, w.uid, w.money)
     if (held.changes !== 1) throw fail('余额不足')
@@ -196,7 +196,7 @@ export interface WithdrawalDecision {
  */
 export function decideWithdrawal(db: DB, id: number, approve: boolean): WithdrawalDecision | 'decided' | null {
   return db.transaction((): WithdrawalDecision | 'decided' | null => {
-    const w = sql(db, 'SELECT id, uid, money, status FROM withdrawals WHERE id = ?').get(id) as { id: number; uid: number; money: number; status: number } | undefined
+    const w = sql<{ id: number; uid: number; money: number; status: number }>(db, 'SELECT id, uid, money, status FROM withdrawals WHERE id = ?').get(id)
     if (!w) return null
     if (w.status !== 0) return 'decided'
     const status = approve ? 1 : -1

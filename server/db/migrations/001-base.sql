@@ -1,6 +1,5 @@
 -- Schema version 1: the data file as the server first made it. Never edit this file: data folders
--- at version 1 were made by exactly this. Later changes are further steps in ../migrate.ts, and
--- ../schema.sql is what they all add up to.
+-- at version 1 were made by exactly this. Later changes are further steps in ../migrate.ts.
 
 -- Amounts are whole fen (1/100 yuan) so sums never drift; replies turn them into "12.50".
 -- Times shown to people are local "YYYY-MM-DD HH:mm:ss" texts; deadlines are epoch milliseconds.

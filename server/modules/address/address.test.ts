@@ -1,22 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { sql } from '../../db/index.ts'
+import { fixtures } from '../../test-fixtures.ts'
 import { startTestServer, type TestServer } from '../../testing.ts'
 import type { Address } from '../../stores/address.ts'
 
 let s: TestServer
+let f: ReturnType<typeof fixtures>
+let collectorId: number
 let collector: string
+let expertId: number
 let expert: string
 beforeEach(async () => {
   s = await startTestServer()
-  collector = await s.login('13800000001')
-  expert = await s.login('13800000002')
+  f = fixtures(s)
+  ;({ id: collectorId, token: collector } = f.aSignedInUser())
+  f.anAddress(collectorId)
+  f.anAddress(collectorId, { isDefault: false })
+  ;({ id: expertId, token: expert } = f.aSignedInUser())
 })
 afterEach(() => s.close())
 
 const FORM = { real_name: '周明', phone: '13912345678', province: '江苏省', city: '南京市', district: '鼓楼区', detail: '中山路1号', is_default: 0 }
 const add = (fields: Record<string, string | number> = {}, token = expert) => s.post<{ id: number }>('/api/user/address_edit', { ...FORM, type: 1, ...fields }, token)
 const list = (token = expert) => s.post<{ list: Address[] }>('/api/user/useraddress', { page: 1, limit: 20 }, token)
-const defaults = (uid: number) => (sql(s.db, 'SELECT id FROM addresses WHERE uid = ? AND is_default = 1').all(uid) as { id: number }[]).map((r) => r.id)
+const defaults = (uid: number) => sql<{ id: number }>(s.db, 'SELECT id FROM addresses WHERE uid = ? AND is_default = 1').all(uid).map((r) => r.id)
 
 describe('the address book', () => {
   it('adds, changes and deletes an address, and lists the default first', async () => {
@@ -34,14 +41,14 @@ describe('the address book', () => {
   it('keeps one default per user, whichever way an address becomes it', async () => {
     const a = (await add({ is_default: 1 })).data.id
     const b = (await add({ is_default: 1 })).data.id
-    expect(defaults(2)).toEqual([b])
+    expect(defaults(expertId)).toEqual([b])
     await s.post('/api/user/address_edit', { ...FORM, id: a, type: 0, is_default: 1 }, expert)
-    expect(defaults(2)).toEqual([a])
+    expect(defaults(expertId)).toEqual([a])
     await s.post('/api/user/address_default_set', { id: b }, expert)
-    expect(defaults(2)).toEqual([b])
+    expect(defaults(expertId)).toEqual([b])
     expect((await s.post<{ list: Address }>('/api/user/address_default', {}, expert)).data.list.id).toBe(b)
     // Another user's default is never touched.
-    expect(defaults(1)).toHaveLength(1)
+    expect(defaults(collectorId)).toHaveLength(1)
   })
 
   it('answers an empty default for a user without addresses', async () => {
@@ -54,7 +61,7 @@ describe('the address book', () => {
     ['/api/user/address_default_set', {}],
     ['/api/user/address_edit', { ...FORM, type: 0 }],
   ])('refuses %s on someone else’s address as if it did not exist', async (path, fields) => {
-    const theirs = (sql(s.db, 'SELECT id FROM addresses WHERE uid = 1 LIMIT 1').get() as { id: number }).id
+    const theirs = sql<{ id: number }>(s.db, 'SELECT id FROM addresses WHERE uid = ? LIMIT 1').get(collectorId)!.id
     const before = sql(s.db, 'SELECT * FROM addresses ORDER BY id').all()
     expect(await s.post(path, { ...fields, id: theirs }, expert)).toMatchObject({ status: 400, msg: '地址不存在' })
     expect(sql(s.db, 'SELECT * FROM addresses ORDER BY id').all()).toEqual(before)

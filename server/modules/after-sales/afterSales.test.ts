@@ -2,65 +2,71 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { sql } from '../../db/index.ts'
 import { statementBalance } from '../../stores/wallet.ts'
 import { caseHoldsOrder } from '../../stores/afterSales.ts'
+import { fixtures } from '../../test-fixtures.ts'
 import { startTestServer, type TestServer } from '../../testing.ts'
 import type { GoodsOrder } from '../../../contract/order.ts'
 
+const BALANCE = 100000
+const TOTAL = 12800
+
 let s: TestServer
+let f: ReturnType<typeof fixtures>
+let buyerId: number
 let buyer: string
+let SHOP: number
 let seller: string
+let goods: number
+let courier: { id: number; name: string }
+let PIC: string[]
 beforeEach(async () => {
   s = await startTestServer()
-  buyer = await s.login('13800000001')
-  seller = await s.login('13800000003')
+  f = fixtures(s)
+  ;({ id: buyerId, token: buyer } = f.aSignedInUser({ balance: BALANCE }))
+  SHOP = f.aShop()
+  seller = f.signIn(SHOP)
+  goods = f.aGoods({ shop: SHOP, price: TOTAL })
+  courier = f.aCourier()
+  PIC = [f.aPicture(), f.aPicture()]
 })
 afterEach(() => s.close())
 
-const PIC = ['/uploads/demo/goods-vase-blue.jpg', '/uploads/demo/goods-vase-celadon.jpg']
-const SHOP = 3
-const balance = (uid: number) => (sql(s.db, 'SELECT balance FROM users WHERE id = ?').get(uid) as { balance: number }).balance
+const balance = (uid: number) => f.balanceOf(uid)
 const caseOf = (orderId: number) =>
-  sql(s.db, 'SELECT refund_status, refund_deal, refund_reason, sh_delivery_name, sh_delivery_id, refund_reason_wap_img FROM after_sales WHERE order_id = ?').get(orderId) as
-    | { refund_status: number; refund_deal: number; refund_reason: string; sh_delivery_name: string; sh_delivery_id: string; refund_reason_wap_img: string }
-    | undefined
+  sql<{ refund_status: number; refund_deal: number; refund_reason: string; sh_delivery_name: string; sh_delivery_id: string; refund_reason_wap_img: string }>(
+    s.db, 'SELECT refund_status, refund_deal, refund_reason, sh_delivery_name, sh_delivery_id, refund_reason_wap_img FROM after_sales WHERE order_id = ?',
+  ).get(orderId)
 
 /** A shipped order of the buyer at the seller's shop, paid `payType`; a balance payment is charged with its statement record. */
-function shippedOrder(payType: 'balance' | 'weixin' = 'balance', status = 2, total = 12800): number {
-  const goods = sql(s.db, 'SELECT id, title, image FROM goods WHERE shop_uid = ? ORDER BY id LIMIT 1').get(SHOP) as { id: number; title: string; image: string }
-  const r = sql(
-    s.db,
-    `INSERT INTO goods_orders (order_id, uid, shop_id, goods_id, goods_title, goods_image, goods_price, total_price, pay_type, status, real_name, user_phone, user_address, create_time, auto_confirm_time)
-      VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, ?, '林晓', '13800000001', '浙江省杭州市', '2026-01-01 10:00:00', ?)`,
-  ).run(`T${Date.now()}${Math.random()}`, SHOP, goods.id, goods.title, goods.image, total, total, payType, status, Date.now() + 7 * 86400000)
-  const id = Number(r.lastInsertRowid)
+function shippedOrder(payType: 'balance' | 'weixin' = 'balance', status = 2): number {
+  const { id, total } = f.aGoodsOrder({ buyer: buyerId, goods, status, payType })
   if (payType === 'balance') {
-    sql(s.db, 'UPDATE users SET balance = balance - ? WHERE id = 1').run(total)
-    sql(s.db, `INSERT INTO wallet_records (uid, type, title, pm, number, link_type, link_id, create_time) VALUES (1, 2, '商品购买', 0, ?, 'goods', ?, '2026-01-01 10:00:00')`).run(total, id)
+    sql(s.db, 'UPDATE users SET balance = balance - ? WHERE id = ?').run(total, buyerId)
+    sql(s.db, `INSERT INTO wallet_records (uid, type, title, pm, number, link_type, link_id, create_time) VALUES (?, 2, '商品购买', 0, ?, 'goods', ?, '2026-01-01 10:00:00')`).run(buyerId, total, id)
   } else {
-    sql(s.db, `INSERT INTO payments (pay_no, uid, purpose, link_id, amount, pay_type, status, create_time) VALUES (?, 1, 'goods', ?, ?, ?, 1, '2026-01-01 10:00:00')`).run(`PAY${id}`, id, total, payType)
+    sql(s.db, `INSERT INTO payments (pay_no, uid, purpose, link_id, amount, pay_type, status, create_time) VALUES (?, ?, 'goods', ?, ?, ?, 1, '2026-01-01 10:00:00')`).run(`PAY${id}`, buyerId, id, total, payType)
   }
   return id
 }
 
 const apply = (id: number, fields: Record<string, string | number> = {}, token = buyer) => s.post('/api/order/addaftersale', { id, images: PIC.join('|'), remark: '瓶口有冲线', ...fields }, token)
 const decide = (id: number, is_agree: number, refund_reason = '', token = seller) => s.post('/api/shop/dealaftersale', { id, is_agree, refund_reason }, token)
-const sendBackParcel = (id: number, token = buyer) => s.post('/api/order/aftersalesend', { id, is_exp: 1, express: 1, delivery_id: 'SF1234567890' }, token)
+const sendBackParcel = (id: number, token = buyer) => s.post('/api/order/aftersalesend', { id, is_exp: 1, express: courier.id, delivery_id: 'SF1234567890' }, token)
 const confirm = (id: number, token = seller) => s.post('/api/shop/aftersuregoods', { id }, token)
 
 describe('the return and refund of a shipped order', () => {
   it('runs from the application to the refund of the full amount to the balance with a statement record', async () => {
     const id = shippedOrder('balance')
-    const before = balance(1)
+    const before = balance(buyerId)
     expect(await apply(id)).toMatchObject({ status: 200, msg: '申请成功' })
     expect(caseOf(id)).toMatchObject({ refund_status: 1, refund_deal: 0, refund_reason_wap_img: PIC.join('|') })
     expect(await decide(id, 1, '请寄回')).toMatchObject({ status: 200 })
     expect(await sendBackParcel(id)).toMatchObject({ status: 200, msg: '发货成功' })
-    const courier = (sql(s.db, 'SELECT name FROM couriers WHERE id = 1').get() as { name: string }).name
-    expect(caseOf(id)).toMatchObject({ refund_deal: 2, sh_delivery_name: courier, sh_delivery_id: 'SF1234567890', refund_reason: '请寄回' })
+    expect(caseOf(id)).toMatchObject({ refund_deal: 2, sh_delivery_name: courier.name, sh_delivery_id: 'SF1234567890', refund_reason: '请寄回' })
     expect(await confirm(id)).toMatchObject({ status: 200, msg: '确认成功，货款已退回买家余额' })
 
     expect(caseOf(id)).toMatchObject({ refund_status: 2, refund_deal: 3 })
-    expect(balance(1)).toBe(before + 12800)
-    expect(statementBalance(s.db, 1)).toBe(balance(1))
+    expect(balance(buyerId)).toBe(before + TOTAL)
+    expect(statementBalance(s.db, buyerId)).toBe(balance(buyerId))
     const bill = await s.post<{ list: Array<{ type: number; pm: number; number: string; title: string }> }>('/api/user/userbill', { page: 1, limit: 20, type: 99 }, buyer)
     expect(bill.data.list[0]).toMatchObject({ type: 6, pm: 1, number: '128.00', title: '售后退款' })
     // The seller's balance is untouched: the order was never completed, and no deadline completes it now.
@@ -70,22 +76,22 @@ describe('the return and refund of a shipped order', () => {
 
   it('gives a cashier payment back through the cashier and leaves the balance alone', async () => {
     const id = shippedOrder('weixin')
-    const before = balance(1)
+    const before = balance(buyerId)
     await apply(id)
     await decide(id, 1)
     await s.post('/api/order/aftersalesend', { id, is_exp: 0 }, buyer)
     expect(await confirm(id)).toMatchObject({ status: 200, msg: '确认成功，货款将原路退回' })
-    expect(balance(1)).toBe(before)
-    expect(sql(s.db, 'SELECT r.amount FROM payment_refunds r JOIN payments p ON p.id = r.payment_id WHERE p.link_id = ?').get(id)).toEqual({ amount: 12800 })
+    expect(balance(buyerId)).toBe(before)
+    expect(sql(s.db, 'SELECT r.amount FROM payment_refunds r JOIN payments p ON p.id = r.payment_id WHERE p.link_id = ?').get(id)).toEqual({ amount: TOTAL })
   })
 
-  it('refunds a seeded order without a cashier record to the balance, keeping the statement equal to it', async () => {
-    const seeded = (sql(s.db, 'SELECT order_id AS id FROM after_sales WHERE refund_deal = 0 LIMIT 1').get() as { id: number }).id
-    sql(s.db, `DELETE FROM payments WHERE purpose = 'goods' AND link_id = ?`).run(seeded)
+  it('refunds an order without a cashier record (as the demo orders were paid) to the balance, keeping the statement equal to it', async () => {
+    const seeded = f.aGoodsOrder({ buyer: buyerId, goods, status: 2, payType: 'weixin' }).id
+    f.aCase(seeded)
     await decide(seeded, 1)
     await s.post('/api/order/aftersalesend', { id: seeded, is_exp: 0 }, buyer)
     expect(await confirm(seeded)).toMatchObject({ status: 200 })
-    expect(statementBalance(s.db, 1)).toBe(balance(1))
+    expect(statementBalance(s.db, buyerId)).toBe(balance(buyerId))
   })
 })
 
@@ -127,7 +133,7 @@ describe('every step checks the actor and the state', () => {
     expect(await confirm(id)).toMatchObject({ status: 400, msg: '买家尚未发回商品' })
     expect(await sendBackParcel(id, seller)).toMatchObject({ status: 400, msg: '售后申请不存在' })
     expect(await s.post('/api/order/aftersalesend', { id, is_exp: 1, delivery_id: 'SF1234567890' }, buyer)).toMatchObject({ msg: '请选择快递商' })
-    expect(await s.post('/api/order/aftersalesend', { id, is_exp: 1, express: 1 }, buyer)).toMatchObject({ msg: '请填写快递单号' })
+    expect(await s.post('/api/order/aftersalesend', { id, is_exp: 1, express: courier.id }, buyer)).toMatchObject({ msg: '请填写快递单号' })
     expect(await s.post('/api/order/aftersalesend', { id, is_exp: 1, express: 999, delivery_id: 'SF1234567890' }, buyer)).toMatchObject({ msg: '快递商不存在' })
     expect(caseOf(id)).toMatchObject({ refund_deal: 1 })
   })
@@ -138,10 +144,10 @@ describe('every step checks the actor and the state', () => {
     await decide(id, 1)
     await sendBackParcel(id)
     expect(await confirm(id, buyer)).toMatchObject({ status: 400, msg: '售后申请不存在' })
-    const before = balance(1)
+    const before = balance(buyerId)
     expect(await confirm(id)).toMatchObject({ status: 200 })
     expect(await confirm(id)).toMatchObject({ status: 400 })
-    expect(balance(1)).toBe(before + 12800)
+    expect(balance(buyerId)).toBe(before + TOTAL)
   })
 
   it('does not refund an order completed while the goods were on their way back', async () => {
@@ -150,10 +156,10 @@ describe('every step checks the actor and the state', () => {
     await decide(id, 1)
     await sendBackParcel(id)
     sql(s.db, 'UPDATE goods_orders SET status = 3 WHERE id = ?').run(id)
-    const before = balance(1)
+    const before = balance(buyerId)
     expect(await confirm(id)).toMatchObject({ status: 400, msg: '订单已完成，无法退款，请联系客服' })
     expect(caseOf(id)).toMatchObject({ refund_status: 1, refund_deal: 2 })
-    expect(balance(1)).toBe(before)
+    expect(balance(buyerId)).toBe(before)
   })
 })
 
@@ -191,6 +197,7 @@ describe('the case lists and details', () => {
 
 describe('the couriers of the return form', () => {
   it('lists the couriers by name without a session', async () => {
+    f.aCourier()
     const r = await s.post<{ list: Array<{ id: number; value: string }> }>('/api/common/getexpress')
     expect(r.data.list.length).toBeGreaterThan(0)
     expect(r.data.list[0]).toMatchObject({ id: expect.any(Number), value: expect.any(String) })

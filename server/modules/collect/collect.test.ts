@@ -1,15 +1,38 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { sql } from '../../db/index.ts'
-import { startTestServer, DEV_CODE, type TestServer } from '../../testing.ts'
+import { fixtures, type ExpertFixture } from '../../test-fixtures.ts'
+import { startTestServer, type TestServer } from '../../testing.ts'
+import { COLLECT } from './codes.ts'
 import type { CaseRow } from '../../stores/common.ts'
 
 let s: TestServer
+let f: ReturnType<typeof fixtures>
+let COLLECTOR: number
 let collector: string
 let expert: string
+/** The expert the collector follows, 王鉴明. */
+let WANG: ExpertFixture
+/** An owner of public cases. */
+let OWNER: number
+/** A shop with goods on sale, and its owner's session. */
+let SHOP: number
+let shopOwner: string
 beforeAll(async () => {
   s = await startTestServer()
-  collector = await s.login('13800000001')
-  expert = await s.login('13800000002')
+  f = fixtures(s)
+  ;({ id: COLLECTOR, token: collector } = f.aSignedInUser())
+  const wangUser = f.aSignedInUser()
+  expert = wangUser.token
+  WANG = f.anExpert({ uid: wangUser.id, title: '王鉴明', price: 9900 })
+  OWNER = f.aUser().id
+  SHOP = f.aShop()
+  shopOwner = f.signIn(SHOP)
+  // What the collector already keeps and follows, one of each list.
+  f.aCollect(COLLECTOR, COLLECT.GOODS, f.aGoods({ shop: SHOP }))
+  f.aCollect(COLLECTOR, COLLECT.SHOP, f.aShop())
+  f.aCollect(COLLECTOR, COLLECT.EXPERT, WANG.uid)
+  f.aCollect(COLLECTOR, COLLECT.COLLECTOR, f.aUser().id)
+  f.aCollect(f.aUser().id, COLLECT.SHOP, SHOP)
 })
 afterAll(() => s.close())
 
@@ -18,17 +41,13 @@ const caseRow = async (id: number, token?: string) =>
   (await s.post<{ list: CaseRow[] }>('/api/common/anlilist', { limit: 50 }, token)).data.list.find((r) => r.id === id)!
 const profile = async (token: string) => (await s.get<{ user: Record<string, number> }>('/api/user/userinfo', token)).data.user
 
-/** A public case of user 20 that the collector has not liked. */
-function publicCase(): number {
-  return (sql(s.db, `SELECT i.id FROM appraisal_items i JOIN appraisal_orders o ON o.item_id = i.id
-    WHERE i.uid = 20 AND i.is_shaidan = 1 AND o.status = 2 AND i.id NOT IN (SELECT pid FROM collects WHERE uid = 1 AND type = 4) LIMIT 1`).get() as { id: number }).id
-}
+/** A public case of the owner that the collector has not liked. */
+const publicCase = () => f.anAppraisal({ owner: OWNER, expert: WANG.id, status: 2 }).itemId
 
 describe('liking a showcase case', () => {
   it('switches the like on and off, and the count, the mark and the owner\'s likes follow', async () => {
     const id = publicCase()
-    // The owner has no password; the SMS code signs them in.
-    const owner = (await s.post<{ token: string }>('/api/login/mobile', { phone: '13800000320', captcha: DEV_CODE })).data.token
+    const owner = f.signIn(OWNER)
     const before = await caseRow(id, collector)
     const likesBefore = (await profile(owner)).get_dianzan
     expect(before.is_collect).toBe(0)
@@ -44,9 +63,9 @@ describe('liking a showcase case', () => {
   })
 
   it('refuses a private case, and a request that is unpaid or cancelled', async () => {
-    const hidden = sql(s.db, `SELECT i.id FROM appraisal_items i JOIN appraisal_orders o ON o.item_id = i.id WHERE i.is_shaidan = 0 AND o.status = 2 LIMIT 1`).get() as { id: number }
+    const hidden = { id: f.anAppraisal({ owner: OWNER, expert: WANG.id, status: 2, public: false }).itemId }
     expect(await collect({ pid: hidden.id, type: 4, way: 2 })).toEqual({ status: 400, msg: '鉴定未公开', data: {} })
-    const unpaid = sql(s.db, 'SELECT item_id FROM appraisal_orders WHERE status IN (0, -1)').all() as Array<{ item_id: number }>
+    const unpaid = [0, -1].map((status) => ({ item_id: f.anAppraisal({ owner: OWNER, expert: WANG.id, status }).itemId }))
     for (const { item_id } of unpaid) expect((await collect({ pid: item_id, type: 4, way: 2 })).msg).toBe('案例不存在')
   })
 
@@ -56,7 +75,6 @@ describe('liking a showcase case', () => {
     sql(s.db, 'UPDATE appraisal_items SET is_shaidan = 0 WHERE id = ?').run(id)
     expect((await collect({ pid: id, type: 4, way: 2 })).msg).toBe('已取消点赞')
     expect((await collect({ pid: id, type: 4, way: 2 })).msg).toBe('鉴定未公开')
-    sql(s.db, 'UPDATE appraisal_items SET is_shaidan = 1 WHERE id = ?').run(id)
   })
 })
 
@@ -64,57 +82,57 @@ describe('following an expert', () => {
   const follows = (uid: number, expertUid: number) => sql(s.db, 'SELECT COUNT(*) AS n FROM collects WHERE uid = ? AND type = 3 AND pid = ?').get(uid, expertUid)
 
   it('follows an approved expert by user id and unfollows on the second request', async () => {
-    expect(follows(1, 6)).toEqual({ n: 0 })
-    expect(await collect({ pid: 6, type: 3, way: 1 })).toEqual({ status: 200, msg: '关注成功', data: { is_collect: 1 } })
-    expect(follows(1, 6)).toEqual({ n: 1 })
-    expect(await collect({ pid: 6, type: 3, way: 1 })).toEqual({ status: 200, msg: '已取消关注', data: { is_collect: 0 } })
-    expect(follows(1, 6)).toEqual({ n: 0 })
+    const other = f.anExpert().uid
+    expect(follows(COLLECTOR, other)).toEqual({ n: 0 })
+    expect(await collect({ pid: other, type: 3, way: 1 })).toEqual({ status: 200, msg: '关注成功', data: { is_collect: 1 } })
+    expect(follows(COLLECTOR, other)).toEqual({ n: 1 })
+    expect(await collect({ pid: other, type: 3, way: 1 })).toEqual({ status: 200, msg: '已取消关注', data: { is_collect: 0 } })
+    expect(follows(COLLECTOR, other)).toEqual({ n: 0 })
   })
 
   it.each([
-    ['someone who is no expert', 19, '专家不存在'],
-    ['an expert under review', 4, '专家不存在'],
-    ['a disabled expert', 5, '专家不存在'],
+    ['someone who is no expert', () => f.aUser().id, '专家不存在'],
+    ['an expert under review', () => f.anExpert({ status: 0 }).uid, '专家不存在'],
+    ['a disabled expert', () => f.anExpert({ status: -2 }).uid, '专家不存在'],
   ])('refuses to follow %s', async (_, pid, msg) => {
-    expect(await collect({ pid, type: 3, way: 1 })).toEqual({ status: 400, msg, data: {} })
+    expect(await collect({ pid: pid(), type: 3, way: 1 })).toEqual({ status: 400, msg, data: {} })
   })
 
   it('refuses an expert following themselves', async () => {
-    expect((await collect({ pid: 2, type: 3, way: 1 }, expert)).msg).toBe('不能关注自己')
+    expect((await collect({ pid: WANG.uid, type: 3, way: 1 }, expert)).msg).toBe('不能关注自己')
   })
 })
 
 describe('following a collector', () => {
-  const follows = (uid: number, owner: number) => (sql(s.db, 'SELECT COUNT(*) AS n FROM collects WHERE uid = ? AND type = 5 AND pid = ?').get(uid, owner) as { n: number }).n
+  const follows = (uid: number, owner: number) => sql<{ n: number }>(s.db, 'SELECT COUNT(*) AS n FROM collects WHERE uid = ? AND type = 5 AND pid = ?').get(uid, owner)!.n
 
   it("follows an owner by user id, unfollows on the second request, and the owner's figures follow", async () => {
-    const fans = async () => (await s.post<{ user: { user_fensi: number; is_collect: number } }>('/api/user/lookuserinfo', { id: 20 }, collector)).data.user
-    expect(follows(1, 20)).toBe(0)
+    const fans = async () => (await s.post<{ user: { user_fensi: number; is_collect: number } }>('/api/user/lookuserinfo', { id: OWNER }, collector)).data.user
+    expect(follows(COLLECTOR, OWNER)).toBe(0)
     const before = await fans()
-    expect(await collect({ pid: 20, type: 5, way: 1 })).toEqual({ status: 200, msg: '关注成功', data: { is_collect: 1 } })
+    expect(await collect({ pid: OWNER, type: 5, way: 1 })).toEqual({ status: 200, msg: '关注成功', data: { is_collect: 1 } })
     expect(await fans()).toMatchObject({ user_fensi: before.user_fensi + 1, is_collect: 1 })
-    expect(await collect({ pid: 20, type: 5, way: 1 })).toEqual({ status: 200, msg: '已取消关注', data: { is_collect: 0 } })
+    expect(await collect({ pid: OWNER, type: 5, way: 1 })).toEqual({ status: 200, msg: '已取消关注', data: { is_collect: 0 } })
     expect(await fans()).toMatchObject({ user_fensi: before.user_fensi, is_collect: 0 })
   })
 
   it.each([
-    ['oneself', 1, '不能关注自己'],
-    ['an unknown user', 999999, '用户不存在'],
-  ])('refuses to follow %s', async (_, pid, msg) => {
+    ['oneself', () => COLLECTOR, '不能关注自己'],
+    ['an unknown user', () => 999999, '用户不存在'],
+  ])('refuses to follow %s', async (_, target, msg) => {
+    const pid = target()
     expect(await collect({ pid, type: 5, way: 1 })).toEqual({ status: 400, msg, data: {} })
-    expect(follows(1, pid)).toBe(0)
+    expect(follows(COLLECTOR, pid)).toBe(0)
   })
 
   it('refuses a closed account, and the wrong way', async () => {
-    sql(s.db, 'UPDATE users SET status = 0 WHERE id = 24').run()
-    expect((await collect({ pid: 24, type: 5, way: 1 })).msg).toBe('用户不存在')
-    sql(s.db, 'UPDATE users SET status = 1 WHERE id = 24').run()
-    expect((await collect({ pid: 24, type: 5, way: 2 })).msg).toBe('收藏方式不正确')
+    expect((await collect({ pid: f.aUser({ status: 0 }).id, type: 5, way: 1 })).msg).toBe('用户不存在')
+    expect((await collect({ pid: f.aUser().id, type: 5, way: 2 })).msg).toBe('收藏方式不正确')
   })
 })
 
 describe('bad toggle requests', () => {
-  const count = () => (sql(s.db, 'SELECT COUNT(*) AS n FROM collects').get() as { n: number }).n
+  const count = () => sql<{ n: number }>(s.db, 'SELECT COUNT(*) AS n FROM collects').get()!.n
 
   it.each([
     ['no pid', { type: 4, way: 2 }, '缺少对象'],
@@ -144,69 +162,69 @@ type Row = Record<string, unknown> & { id: number; pid: number }
 type ListReply = { total_count: number; list: Row[] }
 const list = (type: number, token = collector, more: Record<string, string | number> = {}) =>
   s.post<ListReply>('/api/usercollect/collect_user', { page: 1, limit: 20, type, way: 1, ...more }, token)
-const goodsId = (title: string) => (sql(s.db, 'SELECT id FROM goods WHERE title = ?').get(title) as { id: number }).id
 
 describe('keeping goods and following shops and collectors', () => {
   it('keeps a goods item and lets it go again, and the count, the list and its collectors follow', async () => {
-    const id = goodsId('清 粉彩花卉纹赏瓶')
+    const id = f.aGoods({ shop: SHOP, title: '清 粉彩花卉纹赏瓶', price: 520000 })
     const before = (await profile(collector)).shoucang_good
     expect(await collect({ pid: id, type: 1, way: 1 })).toEqual({ status: 200, msg: '收藏成功', data: { is_collect: 1 } })
     expect((await profile(collector)).shoucang_good).toBe(before + 1)
     const row = (await list(1)).data.list[0]
-    expect(row).toMatchObject({ pid: id, shoucang: 1, goodsInfo: { title: '清 粉彩花卉纹赏瓶', price: '5200.00', shop_uid: 3, is_valid: 1 } })
+    expect(row).toMatchObject({ pid: id, shoucang: 1, goodsInfo: { title: '清 粉彩花卉纹赏瓶', price: '5200.00', shop_uid: SHOP, is_valid: 1 } })
     expect(await collect({ pid: id, type: 1, way: 1 })).toEqual({ status: 200, msg: '已取消收藏', data: { is_collect: 0 } })
     expect((await profile(collector)).shoucang_good).toBe(before)
     expect((await list(1)).data.list.map((r) => r.pid)).not.toContain(id)
   })
 
   it("follows a shop by its owner's id, and the owner gains a fan who shows in the fans list", async () => {
-    const owner = await s.login('13800000003')
+    const owner = shopOwner
     const fans = (await profile(owner)).user_fensi
-    const reader = await s.login('13800000004')
-    expect(await collect({ pid: 3, type: 2, way: 1 }, reader)).toEqual({ status: 200, msg: '关注成功', data: { is_collect: 1 } })
+    const { id: readerId, token: reader } = f.aSignedInUser({ nickname: '郑雅' })
+    expect(await collect({ pid: SHOP, type: 2, way: 1 }, reader)).toEqual({ status: 200, msg: '关注成功', data: { is_collect: 1 } })
     expect((await profile(owner)).user_fensi).toBe(fans + 1)
     const first = (await list(5, owner)).data
     expect(first.total_count).toBe(fans + 1)
-    expect(first.list[0]).toMatchObject({ userMember: { id: 4, nickname: '郑雅' } })
+    expect(first.list[0]).toMatchObject({ userMember: { id: readerId, nickname: '郑雅' } })
     expect(first.list[0].create_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-    expect((await collect({ pid: 3, type: 2, way: 1 }, reader)).msg).toBe('已取消关注')
+    expect((await collect({ pid: SHOP, type: 2, way: 1 }, reader)).msg).toBe('已取消关注')
     expect((await profile(owner)).user_fensi).toBe(fans)
   })
 
   it('follows another collector and lists them with the phone number masked', async () => {
-    expect(await collect({ pid: 21, type: 5, way: 1 })).toEqual({ status: 200, msg: '关注成功', data: { is_collect: 1 } })
+    const ming = f.aUser({ nickname: '玉痴阿明', phone: '13900000421' }).id
+    expect(await collect({ pid: ming, type: 5, way: 1 })).toEqual({ status: 200, msg: '关注成功', data: { is_collect: 1 } })
     const row = (await list(6)).data.list[0]
-    expect(row).toMatchObject({ pid: 21, piduserMember: { id: 21, nickname: '玉痴阿明', realname: '', phone: '138****0421', is_valid: 1 } })
-    expect(JSON.stringify((await list(6)).data)).not.toMatch(/1380000\d{4}/)
-    expect((await collect({ pid: 21, type: 5, way: 1 })).msg).toBe('已取消关注')
+    expect(row).toMatchObject({ pid: ming, piduserMember: { id: ming, nickname: '玉痴阿明', realname: '', phone: '139****0421', is_valid: 1 } })
+    expect(JSON.stringify((await list(6)).data)).not.toMatch(/1390000\d{4}/)
+    expect((await collect({ pid: ming, type: 5, way: 1 })).msg).toBe('已取消关注')
   })
 
   it.each([
-    ['goods under review', () => ({ pid: goodsId('清光绪 青花福寿纹盘'), type: 1 }), '商品已下架'],
-    ['refused goods', () => ({ pid: goodsId('铜鎏金 小香炉'), type: 1 }), '商品已下架'],
-    ['a refused shop', () => ({ pid: 4, type: 2 }), '店铺不存在'],
-    ['a disabled shop', () => ({ pid: 5, type: 2 }), '店铺不存在'],
-    ['someone without a shop', () => ({ pid: 19, type: 2 }), '店铺不存在'],
-    ['oneself as a collector', () => ({ pid: 1, type: 5 }), '不能关注自己'],
+    ['goods under review', () => ({ pid: f.aGoods({ shop: SHOP, isCheck: 0 }), type: 1 }), '商品已下架'],
+    ['refused goods', () => ({ pid: f.aGoods({ shop: SHOP, isCheck: 2 }), type: 1 }), '商品已下架'],
+    ['a refused shop', () => ({ pid: f.aShop({ status: 2 }), type: 2 }), '店铺不存在'],
+    ['a disabled shop', () => ({ pid: f.aShop({ status: -2 }), type: 2 }), '店铺不存在'],
+    ['someone without a shop', () => ({ pid: f.aUser().id, type: 2 }), '店铺不存在'],
+    ['oneself as a collector', () => ({ pid: COLLECTOR, type: 5 }), '不能关注自己'],
   ])('refuses %s and stores nothing', async (_, fields, msg) => {
-    const before = (sql(s.db, 'SELECT COUNT(*) AS n FROM collects').get() as { n: number }).n
-    expect(await collect({ ...fields(), way: 1 })).toEqual({ status: 400, msg, data: {} })
-    expect((sql(s.db, 'SELECT COUNT(*) AS n FROM collects').get() as { n: number }).n).toBe(before)
+    const given = fields()
+    const count = () => sql<{ n: number }>(s.db, 'SELECT COUNT(*) AS n FROM collects').get()!.n
+    const before = count()
+    expect(await collect({ ...given, way: 1 })).toEqual({ status: 400, msg, data: {} })
+    expect(count()).toBe(before)
   })
 
   it('refuses a shop owner following their own shop, deleted goods, goods of a closed shop and a closed account', async () => {
-    const owner = await s.login('13800000003')
-    expect((await collect({ pid: 3, type: 2, way: 1 }, owner)).msg).toBe('不能关注自己')
-    const pearls = goodsId('淡水珍珠 手串')
-    sql(s.db, 'UPDATE shops SET status = -2 WHERE uid = 18').run()
+    const owner = shopOwner
+    expect((await collect({ pid: SHOP, type: 2, way: 1 }, owner)).msg).toBe('不能关注自己')
+    const pearlShop = f.aShop()
+    const pearls = f.aGoods({ shop: pearlShop, title: '淡水珍珠 手串' })
+    sql(s.db, 'UPDATE shops SET status = -2 WHERE uid = ?').run(pearlShop)
     expect((await collect({ pid: pearls, type: 1, way: 1 })).msg).toBe('商品已下架')
-    sql(s.db, 'UPDATE shops SET status = 1 WHERE uid = 18').run()
+    sql(s.db, 'UPDATE shops SET status = 1 WHERE uid = ?').run(pearlShop)
     sql(s.db, 'UPDATE goods SET is_deleted = 1 WHERE id = ?').run(pearls)
     expect((await collect({ pid: pearls, type: 1, way: 1 })).msg).toBe('商品不存在')
-    sql(s.db, 'UPDATE goods SET is_deleted = 0 WHERE id = ?').run(pearls)
-    sql(s.db, 'UPDATE users SET status = 0 WHERE id = 24').run()
-    expect((await collect({ pid: 24, type: 5, way: 1 })).msg).toBe('用户不存在')
-    sql(s.db, 'UPDATE users SET status = 1 WHERE id = 24').run()
+    expect((await collect({ pid: f.aUser({ status: 0 }).id, type: 5, way: 1 })).msg).toBe('用户不存在')
   })
 })
 
@@ -228,14 +246,12 @@ describe('the collect lists', () => {
 
   it("lists the followed experts by user id with the expert's own id and fee", async () => {
     const rows = (await list(3)).data.list
-    const wang = rows.find((r) => r.pid === 2)!
-    const expertId = (sql(s.db, 'SELECT id FROM experts WHERE uid = 2').get() as { id: number }).id
-    expect(wang.expert).toMatchObject({ id: expertId, title: '王鉴明', identify_price: '99.00', is_valid: 1 })
+    const wang = rows.find((r) => r.pid === WANG.uid)!
+    expect(wang.expert).toMatchObject({ id: WANG.id, title: '王鉴明', identify_price: '99.00', is_valid: 1 })
   })
 
   it('counts in the profile what the lists hold', async () => {
-    for (const phone of ['13800000001', '13800000003']) {
-      const token = await s.login(phone)
+    for (const token of [collector, shopOwner]) {
       const p = await profile(token)
       expect((await list(1, token)).data.total_count).toBe(p.shoucang_good)
       expect((await list(2, token)).data.total_count).toBe(p.guanzhu_shop)
@@ -244,18 +260,17 @@ describe('the collect lists', () => {
   })
 
   it('keeps goods that went away in the list, marked, so they can be let go', async () => {
-    const id = goodsId('和田白玉 云纹玉佩')
+    const id = f.aGoods({ shop: SHOP, title: '和田白玉 云纹玉佩' })
     await collect({ pid: id, type: 1, way: 1 })
     sql(s.db, 'UPDATE goods SET is_deleted = 1 WHERE id = ?').run(id)
     const row = (await list(1)).data.list.find((r) => r.pid === id)!
     expect(row.goodsInfo).toMatchObject({ is_valid: 0 })
     expect((await collect({ pid: id, type: 1, way: 1 })).msg).toBe('已取消收藏')
-    sql(s.db, 'UPDATE goods SET is_deleted = 0 WHERE id = ?').run(id)
   })
 
   it('pages newest first, and a page after the last row shown skips nothing when rows were removed', async () => {
-    const reader = await s.login('13800000005')
-    const ids = (sql(s.db, `SELECT g.id FROM goods g JOIN shops s ON s.uid = g.shop_uid WHERE g.is_check = 1 AND g.is_deleted = 0 AND s.status = 1 ORDER BY g.id LIMIT 5`).all() as { id: number }[]).map((g) => g.id)
+    const reader = f.aSignedInUser().token
+    const ids = [1, 2, 3, 4, 5].map(() => f.aGoods({ shop: SHOP }))
     for (const id of ids) await collect({ pid: id, type: 1, way: 1 }, reader)
     const newestFirst = [...ids].reverse()
     const first = (await list(1, reader, { limit: 2 })).data

@@ -1,13 +1,42 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { sql } from '../../db/index.ts'
+import { COLLECT } from '../collect/codes.ts'
+import { fixtures } from '../../test-fixtures.ts'
 import { startTestServer, type TestServer } from '../../testing.ts'
 import type { CaseDetail, CaseRow } from '../../stores/common.ts'
 
 let s: TestServer
+let f: ReturnType<typeof fixtures>
+let COLLECTOR: number
 let collector: string
+let COINS: number
+/** An owner with several public cases. */
+let SHOWN: number
+/** An owner with a private judged case beside a public one. */
+let PRIVATE: number
+// 45 paid appraisals of four owners, every verdict among them, a few liked, and the collector's unpaid and cancelled requests.
 beforeAll(async () => {
-  s = await startTestServer()
-  collector = await s.login('13800000001')
+  s = await startTestServer({ demoData: false })
+  f = fixtures(s)
+  COINS = f.aCategory({ title: '钱币' })
+  const porcelain = f.aCategory({ title: '瓷器' })
+  const expert = f.anExpert({ categories: [COINS, porcelain] }).id
+  ;({ id: COLLECTOR, token: collector } = f.aSignedInUser())
+  SHOWN = f.aUser().id
+  PRIVATE = f.aUser().id
+  const other = f.aUser().id
+  f.anAppraisal({ owner: SHOWN, expert, status: 2, category: COINS, title: '乾隆通宝一枚', isReal: 1 })
+  f.anAppraisal({ owner: SHOWN, expert, status: 3, category: porcelain, title: '青花缠枝莲纹碗', isReal: 2 })
+  f.anAppraisal({ owner: SHOWN, expert, status: 1, category: porcelain, title: '青花小罐' })
+  f.anAppraisal({ owner: PRIVATE, expert, status: 2, category: porcelain, public: false, isReal: 3 })
+  f.anAppraisal({ owner: PRIVATE, expert, status: 2, category: COINS })
+  f.anAppraisal({ owner: COLLECTOR, expert, status: 1, category: porcelain })
+  f.anAppraisal({ owner: COLLECTOR, expert, status: 0, category: porcelain })
+  f.anAppraisal({ owner: COLLECTOR, expert, status: -1, category: COINS })
+  for (let n = 0; n < 39; n++) f.anAppraisal({ owner: other, expert, status: [1, 2, 3][n % 3], category: n % 2 ? COINS : porcelain, public: n % 4 !== 0, isReal: 1 + (n % 3) })
+  const liked = sql<{ id: number }>(s.db, 'SELECT id FROM appraisal_items WHERE uid = ? ORDER BY id LIMIT 3').all(other)
+  for (const { id } of liked) f.aCollect(COLLECTOR, COLLECT.CASE, id)
+  f.aCollect(f.aUser().id, COLLECT.CASE, liked[0].id)
 })
 afterAll(() => s.close())
 
@@ -29,7 +58,7 @@ describe('caseList', () => {
     expect(times).toEqual([...times].sort().reverse())
     expect(new Set(rows.map((r) => r.is_shaidan))).toEqual(new Set([0, 1]))
     expect(rows[0]).toEqual({
-      id: expect.any(Number), image: expect.stringMatching(/^\/uploads\/demo\/.+\.jpg$/), title: expect.any(String), is_shaidan: expect.any(Number),
+      id: expect.any(Number), image: expect.stringMatching(/^\/uploads\/test\/.+\.jpg$/), title: expect.any(String), is_shaidan: expect.any(Number),
       real_goods: expect.any(Number), create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), is_collect: 0, collect_total_num: expect.any(Number),
     })
   })
@@ -42,16 +71,16 @@ describe('caseList', () => {
   })
 
   it('keeps to one category with cate_id, and finds nothing in an unknown one', async () => {
-    const coins = (await cases({ cate_id: 1, limit: 50 })).data.list
+    const coins = (await cases({ cate_id: COINS, limit: 50 })).data.list
     expect(coins.length).toBeGreaterThan(0)
     const cates = sql(s.db, `SELECT DISTINCT cate_id FROM appraisal_items WHERE id IN (${coins.map(() => '?').join(',')})`).all(...coins.map((r) => r.id))
-    expect(cates).toEqual([{ cate_id: 1 }])
+    expect(cates).toEqual([{ cate_id: COINS }])
     expect((await cases({ cate_id: 999 })).data.list).toEqual([])
     expect((await cases({ cate_id: 0, limit: 50 })).data.list.length).toBeGreaterThan(coins.length)
   })
 
   it('marks the cases the signed-in viewer liked, for nobody else, and counts every like', async () => {
-    const liked = new Set((sql(s.db, 'SELECT pid FROM collects WHERE uid = 1 AND type = 4').all() as Array<{ pid: number }>).map((r) => r.pid))
+    const liked = new Set(sql<{ pid: number }>(s.db, 'SELECT pid FROM collects WHERE uid = ? AND type = 4').all(COLLECTOR).map((r) => r.pid))
     const mine = (await cases({ limit: 50 }, collector)).data.list
     expect(mine.filter((r) => r.is_collect === 1).map((r) => r.id).sort()).toEqual([...liked].sort())
     const visitor = (await cases({ limit: 50 })).data.list
@@ -74,16 +103,16 @@ describe('caseList', () => {
   })
 
   it("keeps to one owner's public cases with id, newest first, and to none for an unknown owner", async () => {
-    const rows = (await cases({ id: 20, limit: 50 })).data.list
-    const expected = sql(s.db, `SELECT i.id FROM appraisal_items i JOIN appraisal_orders o ON o.item_id = i.id
-      WHERE i.uid = 20 AND i.is_shaidan = 1 AND o.status IN (1, 2, 3) ORDER BY i.create_time DESC, i.id DESC`).all() as Array<{ id: number }>
+    const rows = (await cases({ id: SHOWN, limit: 50 })).data.list
+    const expected = sql<{ id: number }>(s.db, `SELECT i.id FROM appraisal_items i JOIN appraisal_orders o ON o.item_id = i.id
+      WHERE i.uid = ? AND i.is_shaidan = 1 AND o.status IN (1, 2, 3) ORDER BY i.create_time DESC, i.id DESC`).all(SHOWN)
     expect(expected.length).toBeGreaterThan(1)
     expect(rows.map((r) => r.id)).toEqual(expected.map((r) => r.id))
     expect(rows.every((r) => r.is_shaidan === 1)).toBe(true)
-    // User 19 has a private judged case, which stays off their showcase page.
-    const privateOf19 = sql(s.db, `SELECT i.id FROM appraisal_items i JOIN appraisal_orders o ON o.item_id = i.id WHERE i.uid = 19 AND i.is_shaidan = 0 AND o.status = 2`).all() as Array<{ id: number }>
+    // This owner has a private judged case, which stays off their showcase page.
+    const privateOf19 = sql<{ id: number }>(s.db, `SELECT i.id FROM appraisal_items i JOIN appraisal_orders o ON o.item_id = i.id WHERE i.uid = ? AND i.is_shaidan = 0 AND o.status = 2`).all(PRIVATE)
     expect(privateOf19.length).toBeGreaterThan(0)
-    const of19 = (await cases({ id: 19, limit: 50 })).data.list.map((r) => r.id)
+    const of19 = (await cases({ id: PRIVATE, limit: 50 })).data.list.map((r) => r.id)
     for (const { id } of privateOf19) expect(of19).not.toContain(id)
     expect((await cases({ id: 999999 })).data.list).toEqual([])
   })
@@ -127,7 +156,6 @@ describe('caseList', () => {
 
 describe('caseDetail', () => {
   const detail = (id: number, token: string) => s.post<{ list: CaseDetail }>('/api/shop/anlidetail', { goods_id: id }, token)
-  const uidOf = (phone: string) => (sql(s.db, 'SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }).id
 
   it('gives a public item with its owner, expert and verdict, found by the item id and by its order id alike', async () => {
     const o = sql(s.db, `SELECT o.id, o.item_id FROM appraisal_orders o JOIN appraisal_items i ON i.id = o.item_id WHERE i.is_shaidan = 1 AND o.status = 2 LIMIT 1`).get() as { id: number; item_id: number }
@@ -146,12 +174,12 @@ describe('caseDetail', () => {
   })
 
   it('shows an unlisted item and a waiting one to their owner only, with no verdict before it is given', async () => {
-    const me = uidOf('13800000001')
+    const me = COLLECTOR
     const owned = (where: string) =>
       sql(s.db, `SELECT i.id FROM appraisal_items i JOIN appraisal_orders o ON o.item_id = i.id WHERE i.uid = ? AND ${where} LIMIT 1`).get(me) as { id: number } | undefined
     const hidden = owned('o.status = 0')!
     const waiting = owned('o.status = 1')!
-    const stranger = await s.login('13800000003')
+    const stranger = f.aSignedInUser().token
     expect((await detail(hidden.id, collector)).status).toBe(200)
     expect(await detail(hidden.id, stranger)).toMatchObject({ msg: '该鉴定不存在或未公开' })
     expect((await detail(waiting.id, collector)).data.list).toMatchObject({ real_goods: 0, anliorder: { status: 1, is_real: 0 } })

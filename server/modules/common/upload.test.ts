@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { sql } from '../../db/index.ts'
 import { createSession } from '../../lib/session.ts'
+import { fixtures } from '../../test-fixtures.ts'
 import { startTestServer, type TestServer } from '../../testing.ts'
 import sharp from 'sharp'
 import { sweepUploads } from './upload.ts'
@@ -55,7 +56,7 @@ describe('uploads', () => {
   let errors: () => unknown[]
   beforeAll(async () => {
     ;({ server: s, errors } = await loggingServer())
-    token = await s.login('13800000001')
+    token = fixtures(s).aSignedInUser().token
   })
   afterAll(() => s.close())
   afterEach(() => expect(errors()).toEqual([]))
@@ -125,7 +126,7 @@ describe('a refused upload over a connection', () => {
   let port: number
   beforeAll(async () => {
     s = await startTestServer()
-    token = await s.login('13800000001')
+    token = fixtures(s).aSignedInUser().token
     await s.app.listen({ port: 0, host: '127.0.0.1' })
     port = (s.app.server.address() as { port: number }).port
   })
@@ -191,7 +192,7 @@ describe('picture copies', () => {
   let token: string
   beforeAll(async () => {
     s = await startTestServer()
-    token = await s.login('13800000001')
+    token = fixtures(s).aSignedInUser().token
   })
   afterAll(() => s.close())
 
@@ -267,8 +268,11 @@ describe('the sweep of unused uploads', () => {
     const demo = file('uploads/demo/extra-unused.jpg', 30)
     const avatarCopy = file('uploads/2025/aaaa0002.jpg.360.webp', 30)
     const unusedCopy = file('uploads/2025/aaaa0001.jpg.720.webp', 30)
-    sql(s.db, `UPDATE users SET avatar = '/uploads/2025/aaaa0002.jpg' WHERE id = 1`).run()
-    sql(s.db, `UPDATE appraisal_items SET images = images || '|/uploads/2025/aaaa0003.jpg' WHERE id = 1`).run()
+    const f = fixtures(s)
+    const owner = f.aUser().id
+    const { itemId } = f.anAppraisal({ owner, expert: f.anExpert().id })
+    sql(s.db, `UPDATE users SET avatar = '/uploads/2025/aaaa0002.jpg' WHERE id = ?`).run(owner)
+    sql(s.db, `UPDATE appraisal_items SET images = images || '|/uploads/2025/aaaa0003.jpg' WHERE id = ?`).run(itemId)
 
     expect(sweepUploads(s.db, dirsOf(s.dataDir), 24 * HOUR).sort()).toEqual([unfinished, unused, unusedCopy].sort())
     expect([unused, avatar, inItem, fresh, unfinished, demo, avatarCopy, unusedCopy].map(existsSync)).toEqual([false, true, true, true, false, true, true, false])
@@ -283,7 +287,7 @@ describe('uploads nothing refers to', () => {
     vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
     const s = await startTestServer({ uploadKeepHours: 2 })
     try {
-      const token = await s.login('13800000001')
+      const token = fixtures(s).aSignedInUser().token
       const { payload, type } = multipartBody('a.jpg', JPEG)
       const r = (await s.app.inject({ method: 'POST', url: '/api/common/upload_image', payload, headers: { 'content-type': type, 'authori-zation': token } })).json() as { data: { file: { url: string } } }
       const stored = join(s.dataDir, r.data.file.url)

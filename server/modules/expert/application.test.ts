@@ -1,17 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { sql } from '../../db/index.ts'
 import { operate } from '../dev/operator.ts'
+import { fixtures } from '../../test-fixtures.ts'
 import { DEV_CODE, startTestServer, type TestServer } from '../../testing.ts'
 import type { ExpertInfo, ExpertProfile } from '../../stores/expert.ts'
 
 let s: TestServer
+let f: ReturnType<typeof fixtures>
+let PIC: string
+let COINS: number
+let MISC: number
+let FORM: Record<string, string>
 beforeEach(async () => {
   s = await startTestServer()
+  f = fixtures(s)
+  PIC = f.aPicture()
+  COINS = f.aCategory({ title: '钱币' })
+  MISC = f.aCategory({ title: '杂项' })
+  FORM = { image: PIC, title: '钱鉴远', identify_price: '66.5', yuejian_tips: '周末可约', begoodat: `${COINS},${MISC}`, describe: '古钱币收藏二十年。' }
 })
 afterEach(() => s.close())
 
-const PIC = '/uploads/demo/expert-1.jpg'
-const FORM = { image: PIC, title: '钱鉴远', identify_price: '66.5', yuejian_tips: '周末可约', begoodat: '1,6', describe: '古钱币收藏二十年。' }
+/** A picture path that passes the path check; the checks it meets come before its file is looked for. */
+const SOME_PICTURE = '/uploads/test/portrait.jpg'
+/** A signed-in user whose expert record is in `status`. */
+const anExpertAccount = (status: number) => {
+  const { id, token } = f.aSignedInUser()
+  f.anExpert({ uid: id, status, price: 9900, title: '王鉴明', categories: [COINS] })
+  return { uid: id, token }
+}
 
 /** A phone seen for the first time signs in by SMS and gets its account. */
 async function newUser(phone = '13912345678'): Promise<{ token: string; uid: number }> {
@@ -34,9 +51,9 @@ describe('applying to become an expert', () => {
     const r = await s.post('/api/expert/expertapply', FORM, token)
     expect(r).toMatchObject({ status: 200, msg: '申请已提交，请等待审核' })
     expect(await isExpert(token)).toBe(0)
-    expect(rowOf(uid)).toMatchObject({ status: 0, identify_price: 6650, begoodat: '1,6', image: PIC })
+    expect(rowOf(uid)).toMatchObject({ status: 0, identify_price: 6650, begoodat: `${COINS},${MISC}`, image: PIC })
     // Ids for the form's chips, names for the badge.
-    expect((await info(token)).data.list).toMatchObject({ title: '钱鉴远', identify_price: '66.50', begoodat: '1,6', begoodat_data: '钱币、杂项', status: 0 })
+    expect((await info(token)).data.list).toMatchObject({ title: '钱鉴远', identify_price: '66.50', begoodat: `${COINS},${MISC}`, begoodat_data: '钱币、杂项', status: 0 })
     const directory = async () => (await s.post<{ list: ExpertProfile[] }>('/api/expert/expertlist', { page: 1, limit: 50 })).data.list.map((e) => e.uid)
     expect(await directory()).not.toContain(uid)
 
@@ -53,19 +70,18 @@ describe('applying to become an expert', () => {
     operate(s.db, 'expert', String(uid), 'refuse')
     expect(await isExpert(token)).toBe(2)
 
-    const again = await s.post('/api/expert/expertapply', { ...FORM, title: '钱鉴远二', identify_price: '80', begoodat: '2' }, token)
+    const again = await s.post('/api/expert/expertapply', { ...FORM, title: '钱鉴远二', identify_price: '80', begoodat: String(MISC) }, token)
     expect(again.status).toBe(200)
-    expect(rowOf(uid)).toMatchObject({ id, status: 0, title: '钱鉴远二', identify_price: 8000, begoodat: '2' })
-    expect((sql(s.db, 'SELECT COUNT(*) AS n FROM experts WHERE uid = ?').get(uid) as { n: number }).n).toBe(1)
+    expect(rowOf(uid)).toMatchObject({ id, status: 0, title: '钱鉴远二', identify_price: 8000, begoodat: String(MISC) })
+    expect(sql<{ n: number }>(s.db, 'SELECT COUNT(*) AS n FROM experts WHERE uid = ?').get(uid)!.n).toBe(1)
   })
 
   it.each([
-    ['under review', '13800000004', '您的申请正在审核中，请耐心等待', 0],
-    ['approved', '13800000002', '您已是鉴定专家', 1],
-    ['disabled', '13800000005', '专家账号已禁用，请联系客服', -2],
-  ])('refuses an application from an account %s, leaving its record alone', async (_state, phone, msg, status) => {
-    const token = await s.login(phone)
-    const uid = Number(phone.slice(-1))
+    ['under review', 0, '您的申请正在审核中，请耐心等待', 0],
+    ['approved', 1, '您已是鉴定专家', 1],
+    ['disabled', -2, '专家账号已禁用，请联系客服', -2],
+  ])('refuses an application from an account %s, leaving its record alone', async (_state, state, msg, status) => {
+    const { token, uid } = anExpertAccount(state)
     const before = rowOf(uid)
     const r = await s.post('/api/expert/expertapply', FORM, token)
     expect(r).toMatchObject({ status: 400, msg })
@@ -78,7 +94,7 @@ describe('applying to become an expert', () => {
     ['a portrait that was never uploaded', { image: '/uploads/2026/0123456789abcdef0123456789abcdef.jpg' }, '图片不存在，请重新上传'],
     ['a portrait from elsewhere', { image: 'https://example.com/a.jpg' }, '图片地址不正确'],
     ['a path out of the uploads', { image: '/uploads/../orvane.sqlite' }, '图片地址不正确'],
-    ['two portraits', { image: `${PIC}|${PIC}` }, '最多上传1张图片'],
+    ['two portraits', { image: `${SOME_PICTURE}|${SOME_PICTURE}` }, '最多上传1张图片'],
     ['no name', { title: '  ' }, '请输入专家姓名'],
     ['a name too long', { title: '名'.repeat(21) }, '专家姓名不能超过20个字'],
     ['no fee', { identify_price: '' }, '请输入鉴定价格'],
@@ -89,7 +105,7 @@ describe('applying to become an expert', () => {
     ['a fee of 0.00', { identify_price: '0.00' }, '鉴定价格须大于0'],
     ['no meeting note', { yuejian_tips: '' }, '请输入专家约见提示'],
     ['no speciality', { begoodat: ' , ' }, '请选择专家专长'],
-    ['an unknown category', { begoodat: '1,999' }, '专家专长不正确'],
+    ['an unknown category', { begoodat: '999998,999999' }, '专家专长不正确'],
     ['a speciality that is not an id', { begoodat: "1) OR 1=1 --" }, '专家专长不正确'],
     ['no introduction', { describe: '\n' }, '请输入专家介绍'],
   ])('refuses a form with %s and stores nothing', async (_case, change, msg) => {
@@ -101,8 +117,8 @@ describe('applying to become an expert', () => {
 
   it('stores names on one line, the introduction with its line breaks, and each speciality once', async () => {
     const { token, uid } = await newUser()
-    await s.post('/api/expert/expertapply', { ...FORM, title: ' 钱\n鉴远\u202e ', describe: '第一行\r\n第二行', begoodat: '6,1,6' }, token)
-    expect(rowOf(uid)).toMatchObject({ title: '钱 鉴远', describe: '第一行\n第二行', begoodat: '6,1' })
+    await s.post('/api/expert/expertapply', { ...FORM, title: ' 钱\n鉴远\u202e ', describe: '第一行\r\n第二行', begoodat: `${MISC},${COINS},${MISC}` }, token)
+    expect(rowOf(uid)).toMatchObject({ title: '钱 鉴远', describe: '第一行\n第二行', begoodat: `${MISC},${COINS}` })
   })
 
   it('needs a session', async () => {
@@ -113,28 +129,28 @@ describe('applying to become an expert', () => {
 
 describe("editing an expert's profile", () => {
   it('changes what the directory shows and what new appraisals cost', async () => {
-    const token = await s.login('13800000002')
+    const { token } = anExpertAccount(1)
     const r = await s.post('/api/expert/edit', { ...FORM, title: '王鉴明', identify_price: '120' }, token)
     expect(r).toMatchObject({ status: 200, msg: '修改成功' })
     const mine = (await info(token)).data.list
-    expect(mine).toMatchObject({ identify_price: '120.00', begoodat: '1,6', begoodat_data: '钱币、杂项', status: 1 })
+    expect(mine).toMatchObject({ identify_price: '120.00', begoodat: `${COINS},${MISC}`, begoodat_data: '钱币、杂项', status: 1 })
     const shown = (await s.post<{ list: ExpertProfile }>('/api/expert/expertdetail', { id: mine.id })).data.list
-    expect(shown).toMatchObject({ identify_price: '120.00', begoodat: '钱币、杂项', begoodat_ids: '1,6', yuejian_tips: '周末可约' })
+    expect(shown).toMatchObject({ identify_price: '120.00', begoodat: '钱币、杂项', begoodat_ids: `${COINS},${MISC}`, yuejian_tips: '周末可约' })
   })
 
   it.each([
-    ['under review', '13800000004', '您还不是鉴定专家'],
-    ['disabled', '13800000005', '专家账号已禁用，请联系客服'],
-  ])('is refused to an account %s', async (_state, phone, msg) => {
-    const token = await s.login(phone)
-    const before = rowOf(Number(phone.slice(-1)))
+    ['under review', 0, '您还不是鉴定专家'],
+    ['disabled', -2, '专家账号已禁用，请联系客服'],
+  ])('is refused to an account %s', async (_state, state, msg) => {
+    const { token, uid } = anExpertAccount(state)
+    const before = rowOf(uid)
     expect(await s.post('/api/expert/edit', FORM, token)).toMatchObject({ status: 400, msg })
-    expect(rowOf(Number(phone.slice(-1)))).toEqual(before)
+    expect(rowOf(uid)).toEqual(before)
   })
 
   it('refuses a fee of 0 as an application does', async () => {
-    const token = await s.login('13800000002')
+    const { token, uid } = anExpertAccount(1)
     expect((await s.post('/api/expert/edit', { ...FORM, identify_price: '0' }, token)).msg).toBe('鉴定价格须大于0')
-    expect(rowOf(2)!.identify_price).toBe(9900)
+    expect(rowOf(uid)!.identify_price).toBe(9900)
   })
 })

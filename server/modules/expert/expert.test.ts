@@ -1,19 +1,52 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { sql } from '../../db/index.ts'
 import { statementBalance } from '../../stores/wallet.ts'
+import { COLLECT } from '../collect/codes.ts'
+import { fixtures, type ExpertFixture } from '../../test-fixtures.ts'
 import { startTestServer, type TestServer } from '../../testing.ts'
 import type { AppraisalOrder } from '../../stores/order.ts'
 import type { ExpertProfile } from '../../stores/expert.ts'
 
 let s: TestServer
+let f: ReturnType<typeof fixtures>
+let PORCELAIN: number
+let MISC: number
+let COINS: number
+let WANG: ExpertFixture
+let wang: string
+let LI: ExpertFixture
+let UNDER_REVIEW: ExpertFixture
+let DISABLED: ExpertFixture
+let COLLECTOR: number
+let collector: string
+// The directory: four approved experts (two recommended), one under review, one disabled.
 beforeEach(async () => {
-  s = await startTestServer()
+  s = await startTestServer({ demoData: false })
+  f = fixtures(s)
+  PORCELAIN = f.aCategory({ title: '瓷器' })
+  MISC = f.aCategory({ title: '杂项' })
+  COINS = f.aCategory({ title: '钱币' })
+  const wangUser = f.aSignedInUser()
+  wang = wangUser.token
+  WANG = f.anExpert({ uid: wangUser.id, title: '王鉴明', categories: [PORCELAIN, MISC], price: 9900, recommend: true, describe: '瓷器鉴定三十年' })
+  f.anExpert({ title: '张雅琴', categories: [COINS], recommend: true, describe: '专注古钱币二十年' })
+  f.anExpert({ title: '黄金石', categories: [COINS, MISC], describe: '钱币与杂项' })
+  LI = f.anExpert({ title: '李文博', categories: [PORCELAIN] })
+  UNDER_REVIEW = f.anExpert({ status: 0, categories: [PORCELAIN] })
+  DISABLED = f.anExpert({ status: -2, categories: [PORCELAIN] })
+  ;({ id: COLLECTOR, token: collector } = f.aSignedInUser({ balance: 100000 }))
+  f.aCollect(COLLECTOR, COLLECT.EXPERT, WANG.uid)
+  // 王鉴明 has judged three public appraisals.
+  for (const status of [2, 2, 3]) f.anAppraisal({ owner: f.aUser().id, expert: WANG.id, status })
 })
 afterEach(() => s.close())
 
-const PIC = '/uploads/demo/goods-vase-blue.jpg'
-const expertIdOf = (uid: number) => (sql(s.db, 'SELECT id FROM experts WHERE uid = ?').get(uid) as { id: number }).id
-const balance = (uid: number) => (sql(s.db, 'SELECT balance FROM users WHERE id = ?').get(uid) as { balance: number }).balance
+let PIC: string
+beforeEach(() => {
+  PIC = f.aPicture()
+})
+const expertIdOf = (uid: number) => sql<{ id: number }>(s.db, 'SELECT id FROM experts WHERE uid = ?').get(uid)!.id
+const balance = (uid: number) => f.balanceOf(uid)
 // Exactly 30 characters.
 const REMARK_30 = '藏友你好！此瓶胎质细腻青花发色沉稳纹饰流畅，属清中期民窑精品'
 
@@ -21,38 +54,37 @@ type Row = ExpertProfile & { is_collect?: number }
 
 describe('the expert directory', () => {
   it('assigns a random approved expert with the fields the publish screen shows, preferring the category', async () => {
-    const r = await s.post<{ list: Row }>('/api/expert/getoneexpert', { cate_id: 1 })
+    const r = await s.post<{ list: Row }>('/api/expert/getoneexpert', { cate_id: COINS })
     expect(r.status).toBe(200)
     expect(r.data.list).toMatchObject({ id: expect.any(Number), image: expect.stringMatching(/^\/uploads\//), title: expect.any(String), identify_price: expect.stringMatching(/^\d+\.\d{2}$/) })
-    expect(r.data.list.begoodat_ids.split(',')).toContain('1')
+    expect(r.data.list.begoodat_ids.split(',')).toContain(String(COINS))
   })
 
   it('never assigns the asking expert to themself', async () => {
-    const wang = await s.login('13800000002')
-    sql(s.db, `UPDATE experts SET begoodat = '6' WHERE uid <> 2`).run()
-    for (let i = 0; i < 5; i++) expect((await s.post<{ list: Row }>('/api/expert/getoneexpert', { cate_id: 3 }, wang)).data.list.uid).not.toBe(2)
+    sql(s.db, `UPDATE experts SET begoodat = ? WHERE uid <> ?`).run(String(MISC), WANG.uid)
+    for (let i = 0; i < 5; i++) expect((await s.post<{ list: Row }>('/api/expert/getoneexpert', { cate_id: PORCELAIN }, wang)).data.list.uid).not.toBe(WANG.uid)
   })
 
   it('lists approved experts only, recommended ones on request, with the directory fields', async () => {
     const all = (await s.post<{ list: Row[] }>('/api/expert/expertlist', { page: 1, limit: 20, is_recommend: 0 })).data.list
-    expect(all).toHaveLength(12)
-    expect(all.map((e) => e.uid)).not.toContain(4)
-    expect(all.map((e) => e.uid)).not.toContain(5)
-    expect(all[0]).toMatchObject({ uid: 2, title: '王鉴明', begoodat: '瓷器、杂项', identify_price: '99.00', have_identify: 3 })
+    expect(all).toHaveLength(4)
+    expect(all.map((e) => e.uid)).not.toContain(UNDER_REVIEW.uid)
+    expect(all.map((e) => e.uid)).not.toContain(DISABLED.uid)
+    expect(all[0]).toMatchObject({ uid: WANG.uid, title: '王鉴明', begoodat: '瓷器、杂项', identify_price: '99.00', have_identify: 3 })
     const recommended = (await s.post<{ list: Row[] }>('/api/expert/expertlist', { page: 1, limit: 20, is_recommend: 1 })).data.list
-    expect(recommended).toHaveLength(6)
+    expect(recommended).toHaveLength(2)
     expect(recommended.every((e) => e.is_recommend === 1)).toBe(true)
   })
 
   it('leaves the signed-in expert out of the list they pick from, and nobody else', async () => {
     const uids = async (token?: string) => (await s.post<{ list: Row[] }>('/api/expert/expertlist', { page: 1, limit: 50, is_recommend: 0 }, token)).data.list.map((e) => e.uid)
-    expect(await uids()).toContain(2)
-    expect(await uids(await s.login('13800000001'))).toContain(2)
-    const own = await uids(await s.login('13800000002'))
-    expect(own).not.toContain(2)
+    expect(await uids()).toContain(WANG.uid)
+    expect(await uids(collector)).toContain(WANG.uid)
+    const own = await uids(wang)
+    expect(own).not.toContain(WANG.uid)
     expect(own).toHaveLength((await uids()).length - 1)
-    const recommended = await s.post<{ list: Row[] }>('/api/expert/expertlist', { page: 1, limit: 50, is_recommend: 1 }, await s.login('13800000002'))
-    expect(recommended.data.list.map((e) => e.uid)).not.toContain(2)
+    const recommended = await s.post<{ list: Row[] }>('/api/expert/expertlist', { page: 1, limit: 50, is_recommend: 1 }, wang)
+    expect(recommended.data.list.map((e) => e.uid)).not.toContain(WANG.uid)
   })
 
   it.each([
@@ -65,15 +97,14 @@ describe('the expert directory', () => {
   })
 
   it("shows the expert's page with whether the viewer follows them", async () => {
-    const id = expertIdOf(2)
-    const collector = await s.login('13800000001')
-    expect((await s.post<{ list: Row }>('/api/expert/expertdetail', { id }, collector)).data.list).toMatchObject({ id, uid: 2, is_collect: 1, describe: expect.any(String) })
+    const id = WANG.id
+    expect((await s.post<{ list: Row }>('/api/expert/expertdetail', { id }, collector)).data.list).toMatchObject({ id, uid: WANG.uid, is_collect: 1, describe: expect.any(String) })
     expect((await s.post<{ list: Row }>('/api/expert/expertdetail', { id })).data.list.is_collect).toBe(0)
-    expect((await s.post('/api/expert/expertdetail', { id: expertIdOf(4) })).msg).toBe('专家不存在')
+    expect((await s.post('/api/expert/expertdetail', { id: expertIdOf(UNDER_REVIEW.uid) })).msg).toBe('专家不存在')
   })
 
   it("lists the expert's judged public appraisals as case rows, keyed by the expert's user id", async () => {
-    const r = await s.post<{ list: Array<Record<string, unknown>> }>('/api/expert/expertgoodslist', { id: 2, page: 1, limit: 20 })
+    const r = await s.post<{ list: Array<Record<string, unknown>> }>('/api/expert/expertgoodslist', { id: WANG.uid, page: 1, limit: 20 })
     expect(r.data.list.length).toBeGreaterThan(0)
     for (const row of r.data.list) {
       expect(Object.keys(row).sort()).toEqual(['collect_total_num', 'create_time', 'id', 'image', 'is_collect', 'is_shaidan', 'real_goods', 'title'])
@@ -84,44 +115,42 @@ describe('the expert directory', () => {
 })
 
 describe("the expert's orders", () => {
-  let collector: string
-  let wang: string
-  beforeEach(async () => {
-    collector = await s.login('13800000001')
-    wang = await s.login('13800000002')
+  beforeEach(() => {
+    for (const status of [0, 1, -1]) f.anAppraisal({ owner: COLLECTOR, expert: WANG.id, status })
+    f.anAppraisal({ owner: COLLECTOR, expert: LI.id, status: 1 })
   })
 
   async function publishToWang(fields: Record<string, string | number> = {}) {
     const r = await s.post<{ info: { id: number } }>(
       '/api/order/publishjianding',
-      { title: '青花梅瓶', cate_id: 3, is_paidan: 1, expert_id: expertIdOf(2), images: PIC, content: '请看年代', is_shaidan: 1, pay_type: 'balance', ...fields },
+      { title: '青花梅瓶', cate_id: PORCELAIN, is_paidan: 1, expert_id: WANG.id, images: PIC, content: '请看年代', is_shaidan: 1, pay_type: 'balance', ...fields },
       collector,
     )
     return r.data.info.id
   }
   const submit = (fields: Record<string, string | number>, token = wang) => s.post('/api/expert/jiandingorder', fields, token)
-  const cases = async () => (await s.post<{ list: Array<{ id: number }> }>('/api/expert/expertgoodslist', { id: 2, page: 1, limit: 50 })).data.list.map((c) => c.id)
-  const orderStatus = (orderId: number) => (sql(s.db, 'SELECT status FROM appraisal_orders WHERE id = ?').get(orderId) as { status: number }).status
-  const itemOf = (orderId: number) => (sql(s.db, 'SELECT item_id FROM appraisal_orders WHERE id = ?').get(orderId) as { item_id: number }).item_id
+  const cases = async () => (await s.post<{ list: Array<{ id: number }> }>('/api/expert/expertgoodslist', { id: WANG.uid, page: 1, limit: 50 })).data.list.map((c) => c.id)
+  const orderStatus = (orderId: number) => sql<{ status: number }>(s.db, 'SELECT status FROM appraisal_orders WHERE id = ?').get(orderId)!.status
+  const itemOf = (orderId: number) => sql<{ item_id: number }>(s.db, 'SELECT item_id FROM appraisal_orders WHERE id = ?').get(orderId)!.item_id
 
   it.each([99, 0, 1, 2, -1])('lists only the orders addressed to the signed-in expert for status %i', async (status) => {
     const list = (await s.post<{ list: AppraisalOrder[] }>('/api/expert/orderlist', { page: 1, limit: 20, status }, wang)).data.list
-    const expected = (sql(s.db, `SELECT COUNT(*) AS n FROM appraisal_orders WHERE expert_id = ?${status === 99 ? '' : ' AND status = ?'}`).get(expertIdOf(2), ...(status === 99 ? [] : [status])) as { n: number }).n
+    const expected = sql<{ n: number }>(s.db, `SELECT COUNT(*) AS n FROM appraisal_orders WHERE expert_id = ?${status === 99 ? '' : ' AND status = ?'}`).get(WANG.id, ...(status === 99 ? [] : [status]))!.n
     expect(list).toHaveLength(expected)
-    expect(list.every((o) => o.expert.uid === 2 && (status === 99 || o.status === status))).toBe(true)
+    expect(list.every((o) => o.expert.uid === WANG.uid && (status === 99 || o.status === status))).toBe(true)
   })
 
   it.each([
-    ['a collector', '13800000001', '您还不是鉴定专家'],
-    ['an applicant under review', '13800000004', '您还不是鉴定专家'],
-    ['a disabled expert', '13800000005', '专家账号已禁用，请联系客服'],
-  ])('keeps %s out of the expert orders', async (_, phone, msg) => {
-    expect((await s.post('/api/expert/orderlist', { page: 1, limit: 20, status: 99 }, await s.login(phone))).msg).toBe(msg)
+    ['a collector', () => collector, '您还不是鉴定专家'],
+    ['an applicant under review', () => f.signIn(UNDER_REVIEW.uid), '您还不是鉴定专家'],
+    ['a disabled expert', () => f.signIn(DISABLED.uid), '专家账号已禁用，请联系客服'],
+  ])('keeps %s out of the expert orders', async (_, token, msg) => {
+    expect((await s.post('/api/expert/orderlist', { page: 1, limit: 20, status: 99 }, token())).msg).toBe(msg)
   })
 
   it('asks for pictures, takes them, then records a genuine verdict, pays the expert and makes the case public', async () => {
     const id = await publishToWang()
-    const wangBefore = balance(2)
+    const wangBefore = balance(WANG.uid)
     const earnings = async () => (await s.get<{ user: { shouyi_money: string; now_money: string } }>('/api/user/userinfo', wang)).data.user
     const figuresBefore = await earnings()
     expect(await submit({ id, is_doubt: 1 })).toMatchObject({ status: 200, msg: '已通知藏友补充图片' })
@@ -135,8 +164,8 @@ describe("the expert's orders", () => {
 
     const done = (await s.post<{ list: AppraisalOrder }>('/api/expert/orderdetail', { id }, wang)).data.list
     expect(done).toMatchObject({ status: 2, is_real: 1, is_doubt: 0, goods_year: '清中期', goods_price: '8-12万', expert_remark: REMARK_30 })
-    expect(balance(2)).toBe(wangBefore + 9900)
-    expect(statementBalance(s.db, 2)).toBe(balance(2))
+    expect(balance(WANG.uid)).toBe(wangBefore + 9900)
+    expect(statementBalance(s.db, WANG.uid)).toBe(balance(WANG.uid))
     const figures = await earnings()
     expect(Number(figures.now_money) - Number(figuresBefore.now_money)).toBeCloseTo(99)
     expect(Number(figures.shouyi_money) - Number(figuresBefore.shouyi_money)).toBeCloseTo(99)
@@ -180,9 +209,8 @@ describe("the expert's orders", () => {
 
   it("keeps another expert's orders out of reach", async () => {
     const id = await publishToWang()
-    // 李文博, another approved expert, signs in with the demo password too.
-    sql(s.db, 'UPDATE users SET password_hash = (SELECT password_hash FROM users WHERE id = 2) WHERE id = 6').run()
-    const li = await s.login('13800000106')
+    // 李文博, another approved expert.
+    const li = f.signIn(LI.uid)
     expect((await s.post('/api/expert/orderdetail', { id }, li)).msg).toBe('订单不存在')
     expect((await submit({ id, is_real: 2, is_doubt: 0 }, li)).msg).toBe('订单不存在')
     expect((await s.post<{ list: AppraisalOrder[] }>('/api/expert/orderlist', { page: 1, limit: 50, status: 99 }, li)).data.list.map((o) => o.id)).not.toContain(id)

@@ -6,9 +6,10 @@ import { paging } from '../../lib/paging.ts'
 import { PAY_TYPES } from '../../lib/payments.ts'
 import { signedInRoutes } from '../../lib/session.ts'
 import {
-  applyDeadlines, buyGoods, cancelGoodsOrder, confirmReceipt, findBuyerOrder, GOODS, GOODS_ORDER_FILTERS, listBuyerOrders, markGoodsPaid, parcelHistory,
+  applyDeadlines, buyGoods, cancelGoodsOrder, confirmReceipt, findBuyerOrder, GOODS, GOODS_ORDER_FILTERS, listBuyerOrders, markGoodsPaid,
   payUnpaidGoodsOrder, reviewOrder, type BuyRefusal, type OrderPeriods,
 } from '../../stores/goodsOrders.ts'
+import { parcelHistory } from '../../stores/parcels.ts'
 
 const NOT_FOUND = '订单不存在'
 // The deadlines are looked at this often at most; every read applies them as well.

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { WebSocket } from 'ws'
+import { fixtures } from '../../test-fixtures.ts'
 import { DEV_CODE, startTestServer, type TestServer } from '../../testing.ts'
 import { issueImToken } from '../../lib/imToken.ts'
 import { CLOSE, MAX_PACKET_BYTES, RELAY_PATH } from './index.ts'
@@ -8,12 +9,15 @@ const IM = { appId: '2882303761517000000', appKey: '5601700000000', appSecret: '
 const acc = (uid: number) => `${IM.accountPrefix}_${uid}`
 
 let s: TestServer
+let ME: number
 let collector: string
+let PEER: number
 let owner: string
 beforeAll(async () => {
   s = await startTestServer({ im: IM })
-  collector = await s.login('13800000001')
-  owner = await s.login('13800000003')
+  const fx = fixtures(s)
+  ;({ id: ME, token: collector } = fx.aSignedInUser())
+  ;({ id: PEER, token: owner } = fx.aSignedInUser())
 })
 afterAll(() => s.close())
 
@@ -53,16 +57,16 @@ const closed = (ws: WebSocket) => new Promise<number>((resolve) => ws.on('close'
 
 describe('the token service', () => {
   it('issues a token for the caller own account only, never as someone else, and only with a session', async () => {
-    expect((await askToken({ appAccount: acc(1) }, collector)).status).toBe(200)
-    expect(await askToken({ appAccount: acc(3) }, collector)).toMatchObject({ status: 400, msg: '只能获取自己账号的聊天凭证' })
-    expect(await askToken({ appAccount: acc(1) })).toMatchObject({ status: 410000 })
-    expect(await askToken({ appAccount: acc(1), appKey: 'x' }, collector)).toMatchObject({ status: 400, msg: '应用标识不正确' })
+    expect((await askToken({ appAccount: acc(ME) }, collector)).status).toBe(200)
+    expect(await askToken({ appAccount: acc(PEER) }, collector)).toMatchObject({ status: 400, msg: '只能获取自己账号的聊天凭证' })
+    expect(await askToken({ appAccount: acc(ME) })).toMatchObject({ status: 410000 })
+    expect(await askToken({ appAccount: acc(ME), appKey: 'x' }, collector)).toMatchObject({ status: 400, msg: '应用标识不正确' })
   })
 })
 
 describe('the relay', () => {
   it('refuses a connection without a valid token', async () => {
-    for (const token of ['', 'forged', issueImToken('another-secret', acc(1), '', 60_000).token, issueImToken(IM.appSecret, acc(1), '', 60_000, Date.now() - 3_600_000).token]) {
+    for (const token of ['', 'forged', issueImToken('another-secret', acc(ME), '', 60_000).token, issueImToken(IM.appSecret, acc(ME), '', 60_000, Date.now() - 3_600_000).token]) {
       let code: Promise<number> = Promise.resolve(0)
       await s.app.injectWS(`${RELAY_PATH}?token=${encodeURIComponent(token)}`, {}, { onInit: (w) => void (code = closed(w)) })
       expect(await code).toBe(4001)
@@ -70,11 +74,11 @@ describe('the relay', () => {
   })
 
   it("passes a packet to the receiver's connections with the sender taken from the token, and acknowledges it", async () => {
-    const a = await connect(collector, 1)
-    const b = await connect(owner, 3)
-    a.ws.send(JSON.stringify({ op: 'send', packetId: 'p1', to: acc(3), payload: '你好🙂', from: acc(19) }))
+    const a = await connect(collector, ME)
+    const b = await connect(owner, PEER)
+    a.ws.send(JSON.stringify({ op: 'send', packetId: 'p1', to: acc(PEER), payload: '你好🙂', from: acc(PEER + 1) }))
     await until(() => b.frames.some((f) => f.op === 'msg'))
-    expect(b.frames.find((f) => f.op === 'msg')).toMatchObject({ from: acc(1), payload: '你好🙂', packetId: 'p1' })
+    expect(b.frames.find((f) => f.op === 'msg')).toMatchObject({ from: acc(ME), payload: '你好🙂', packetId: 'p1' })
     await until(() => a.frames.some((f) => f.op === 'ack'))
     expect(a.frames.find((f) => f.op === 'ack')).toMatchObject({ packetId: 'p1', sequence: expect.any(Number) })
     a.ws.terminate()
@@ -82,12 +86,12 @@ describe('the relay', () => {
   })
 
   it('drops a packet too long or unreadable without closing the connection, and answers group operations', async () => {
-    const a = await connect(collector, 1)
-    const b = await connect(owner, 3)
-    a.ws.send(JSON.stringify({ op: 'send', packetId: 'big', to: acc(3), payload: 'x'.repeat(MAX_PACKET_BYTES) }))
+    const a = await connect(collector, ME)
+    const b = await connect(owner, PEER)
+    a.ws.send(JSON.stringify({ op: 'send', packetId: 'big', to: acc(PEER), payload: 'x'.repeat(MAX_PACKET_BYTES) }))
     a.ws.send('not json')
     a.ws.send(JSON.stringify({ op: 'group-create', packetId: 'g', name: '瓷器群', context: 'create_group' }))
-    a.ws.send(JSON.stringify({ op: 'send', packetId: 'small', to: acc(3), payload: 'ok' }))
+    a.ws.send(JSON.stringify({ op: 'send', packetId: 'small', to: acc(PEER), payload: 'ok' }))
     await until(() => b.frames.some((f) => f.op === 'msg'))
     expect(b.frames.filter((f) => f.op === 'msg').map((f) => f.packetId)).toEqual(['small'])
     expect(a.frames.find((f) => f.op === 'group-created')).toMatchObject({ name: '瓷器群', context: 'create_group', gid: expect.any(String) })
@@ -97,7 +101,7 @@ describe('the relay', () => {
   })
 
   it('closes every connection through the developer tool, as a restart would', async () => {
-    const a = await connect(collector, 1)
+    const a = await connect(collector, ME)
     const gone = closed(a.ws)
     expect(await s.post('/dev/im/drop')).toMatchObject({ status: 200, data: { dropped: 1 } })
     expect(await gone).toBe(1012)
@@ -106,30 +110,34 @@ describe('the relay', () => {
 
 describe('the limits of one account', () => {
   let f: TestServer
+  let fx: ReturnType<typeof fixtures>
   beforeAll(async () => {
     f = await startTestServer({ im: IM, imConnectionsPerAccount: 2, imPacketBurst: 3, imPacketsPerSecond: 1 })
+    fx = fixtures(f)
   })
   afterAll(() => f.close())
 
   it('refuses a connection over the limit with its close code, and takes one again once another has closed', async () => {
-    const session = await f.login('13800000001')
-    const first = await connect(session, 1, f)
-    await connect(session, 1, f)
-    const third = await openWith(f, await tokenAddress(session, 1, f))
+    const { id, token: session } = fx.aSignedInUser()
+    const first = await connect(session, id, f)
+    await connect(session, id, f)
+    const third = await openWith(f, await tokenAddress(session, id, f))
     expect(await third.code).toBe(CLOSE.TOO_MANY_CONNECTIONS.code)
     expect(third.ready()).toBe(false)
     // Another account is not held up by this one.
-    await connect(await f.login('13800000002'), 2, f)
+    const other = fx.aSignedInUser()
+    await connect(other.token, other.id, f)
     first.ws.terminate()
     await first.code
-    await connect(session, 1, f)
+    await connect(session, id, f)
   })
 
   it('drops the packets over the rate, whichever connection sends them, and tells the sender which', async () => {
-    const session = await f.login('13800000003')
-    const senders = [await connect(session, 3, f), await connect(session, 3, f)]
-    const receiver = await connect(await f.login('13800000004'), 4, f)
-    for (let n = 0; n < 6; n++) senders[n % 2].ws.send(JSON.stringify({ op: 'send', packetId: `p${n}`, to: acc(4), payload: `第${n}条` }))
+    const { id, token: session } = fx.aSignedInUser()
+    const senders = [await connect(session, id, f), await connect(session, id, f)]
+    const to = fx.aSignedInUser()
+    const receiver = await connect(to.token, to.id, f)
+    for (let n = 0; n < 6; n++) senders[n % 2].ws.send(JSON.stringify({ op: 'send', packetId: `p${n}`, to: acc(to.id), payload: `第${n}条` }))
     const told = () => senders.flatMap((c) => c.frames).filter((fr) => fr.op === 'refused')
     const delivered = () => receiver.frames.filter((fr) => fr.op === 'msg')
     await until(() => told().length === 3 && delivered().length === 3)
@@ -144,10 +152,12 @@ describe('a relay connection', () => {
   it("ends when its session ends: a new password closes the other devices' connections, a closed account all", async () => {
     const f = await startTestServer({ im: IM })
     try {
-      const [here, there] = [await f.login('13800000001'), await f.login('13800000001')]
-      const [mine, other] = [await connect(here, 1, f), await connect(there, 1, f)]
-      const stale = await tokenAddress(there, 1, f)
-      expect(await f.post('/api/user/editpassword', { type: 2, phone: '13800000001', captcha: DEV_CODE, password: 'abc12345' }, here)).toMatchObject({ status: 200 })
+      const fx = fixtures(f)
+      const { id, phone } = fx.aUser()
+      const [here, there] = [fx.signIn(id), fx.signIn(id)]
+      const [mine, other] = [await connect(here, id, f), await connect(there, id, f)]
+      const stale = await tokenAddress(there, id, f)
+      expect(await f.post('/api/user/editpassword', { type: 2, phone, captcha: DEV_CODE, password: 'abc12345' }, here)).toMatchObject({ status: 200 })
       expect(await other.code).toBe(CLOSE.SESSION_ENDED.code)
       expect(mine.ws.readyState).toBe(mine.ws.OPEN)
       // A token asked with the ended session opens nothing any more.
@@ -162,10 +172,10 @@ describe('a relay connection', () => {
   it('ends when its token runs out, and a new token opens another', async () => {
     const f = await startTestServer({ im: IM, imTokenTtlSeconds: 1 })
     try {
-      const session = await f.login('13800000001')
-      const c = await connect(session, 1, f)
+      const { id, token: session } = fixtures(f).aSignedInUser()
+      const c = await connect(session, id, f)
       expect(await c.code).toBe(CLOSE.TOKEN_EXPIRED.code)
-      await connect(session, 1, f)
+      await connect(session, id, f)
     } finally {
       await f.close()
     }
@@ -175,8 +185,8 @@ describe('a relay connection', () => {
 describe('without IM settings', () => {
   it('issues no token', async () => {
     const bare = await startTestServer()
-    const token = await bare.login('13800000001')
-    expect(await bare.post('/api/account/token', { appId: IM.appId, appKey: IM.appKey, appAccount: acc(1) }, token)).toMatchObject({ status: 400, msg: '聊天服务未开启' })
+    const { id, token } = fixtures(bare).aSignedInUser()
+    expect(await bare.post('/api/account/token', { appId: IM.appId, appKey: IM.appKey, appAccount: acc(id) }, token)).toMatchObject({ status: 400, msg: '聊天服务未开启' })
     await bare.close()
   })
 })

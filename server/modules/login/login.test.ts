@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sql } from '../../db/index.ts'
+import { fixtures, type UserFixture } from '../../test-fixtures.ts'
 import { startTestServer, DEMO_PASSWORD, DEV_CODE, type TestServer } from '../../testing.ts'
 
 let s: TestServer
 afterEach(() => s.close())
 
-const countUsers = () => (sql(s.db, 'SELECT COUNT(*) AS n FROM users').get() as { n: number }).n
+const countUsers = () => sql<{ n: number }>(s.db, 'SELECT COUNT(*) AS n FROM users').get()!.n
+/** An account that signs in with the password `demo1234`. */
+const aMember = (server = s) => fixtures(server).aUser({ password: DEMO_PASSWORD })
 
 async function requestCode(phone: string) {
   const key = await s.post<{ key: string }>('/api/login/verifyCode')
@@ -53,8 +56,10 @@ describe('SMS codes', () => {
 })
 
 describe('signing in', () => {
+  let member: UserFixture
   beforeEach(async () => {
     s = await startTestServer()
+    member = aMember()
   })
 
   it('signs a demo account in with its password and stores the push client id', async () => {
@@ -65,12 +70,12 @@ describe('signing in', () => {
   })
 
   it.each([
-    ['a wrong password', { account: '13800000001', password: 'demo12345' }, '账号或密码错误'],
-    ['an account without a password', { account: '13800000106', password: 'demo1234' }, '账号或密码错误'],
-    ['an unknown phone', { account: '13999999999', password: 'demo1234' }, '账号或密码错误'],
-    ['no password', { account: '13800000001' }, '请输入密码'],
+    ['a wrong password', () => ({ account: member.phone, password: 'demo12345' }), '账号或密码错误'],
+    ['an account without a password', () => ({ account: fixtures(s).aUser().phone, password: 'demo1234' }), '账号或密码错误'],
+    ['an unknown phone', () => ({ account: '13999999999', password: 'demo1234' }), '账号或密码错误'],
+    ['no password', () => ({ account: member.phone }), '请输入密码'],
   ])('refuses %s', async (_, fields, msg) => {
-    expect(await s.post('/api/login/login', fields)).toEqual({ status: 400, msg, data: {} })
+    expect(await s.post('/api/login/login', fields())).toEqual({ status: 400, msg, data: {} })
   })
 
   it('signs a WeChat identity without phone in after binding one, then directly', async () => {
@@ -90,18 +95,18 @@ describe('signing in', () => {
 
   it('refuses to bind a phone that another WeChat identity holds', async () => {
     const first = await s.post<{ keys: string }>('/api/login/othernewauth', { openid: 'wx-a' })
-    await s.post('/api/login/publicauthbindphone', { phone: '13800000001', captcha: DEV_CODE, keys: first.data.keys })
+    await s.post('/api/login/publicauthbindphone', { phone: member.phone, captcha: DEV_CODE, keys: first.data.keys })
     const second = await s.post<{ keys: string }>('/api/login/othernewauth', { openid: 'wx-b' })
-    expect((await s.post('/api/login/publicauthbindphone', { phone: '13800000001', captcha: DEV_CODE, keys: second.data.keys })).msg).toBe('该手机号已绑定其他微信')
+    expect((await s.post('/api/login/publicauthbindphone', { phone: member.phone, captcha: DEV_CODE, keys: second.data.keys })).msg).toBe('该手机号已绑定其他微信')
   })
 
   it('ends every session of a logged-off account and refuses it every way in', async () => {
-    const token = await s.login('13800000001')
-    const other = await s.login('13800000001')
+    const token = await s.login(member.phone)
+    const other = await s.login(member.phone)
     expect(await s.post('/api/user/logoff', {}, token)).toMatchObject({ status: 200 })
     expect((await s.get('/api/user/userinfo', other)).status).toBe(410000)
-    expect((await s.post('/api/login/login', { account: '13800000001', password: 'demo1234' })).msg).toBe('该账号已注销')
-    expect((await s.post('/api/login/mobile', { phone: '13800000001', captcha: DEV_CODE })).msg).toBe('该账号已注销')
+    expect((await s.post('/api/login/login', { account: member.phone, password: 'demo1234' })).msg).toBe('该账号已注销')
+    expect((await s.post('/api/login/mobile', { phone: member.phone, captcha: DEV_CODE })).msg).toBe('该账号已注销')
   })
 })
 
@@ -114,7 +119,7 @@ describe('sessions', () => {
   ])('end %s %i days after signing in', async (_, setting, days) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     s = await startTestServer(setting)
-    const token = await s.login('13800000001')
+    const token = await s.login(aMember().phone)
     const signedIn = Date.now()
     vi.setSystemTime(signedIn + days * 24 * 3600 * 1000 - 1)
     expect((await s.get('/api/user/userinfo', token)).status).toBe(200)
@@ -124,8 +129,11 @@ describe('sessions', () => {
 })
 
 describe('guessing passwords', () => {
+  /** Five accounts with the password `demo1234`. */
+  let phones: string[]
   beforeEach(async () => {
     s = await startTestServer({ loginFailsPerAccount: 3, loginFailsPerAddress: 6, loginWindowMinutes: 10 })
+    phones = [1, 2, 3, 4, 5].map(() => aMember().phone)
   })
   afterEach(() => vi.useRealTimers())
 
@@ -137,28 +145,29 @@ describe('guessing passwords', () => {
   const FLOOD = '登录尝试过于频繁，请稍后再试'
 
   it('stops wrong passwords for one account from one address, never the owner elsewhere or by SMS', async () => {
-    for (let i = 0; i < 3; i++) expect((await from('10.0.0.9', '13800000001', 'wrong-pass1')).msg).toBe('账号或密码错误')
-    expect((await from('10.0.0.9', '13800000001', 'wrong-pass1')).msg).toBe(TOO_MANY)
-    expect((await from('10.0.0.9', '13800000001', DEMO_PASSWORD)).msg).toBe(TOO_MANY)
-    expect((await from('10.0.0.2', '13800000001', DEMO_PASSWORD)).status).toBe(200)
-    expect((await s.post('/api/login/mobile', { phone: '13800000001', captcha: DEV_CODE })).status).toBe(200)
+    const [phone] = phones
+    for (let i = 0; i < 3; i++) expect((await from('10.0.0.9', phone, 'wrong-pass1')).msg).toBe('账号或密码错误')
+    expect((await from('10.0.0.9', phone, 'wrong-pass1')).msg).toBe(TOO_MANY)
+    expect((await from('10.0.0.9', phone, DEMO_PASSWORD)).msg).toBe(TOO_MANY)
+    expect((await from('10.0.0.2', phone, DEMO_PASSWORD)).status).toBe(200)
+    expect((await s.post('/api/login/mobile', { phone, captcha: DEV_CODE })).status).toBe(200)
   })
 
   it('stops one address guessing across accounts, even sent all at once, and nobody else', async () => {
-    const phones = Array.from({ length: 10 }, (_, i) => `1390000000${i}`)
-    const answers = await Promise.all(phones.map((p) => from('10.0.0.7', p, 'wrong-pass1')))
+    const guessed = Array.from({ length: 10 }, (_, i) => `1390000000${i}`)
+    const answers = await Promise.all(guessed.map((p) => from('10.0.0.7', p, 'wrong-pass1')))
     expect(answers.map((a) => a.msg).sort()).toEqual([...Array(6).fill('账号或密码错误'), ...Array(4).fill(FLOOD)].sort())
-    expect((await from('10.0.0.7', '13800000002', DEMO_PASSWORD)).msg).toBe(FLOOD)
-    expect((await from('10.0.0.8', '13800000002', DEMO_PASSWORD)).status).toBe(200)
+    expect((await from('10.0.0.7', phones[1], DEMO_PASSWORD)).msg).toBe(FLOOD)
+    expect((await from('10.0.0.8', phones[1], DEMO_PASSWORD)).status).toBe(200)
   })
 
   it('counts no right password, so one address signs many accounts in, and forgets the guesses after the window', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    for (let i = 0; i < 10; i++) expect((await from('10.0.0.5', `1380000000${(i % 5) + 1}`, DEMO_PASSWORD)).status).toBe(200)
-    for (let i = 0; i < 3; i++) await from('10.0.0.5', '13800000001', 'wrong-pass1')
-    expect((await from('10.0.0.5', '13800000001', DEMO_PASSWORD)).msg).toBe(TOO_MANY)
+    for (let i = 0; i < 10; i++) expect((await from('10.0.0.5', phones[i % 5], DEMO_PASSWORD)).status).toBe(200)
+    for (let i = 0; i < 3; i++) await from('10.0.0.5', phones[0], 'wrong-pass1')
+    expect((await from('10.0.0.5', phones[0], DEMO_PASSWORD)).msg).toBe(TOO_MANY)
     vi.setSystemTime(Date.now() + 10 * 60 * 1000 + 1)
-    expect((await from('10.0.0.5', '13800000001', DEMO_PASSWORD)).status).toBe(200)
+    expect((await from('10.0.0.5', phones[0], DEMO_PASSWORD)).status).toBe(200)
   })
 })
 

@@ -1,20 +1,64 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { sql } from '../../db/index.ts'
+import { COLLECT } from '../collect/codes.ts'
+import { fixtures } from '../../test-fixtures.ts'
 import { startTestServer, type TestServer } from '../../testing.ts'
 import type { Goods, Shop, ShopRecord } from '../../../contract/mall.ts'
 import type { CaseRow, GoodsRow } from '../../stores/common.ts'
 
 let s: TestServer
+let f: ReturnType<typeof fixtures>
 let buyer: string
 let seller: string
+/** 聚宝斋, the seller's shop, the first opened. */
+let SHOP: number
+/** 博古轩, another open shop with eight goods on sale. */
+let BOGU: number
+/** 雅集堂, an open shop the buyer does not follow. */
+let YAJI: number
+let REFUSED: { uid: number; token: string }
+let DISABLED: number
+let COINS: number
+const goods = new Map<string, number>()
+// Three open shops, a refused and a disabled one; the seller's goods in every state, one appraised and reviewed four times.
 beforeAll(async () => {
-  s = await startTestServer()
-  buyer = await s.login('13800000001')
-  seller = await s.login('13800000003')
+  s = await startTestServer({ demoData: false })
+  f = fixtures(s)
+  COINS = f.aCategory({ title: '钱币' })
+  const porcelain = f.aCategory({ title: '瓷器' })
+  const buyerUser = f.aSignedInUser()
+  buyer = buyerUser.token
+  SHOP = f.aShop({ title: '聚宝斋', score: 4.8 })
+  seller = f.signIn(SHOP)
+  BOGU = f.aShop({ title: '博古轩' })
+  YAJI = f.aShop({ title: '雅集堂' })
+  const refusedUid = f.aShop({ title: '郑氏珠宝', status: 2 })
+  REFUSED = { uid: refusedUid, token: f.signIn(refusedUid) }
+  DISABLED = f.aShop({ status: -2 })
+  const expert = f.anExpert({ categories: [porcelain, COINS] }).id
+  const appraisal = f.anAppraisal({ owner: SHOP, expert, status: 3, category: porcelain, title: '乾隆青花梅瓶（店藏）', remark: '典型乾隆官窑风格，保存完好。' })
+  const add = (title: string, o: Parameters<typeof f.aGoods>[0] = {}) => goods.set(title, f.aGoods({ shop: SHOP, title, category: porcelain, ...o }))
+  add('清乾隆 青花缠枝莲纹梅瓶', { price: 1880000, postageMoney: 1500, appraisal: appraisal.id })
+  for (const title of ['清 粉彩花卉纹赏瓶', '宋 龙泉窑青瓷弦纹瓶', '民国 青花山水纹小罐', '清 仿哥窑笔洗', '清 青白玉谷纹璧', '明 青铜饕餮纹三足鼎']) add(title)
+  add('清光绪 青花福寿纹盘', { isCheck: 0 })
+  add('铜鎏金 小香炉', { isCheck: 2 })
+  for (const [n, price] of [32000, 8800, 12000, 56000, 4500, 99000, 15000, 7600].entries()) f.aGoods({ shop: BOGU, price, browse: (n * 37) % 11, category: COINS })
+  const meiping = goods.get('清乾隆 青花缠枝莲纹梅瓶')!
+  f.aCollect(buyerUser.id, COLLECT.GOODS, meiping)
+  f.aCollect(buyerUser.id, COLLECT.SHOP, SHOP)
+  for (let n = 0; n < 3; n++) f.aCollect(f.aUser().id, COLLECT.SHOP, SHOP)
+  // Oldest first, so the newest is 书斋主人's.
+  for (const [n, [nickname, score]] of ([['钱币迷老高', 5], ['青瓷爱好者', 5], ['玉痴阿明', 5], ['书斋主人', 4]] as const).entries()) {
+    sql(s.db, "INSERT INTO comments (uid, type, pid, score, remark, create_time) VALUES (?, 1, ?, ?, '品相很好', ?)").run(f.aUser({ nickname }).id, meiping, score, `2024-01-0${n + 1} 10:00:00`)
+  }
+  // Cases: coins judged and waiting, and a vase.
+  f.anAppraisal({ owner: buyerUser.id, expert, status: 2, category: COINS, title: '乾隆通宝一枚' })
+  f.anAppraisal({ owner: buyerUser.id, expert, status: 1, category: COINS, title: '开元通宝' })
+  f.anAppraisal({ owner: buyerUser.id, expert, status: 2, category: porcelain, title: '青花小碗' })
 })
 afterAll(() => s.close())
 
-const goodsId = (title: string) => (sql(s.db, 'SELECT id FROM goods WHERE title = ?').get(title) as { id: number }).id
+const goodsId = (title: string) => goods.get(title)!
 const detail = (id: number, token = buyer) => s.post<{ list: Goods }>('/api/shop/shopgoodsdetail', { goods_id: id }, token)
 const goodsList = async (fields: Record<string, string | number>) => (await s.post<{ list: GoodsRow[] }>('/api/common/goodslist', { limit: 50, ...fields })).data.list
 const collect = (pid: number, type: number, token = buyer) => s.post('/api/usercollect/docollect', { pid, type, way: 1 }, token)
@@ -25,8 +69,8 @@ describe('goods detail', () => {
     const r = await detail(id)
     expect(r.status).toBe(200)
     const g = r.data.list
-    expect(g).toMatchObject({ id, price: '18800.00', cate_title: '瓷器', is_jianding: 1, shop_id: 3, postage: 0, postage_money: '15.00', seven_th: 0 })
-    expect(g.shop).toEqual({ uid: 3, title: '聚宝斋', image: expect.stringMatching(/^\/uploads\//), score: 4.8, describe: expect.any(String) })
+    expect(g).toMatchObject({ id, price: '18800.00', cate_title: '瓷器', is_jianding: 1, shop_id: SHOP, postage: 0, postage_money: '15.00', seven_th: 0 })
+    expect(g.shop).toEqual({ uid: SHOP, title: '聚宝斋', image: expect.stringMatching(/^\/uploads\//), score: 4.8, describe: expect.any(String) })
     expect(g.anliorder).toEqual({ id: expect.any(Number), expert_remark: '典型乾隆官窑风格，保存完好。' })
     // The report is addressed by the appraised item.
     expect((await s.post<{ list: { title: string } }>('/api/shop/anlidetail', { goods_id: g.anliorder!.id }, buyer)).data.list.title).toBe('乾隆青花梅瓶（店藏）')
@@ -79,20 +123,20 @@ describe('keeping goods and following shops', () => {
   })
 
   it('follows a shop by its owner and the follower count moves with it', async () => {
-    const count = async () => (await s.post<{ list: Shop }>('/api/shop/shopdetail', { shop_id: 18 }, buyer)).data.list
+    const count = async () => (await s.post<{ list: Shop }>('/api/shop/shopdetail', { shop_id: YAJI }, buyer)).data.list
     const before = await count()
     expect(before.is_collect).toBe(0)
-    expect(await collect(18, 2)).toEqual({ status: 200, msg: '关注成功', data: { is_collect: 1 } })
+    expect(await collect(YAJI, 2)).toEqual({ status: 200, msg: '关注成功', data: { is_collect: 1 } })
     expect(await count()).toMatchObject({ is_collect: 1, guanzhu_number: Number(before.guanzhu_number) + 1 })
-    expect((await collect(18, 2)).msg).toBe('已取消关注')
+    expect((await collect(YAJI, 2)).msg).toBe('已取消关注')
   })
 
   it.each([
     ['their own goods', () => goodsId('明 青铜饕餮纹三足鼎'), 1, '不能收藏自己的商品'],
-    ['their own shop', () => 3, 2, '不能关注自己'],
-    ['a refused shop', () => 4, 2, '店铺不存在'],
-    ['a disabled shop', () => 5, 2, '店铺不存在'],
-    ['someone without a shop', () => 19, 2, '店铺不存在'],
+    ['their own shop', () => SHOP, 2, '不能关注自己'],
+    ['a refused shop', () => REFUSED.uid, 2, '店铺不存在'],
+    ['a disabled shop', () => DISABLED, 2, '店铺不存在'],
+    ['someone without a shop', () => f.aUser().id, 2, '店铺不存在'],
   ])('refuses a seller keeping or following %s', async (_, pid, type, msg) => {
     expect(await collect(pid(), type, seller)).toEqual({ status: 400, msg, data: {} })
   })
@@ -100,24 +144,24 @@ describe('keeping goods and following shops', () => {
 
 describe('shops', () => {
   it('shows an open shop to anyone signed in, and the platform shop for 0', async () => {
-    const r = await s.post<{ list: Shop }>('/api/shop/shopdetail', { shop_id: 3 }, buyer)
-    expect(r.data.list).toMatchObject({ uid: 3, title: '聚宝斋', score: 4.8, is_collect: 1 })
+    const r = await s.post<{ list: Shop }>('/api/shop/shopdetail', { shop_id: SHOP }, buyer)
+    expect(r.data.list).toMatchObject({ uid: SHOP, title: '聚宝斋', score: 4.8, is_collect: 1 })
     expect(Number(r.data.list.guanzhu_number)).toBeGreaterThanOrEqual(4)
-    expect((await s.post<{ list: Shop }>('/api/shop/shopdetail', { shop_id: 0 }, buyer)).data.list.uid).toBe(3)
+    expect((await s.post<{ list: Shop }>('/api/shop/shopdetail', { shop_id: 0 }, buyer)).data.list.uid).toBe(SHOP)
   })
 
   it('shows a shop that is not open to its owner only', async () => {
-    const owner = await s.login('13800000004')
-    expect((await s.post('/api/shop/shopdetail', { shop_id: 4 }, buyer)).msg).toBe('店铺不存在或已关闭')
-    expect((await s.post<{ list: Shop }>('/api/shop/shopdetail', { shop_id: 4 }, owner)).data.list.title).toBe('郑氏珠宝')
-    expect((await s.post('/api/shop/shopdetail', { shop_id: 4 })).status).toBe(410000)
+    const owner = REFUSED.token
+    expect((await s.post('/api/shop/shopdetail', { shop_id: REFUSED.uid }, buyer)).msg).toBe('店铺不存在或已关闭')
+    expect((await s.post<{ list: Shop }>('/api/shop/shopdetail', { shop_id: REFUSED.uid }, owner)).data.list.title).toBe('郑氏珠宝')
+    expect((await s.post('/api/shop/shopdetail', { shop_id: REFUSED.uid })).status).toBe(410000)
   })
 
   it('lists the open shops with their goods on sale, and finds one by name', async () => {
     const list = (await s.post<{ list: ShopRecord[] }>('/api/shop/shoplist', {})).data.list
     expect(list.map((x) => x.title).sort()).toEqual(['博古轩', '聚宝斋', '雅集堂'].sort())
-    expect(list.find((x) => x.uid === 17)!.goods_number).toBe(8)
-    expect((await s.post<{ list: ShopRecord[] }>('/api/shop/shoplist', { keyword: '博古' })).data.list.map((x) => x.uid)).toEqual([17])
+    expect(list.find((x) => x.uid === BOGU)!.goods_number).toBe(8)
+    expect((await s.post<{ list: ShopRecord[] }>('/api/shop/shoplist', { keyword: '博古' })).data.list.map((x) => x.uid)).toEqual([BOGU])
     expect((await s.post<{ list: ShopRecord[] }>('/api/shop/shoplist', { keyword: "%' OR '1'='1" })).data.list).toEqual([])
   })
 
@@ -125,13 +169,13 @@ describe('shops', () => {
     const prices = (rows: GoodsRow[]) => rows.map((g) => Number(g.price))
     const views = (rows: GoodsRow[]) => rows.map((g) => g.browse)
     const asc = (xs: number[]) => [...xs].sort((a, b) => a - b)
-    const byPrice = await goodsList({ shop_id: 17, sortname: 'price', sortway: 'asc' })
+    const byPrice = await goodsList({ shop_id: BOGU, sortname: 'price', sortway: 'asc' })
     expect(byPrice).toHaveLength(8)
     expect(prices(byPrice)).toEqual(asc(prices(byPrice)))
-    expect(prices(await goodsList({ shop_id: 17, sortname: 'price', sortway: 'desc' }))).toEqual(asc(prices(byPrice)).reverse())
-    const byViews = await goodsList({ shop_id: 17, sortname: 'browse', sortway: 'asc' })
+    expect(prices(await goodsList({ shop_id: BOGU, sortname: 'price', sortway: 'desc' }))).toEqual(asc(prices(byPrice)).reverse())
+    const byViews = await goodsList({ shop_id: BOGU, sortname: 'browse', sortway: 'asc' })
     expect(views(byViews)).toEqual(asc(views(byViews)))
-    expect(views(await goodsList({ shop_id: 17, sortname: 'browse', sortway: 'desc' }))).toEqual(asc(views(byViews)).reverse())
+    expect(views(await goodsList({ shop_id: BOGU, sortname: 'browse', sortway: 'desc' }))).toEqual(asc(views(byViews)).reverse())
   })
 })
 
@@ -190,6 +234,6 @@ describe('case search', () => {
     expect(judged.length).toBeLessThan(all.length)
     expect(judged.every((c) => Number(c.real_goods) > 0)).toBe(true)
     expect((await cases({ is_jianding: 2 })).length).toBe(all.length)
-    expect((await cases({ is_jianding: 0, keyword: '通宝', cate_id: 1 })).length).toBe((await cases({ keyword: '通宝' })).filter((c) => c.title).length)
+    expect((await cases({ is_jianding: 0, keyword: '通宝', cate_id: COINS })).length).toBe((await cases({ keyword: '通宝' })).filter((c) => c.title).length)
   })
 })

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { sql } from '../../db/index.ts'
 import type { MarketDetail, MarketRow } from '../../../contract/map.ts'
+import { COMMENT } from '../../stores/comment.ts'
+import { fixtures } from '../../test-fixtures.ts'
 import { startTestServer, type TestServer } from '../../testing.ts'
 import { distanceM } from '../../stores/map.ts'
 
@@ -8,7 +10,7 @@ let s: TestServer
 let collector: string
 beforeAll(async () => {
   s = await startTestServer()
-  collector = await s.login('13800000001')
+  collector = fixtures(s).aSignedInUser().token
 })
 afterAll(() => s.close())
 
@@ -83,10 +85,13 @@ describe('market directory', () => {
   })
 
   it('keeps comments on a market, and a signed-in user adds one', async () => {
-    const read = () => s.post<{ list: Array<{ remark: string }>; total_number: number }>('/api/common/commentlist', { id: 1, type: 5, page: 1, limit: 20 })
+    const f = fixtures(s)
+    const market = f.aMarket()
+    for (const remark of ['周末人多', '东西很全']) f.aComment(f.aUser().id, COMMENT.MARKET, market, { remark })
+    const read = () => s.post<{ list: Array<{ remark: string }>; total_number: number }>('/api/common/commentlist', { id: market, type: 5, page: 1, limit: 20 })
     const before = (await read()).data.total_number
     expect(before).toBeGreaterThanOrEqual(2)
-    const sent = await s.post('/api/user/usercomment', { id: 1, type: 5, remark: '好地方' }, collector)
+    const sent = await s.post('/api/user/usercomment', { id: market, type: 5, remark: '好地方' }, collector)
     expect(sent.msg).toBe('评论成功')
     const after = await read()
     expect(after.data.total_number).toBe(before + 1)

@@ -1,26 +1,39 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { sql } from '../../db/index.ts'
 import { statementBalance } from '../../stores/wallet.ts'
+import { fixtures, type ExpertFixture } from '../../test-fixtures.ts'
 import { startTestServer, type TestServer } from '../../testing.ts'
 import type { AppraisalOrder } from '../../stores/order.ts'
 
+const BALANCE = 100000
+const FEE = 9900
+
 let s: TestServer
+let f: ReturnType<typeof fixtures>
+let owner: number
 let collector: string
+let expert: ExpertFixture
+let category: number
+let PIC: string[]
 beforeEach(async () => {
   s = await startTestServer()
-  collector = await s.login('13800000001')
+  f = fixtures(s)
+  ;({ id: owner, token: collector } = f.aSignedInUser({ balance: BALANCE, nickname: '藏友小林' }))
+  category = f.aCategory()
+  expert = f.anExpert({ uid: f.aUser({ balance: BALANCE }).id, price: FEE, title: '王鉴明', categories: [category] })
+  PIC = [f.aPicture(), f.aPicture()]
 })
 afterEach(() => s.close())
 
-const PIC = ['/uploads/demo/goods-vase-blue.jpg', '/uploads/demo/goods-vase-celadon.jpg']
-const wangId = () => (sql(s.db, 'SELECT id FROM experts WHERE uid = 2').get() as { id: number }).id
-const balance = (uid: number) => (sql(s.db, 'SELECT balance FROM users WHERE id = ?').get(uid) as { balance: number }).balance
-const count = (table: 'appraisal_items' | 'appraisal_orders' | 'wallet_records' | 'payments') => (sql(s.db, `SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
+/** A picture path that passes the path check; the checks it meets come before its file is looked for. */
+const SOME_PICTURE = '/uploads/test/picture.jpg'
+const balance = (uid: number) => f.balanceOf(uid)
+const count = (table: 'appraisal_items' | 'appraisal_orders' | 'wallet_records' | 'payments') => sql<{ n: number }>(s.db, `SELECT COUNT(*) AS n FROM ${table}`).get()!.n
 /** What a publish could charge or store: the collector's balance and every record it writes. */
-const stored = () => ({ balance: balance(1), items: count('appraisal_items'), orders: count('appraisal_orders'), records: count('wallet_records'), payments: count('payments') })
-const orderOf = (id: number) => sql(s.db, 'SELECT status, pay_type, is_doubt FROM appraisal_orders WHERE id = ?').get(id) as { status: number; pay_type: string; is_doubt: number }
-const seededOrder = (uid: number, status: number, doubt = 0) =>
-  (sql(s.db, 'SELECT o.id, o.item_id FROM appraisal_orders o WHERE o.uid = ? AND o.status = ? AND o.is_doubt = ? ORDER BY o.id LIMIT 1').get(uid, status, doubt) as { id: number; item_id: number })
+const stored = () => ({ balance: balance(owner), items: count('appraisal_items'), orders: count('appraisal_orders'), records: count('wallet_records'), payments: count('payments') })
+const orderOf = (id: number) => sql<{ status: number; pay_type: string; is_doubt: number }>(s.db, 'SELECT status, pay_type, is_doubt FROM appraisal_orders WHERE id = ?').get(id)!
+/** An appraisal of `uid` (someone else when none is given) with the expert, in `status`. */
+const anOrder = (status: number, o: { uid?: number; doubt?: boolean } = {}) => f.anAppraisal({ owner: o.uid ?? f.aUser().id, expert: expert.id, status, isDoubt: o.doubt })
 
 interface Published {
   info: { id: number; order_id: string; status: number; pay_type: string; jsConfig: Record<string, string> | string }
@@ -29,7 +42,7 @@ interface Published {
 function publish(fields: Record<string, string | number> = {}, token = collector) {
   return s.post<Published>(
     '/api/order/publishjianding',
-    { title: '青花缠枝小碗', cate_id: 3, is_paidan: 1, expert_id: wangId(), images: PIC.join('|'), image: PIC[0], video: '', content: '口沿有小磕，请看年代', is_shaidan: 1, pay_type: 'balance', ...fields },
+    { title: '青花缠枝小碗', cate_id: category, is_paidan: 1, expert_id: expert.id, images: PIC.join('|'), image: PIC[0], video: '', content: '口沿有小磕，请看年代', is_shaidan: 1, pay_type: 'balance', ...fields },
     token,
   )
 }
@@ -42,8 +55,8 @@ describe('publishing an appraisal', () => {
     const r = await publish()
     expect(r).toMatchObject({ status: 200, data: { info: { status: 1, pay_type: 'balance' } } })
     expect(r.data.info.order_id).toMatch(/^JD\d{20}$/)
-    expect(balance(1)).toBe(100000 - 9900)
-    expect(statementBalance(s.db, 1)).toBe(balance(1))
+    expect(balance(owner)).toBe(BALANCE - FEE)
+    expect(statementBalance(s.db, owner)).toBe(balance(owner))
     const bill = await s.post<{ list: Array<{ type: number; pm: number; number: string; title: string }> }>('/api/user/userbill', { page: 1, limit: 20, type: 99 }, collector)
     expect(bill.data.list[0]).toMatchObject({ type: 2, pm: 0, number: '99.00', title: '鉴定支付' })
     const me = await s.get<{ user: { now_money: string } }>('/api/user/userinfo', collector)
@@ -53,8 +66,8 @@ describe('publishing an appraisal', () => {
     expect(detail.data.list).toMatchObject({
       status: 1, is_real: 0, is_doubt: 0, total_price: '99.00', pay_type: 'balance',
       orderGoods: { title: '青花缠枝小碗', image: PIC[0], images: PIC.join('|'), video: '', content: '口沿有小磕，请看年代', is_shaidan: 1 },
-      userMember: { id: 1, nickname: '藏友小林' },
-      expert: { id: wangId(), uid: 2, title: '王鉴明', identify_price: '99.00' },
+      userMember: { id: owner, nickname: '藏友小林' },
+      expert: { id: expert.id, uid: expert.uid, title: '王鉴明', identify_price: '99.00' },
     })
   })
 
@@ -66,7 +79,7 @@ describe('publishing an appraisal', () => {
   })
 
   it('refuses a balance that is too short and creates nothing', async () => {
-    const poor = await s.login('13800000004')
+    const poor = f.aSignedInUser({ balance: FEE - 100 }).token
     const before = [count('appraisal_items'), count('appraisal_orders'), count('wallet_records')]
     expect(await publish({}, poor)).toEqual({ status: 400, msg: '余额不足', data: {} })
     expect([count('appraisal_items'), count('appraisal_orders'), count('wallet_records')]).toEqual(before)
@@ -89,7 +102,7 @@ describe('publishing an appraisal', () => {
     expect(await simulate(sn, 'cancel')).toMatchObject({ status: 200, data: { status: 1 } })
     expect(orderOf(r.data.info.id).status).toBe(1)
     // The money came from outside: the balance and the statement stay as they were.
-    expect(balance(1)).toBe(100000)
+    expect(balance(owner)).toBe(BALANCE)
     expect(count('wallet_records')).toBe(records)
   })
 
@@ -103,7 +116,7 @@ describe('publishing an appraisal', () => {
     const paid = await s.post<Published>('/api/order/payjdorder', { id: r.data.info.id, pay_type: 'balance' }, collector)
     expect(paid.data.info.status).toBe(1)
     expect(orderOf(r.data.info.id)).toMatchObject({ status: 1, pay_type: 'balance' })
-    expect(balance(1)).toBe(100000 - 9900)
+    expect(balance(owner)).toBe(BALANCE - FEE)
   })
 
   it('voids a waiting WeChat payment once the order is paid by balance, so the fee is taken once', async () => {
@@ -123,38 +136,37 @@ describe('publishing an appraisal', () => {
   it.each([
     ['no title', { title: '' }, '请输入藏品名称'],
     ['no category', { cate_id: '' }, '请选择藏品类别'],
-    ['an unknown category', { cate_id: 99 }, '藏品类别不存在'],
+    ['an unknown category', { cate_id: 99999 }, '藏品类别不存在'],
     ['no description', { content: '' }, '请输入藏品描述'],
     ['no picture', { images: '' }, '请上传藏品图片'],
     ['a picture from elsewhere', { images: 'http://example.com/a.jpg' }, '图片地址不正确'],
     ['a path climbing out of the uploads', { images: '/uploads/../orvane.sqlite' }, '图片地址不正确'],
     ['a picture that was never uploaded', { images: '/uploads/2026/nothing.jpg' }, '图片不存在，请重新上传'],
-    ['ten pictures', { images: Array(10).fill(PIC[0]).join('|') }, '最多上传9张图片'],
-    ['a picture as the video', { video: PIC[0] }, '视频地址不正确'],
-    ['two videos', { video: '/uploads/demo/a.mp4|/uploads/demo/b.mp4' }, '最多上传1个视频'],
+    ['ten pictures', { images: Array(10).fill(SOME_PICTURE).join('|') }, '最多上传9张图片'],
+    ['a picture as the video', { video: SOME_PICTURE }, '视频地址不正确'],
+    ['two videos', { video: '/uploads/test/a.mp4|/uploads/test/b.mp4' }, '最多上传1个视频'],
     ['"挂号" without an expert', { expert_id: '' }, '请选择鉴定专家'],
-    ['an expert under review', { expert_id: 13 }, '该专家暂不接受鉴定'],
-    ['a disabled expert', { expert_id: 14 }, '该专家暂不接受鉴定'],
+    ['an expert under review', () => ({ expert_id: f.anExpert({ status: 0 }).id }), '该专家暂不接受鉴定'],
+    ['a disabled expert', () => ({ expert_id: f.anExpert({ status: -2 }).id }), '该专家暂不接受鉴定'],
     ['a description over 1000 characters', { content: '描'.repeat(1001) }, '藏品描述不能超过1000个字'],
     ['no pay way', { pay_type: '' }, '请选择支付方式'],
     ['an unknown pay way', { pay_type: 'cash' }, '支付方式不正确'],
-  ])('refuses %s before charging or storing anything', async (_, fields, msg) => {
+  ])('refuses %s before charging or storing anything', async (_, fields: Record<string, string | number> | (() => Record<string, string | number>), msg) => {
     const before = stored()
-    expect(await publish(fields)).toEqual({ status: 400, msg, data: {} })
+    expect(await publish(typeof fields === 'function' ? fields() : fields)).toEqual({ status: 400, msg, data: {} })
     expect(stored()).toEqual(before)
   })
 
   it('refuses an expert disabled while the form was open, and the expert themself, before charging anything', async () => {
     const before = stored()
-    await s.post('/dev/operator', { kind: 'expert', id: 2, action: 'disable' })
+    await s.post('/dev/operator', { kind: 'expert', id: expert.uid, action: 'disable' })
     expect(await publish()).toEqual({ status: 400, msg: '该专家暂不接受鉴定', data: {} })
-    await s.post('/dev/operator', { kind: 'expert', id: 2, action: 'approve' })
-    const wang = await s.login('13800000002')
-    sql(s.db, 'UPDATE users SET balance = 100000 WHERE id = 2').run()
-    const wangBalance = balance(2)
+    await s.post('/dev/operator', { kind: 'expert', id: expert.uid, action: 'approve' })
+    const wang = f.signIn(expert.uid)
+    const wangBalance = balance(expert.uid)
     expect(await publish({ pay_type: 'weixin' }, wang)).toEqual({ status: 400, msg: '不能委托自己鉴定', data: {} })
     expect(await publish({}, wang)).toEqual({ status: 400, msg: '不能委托自己鉴定', data: {} })
-    expect(balance(2)).toBe(wangBalance)
+    expect(balance(expert.uid)).toBe(wangBalance)
     expect(stored()).toEqual(before)
   })
 
@@ -169,13 +181,13 @@ describe('paying and cancelling an order', () => {
     [2, '订单已支付'],
     [-1, '订单已取消'],
   ])('refuses to pay an order in status %i', async (status, msg) => {
-    const before = balance(1)
-    expect(await s.post('/api/order/payjdorder', { id: seededOrder(1, status).id, pay_type: 'balance' }, collector)).toMatchObject({ status: 400, msg })
-    expect(balance(1)).toBe(before)
+    const before = balance(owner)
+    expect(await s.post('/api/order/payjdorder', { id: anOrder(status, { uid: owner }).id, pay_type: 'balance' }, collector)).toMatchObject({ status: 400, msg })
+    expect(balance(owner)).toBe(before)
   })
 
   it("refuses to pay or cancel someone else's order", async () => {
-    const theirs = seededOrder(19, 1, 1).id
+    const theirs = anOrder(1, { doubt: true }).id
     expect((await s.post('/api/order/payjdorder', { id: theirs, pay_type: 'balance' }, collector)).msg).toBe('订单不存在')
     expect((await s.post('/api/order/jdcancelorder', { id: theirs }, collector)).msg).toBe('订单不存在')
   })
@@ -185,25 +197,25 @@ describe('paying and cancelling an order', () => {
     const cancel = await s.post('/api/order/jdcancelorder', { id: r.data.info.id }, collector)
     expect(cancel).toMatchObject({ status: 200, msg: '取消成功，鉴定费已退回余额' })
     expect(orderOf(r.data.info.id).status).toBe(-1)
-    expect(balance(1)).toBe(100000)
-    expect(statementBalance(s.db, 1)).toBe(100000)
-    const refund = sql(s.db, `SELECT type, pm, number FROM wallet_records WHERE uid = 1 AND link_id = ? ORDER BY id DESC LIMIT 1`).get(r.data.info.id)
-    expect(refund).toEqual({ type: 6, pm: 1, number: 9900 })
+    expect(balance(owner)).toBe(BALANCE)
+    expect(statementBalance(s.db, owner)).toBe(BALANCE)
+    const refund = sql(s.db, `SELECT type, pm, number FROM wallet_records WHERE uid = ? AND link_id = ? ORDER BY id DESC LIMIT 1`).get(owner, r.data.info.id)
+    expect(refund).toEqual({ type: 6, pm: 1, number: FEE })
     expect((await s.post('/api/order/jdcancelorder', { id: r.data.info.id }, collector)).msg).toBe('订单已取消')
   })
 
   it.each(['weixin', 'alipay'])('gives a fee paid with %s back through the cashier when cancelled, never to the balance', async (payType) => {
-    const before = { balance: balance(1), records: count('wallet_records') }
+    const before = { balance: balance(owner), records: count('wallet_records') }
     for (let round = 0; round < 3; round++) {
       const r = await publish({ pay_type: payType })
       const sn = paySnOf(r.data.info.jsConfig)
       expect((await simulate(sn)).data.status).toBe(1)
       expect(await s.post('/api/order/jdcancelorder', { id: r.data.info.id }, collector)).toMatchObject({ status: 200, msg: '取消成功，鉴定费将原路退回' })
       expect(orderOf(r.data.info.id).status).toBe(-1)
-      expect(sql(s.db, 'SELECT r.amount FROM payment_refunds r JOIN payments p ON p.id = r.payment_id WHERE p.pay_no = ?').all(sn)).toEqual([{ amount: 9900 }])
+      expect(sql(s.db, 'SELECT r.amount FROM payment_refunds r JOIN payments p ON p.id = r.payment_id WHERE p.pay_no = ?').all(sn)).toEqual([{ amount: FEE }])
     }
-    expect({ balance: balance(1), records: count('wallet_records') }).toEqual(before)
-    expect(statementBalance(s.db, 1)).toBe(balance(1))
+    expect({ balance: balance(owner), records: count('wallet_records') }).toEqual(before)
+    expect(statementBalance(s.db, owner)).toBe(balance(owner))
   })
 
   it('cancels an unpaid order without moving money and voids its waiting payment', async () => {
@@ -216,14 +228,14 @@ describe('paying and cancelling an order', () => {
   })
 
   it('refuses to cancel a judged order', async () => {
-    expect((await s.post('/api/order/jdcancelorder', { id: seededOrder(1, 2).id }, collector)).msg).toBe('订单已鉴定，无法取消')
+    expect((await s.post('/api/order/jdcancelorder', { id: anOrder(2, { uid: owner }).id }, collector)).msg).toBe('订单已鉴定，无法取消')
   })
 })
 
 describe('supplementary pictures', () => {
   it('appends the pictures to the item and clears the request, only while pictures are asked for', async () => {
-    const { id, item_id } = seededOrder(1, 1, 1)
-    const before = (sql(s.db, 'SELECT images FROM appraisal_items WHERE id = ?').get(item_id) as { images: string }).images
+    const { id, itemId: item_id } = anOrder(1, { uid: owner, doubt: true })
+    const before = sql<{ images: string }>(s.db, 'SELECT images FROM appraisal_items WHERE id = ?').get(item_id)!.images
     const r = await s.post('/api/order/supplyimages', { id: item_id, images: PIC.join('|') }, collector)
     expect(r).toMatchObject({ status: 200, msg: '提交成功' })
     const detail = await s.post<{ list: AppraisalOrder }>('/api/order/jdorderdetail', { id }, collector)
@@ -232,23 +244,28 @@ describe('supplementary pictures', () => {
   })
 
   it.each([
-    ['six pictures', () => ({ id: seededOrder(1, 1, 1).item_id, images: Array(6).fill(PIC[0]).join('|') }), '最多上传5张图片'],
-    ['no picture', () => ({ id: seededOrder(1, 1, 1).item_id, images: '' }), '请上传补充图片'],
-    ['an order that asks for none', () => ({ id: seededOrder(1, 1, 0).item_id, images: PIC[0] }), '当前订单无需补充图片'],
-    ["someone else's item", () => ({ id: seededOrder(19, 2).item_id, images: PIC[0] }), '订单不存在'],
+    ['six pictures', () => ({ id: anOrder(1, { uid: owner, doubt: true }).itemId, images: Array(6).fill(PIC[0]).join('|') }), '最多上传5张图片'],
+    ['no picture', () => ({ id: anOrder(1, { uid: owner, doubt: true }).itemId, images: '' }), '请上传补充图片'],
+    ['an order that asks for none', () => ({ id: anOrder(1, { uid: owner }).itemId, images: PIC[0] }), '当前订单无需补充图片'],
+    ["someone else's item", () => ({ id: anOrder(2).itemId, images: PIC[0] }), '订单不存在'],
   ])('refuses %s', async (_, fields, msg) => {
     expect((await s.post('/api/order/supplyimages', fields(), collector)).msg).toBe(msg)
   })
 })
 
 describe("the owner's order list", () => {
+  beforeEach(() => {
+    for (const status of [0, 1, 1, 2, 3, -1]) anOrder(status, { uid: owner })
+    for (const status of [0, 1, 2]) anOrder(status)
+  })
+
   it.each([99, 0, 1, 2, -1])('lists only the signed-in owner\'s orders of status filter %i', async (status) => {
     const r = await s.post<{ list: AppraisalOrder[] }>('/api/order/jdorderlist', { page: 1, limit: 20, status }, collector)
-    const expected = (sql(s.db, `SELECT COUNT(*) AS n FROM appraisal_orders WHERE uid = 1${status === 99 ? '' : ' AND status = ?'}`).get(...(status === 99 ? [] : [status])) as { n: number }).n
+    const expected = sql<{ n: number }>(s.db, `SELECT COUNT(*) AS n FROM appraisal_orders WHERE uid = ?${status === 99 ? '' : ' AND status = ?'}`).get(owner, ...(status === 99 ? [] : [status]))!.n
     expect(r.data.list).toHaveLength(expected)
     expect(expected).toBeGreaterThan(0)
     for (const o of r.data.list) {
-      expect(o.userMember.id).toBe(1)
+      expect(o.userMember.id).toBe(owner)
       if (status !== 99) expect(o.status).toBe(status)
     }
   })
@@ -261,6 +278,6 @@ describe("the owner's order list", () => {
   })
 
   it("answers someone else's order as unknown", async () => {
-    expect((await s.post('/api/order/jdorderdetail', { id: seededOrder(19, 2).id }, collector)).msg).toBe('订单不存在')
+    expect((await s.post('/api/order/jdorderdetail', { id: anOrder(2).id }, collector)).msg).toBe('订单不存在')
   })
 })

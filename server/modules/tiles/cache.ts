@@ -19,7 +19,7 @@ export interface Area {
 
 /** The demo area: every market, and the margin around them. None when there are no markets. */
 export function marketArea(db: DB): Area | null {
-  const b = sql(db, 'SELECT MIN(latitude) AS south, MIN(longitude) AS west, MAX(latitude) AS north, MAX(longitude) AS east FROM markets').get() as { south: number | null; west: number | null; north: number | null; east: number | null }
+  const b = sql<{ south: number | null; west: number | null; north: number | null; east: number | null }>(db, 'SELECT MIN(latitude) AS south, MIN(longitude) AS west, MAX(latitude) AS north, MAX(longitude) AS east FROM markets').get()!
   if (b.south === null || b.west === null || b.north === null || b.east === null) return null
   return { south: b.south - AREA_MARGIN, west: b.west - AREA_MARGIN, north: b.north + AREA_MARGIN, east: b.east + AREA_MARGIN }
 }

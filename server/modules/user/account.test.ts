@@ -2,18 +2,20 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { sql } from '../../db/index.ts'
+import { fixtures } from '../../test-fixtures.ts'
 import { startTestServer, DEMO_PASSWORD, DEV_CODE, type TestServer } from '../../testing.ts'
 
 const user = (s: TestServer, id: number) =>
-  sql(s.db, 'SELECT nickname, avatar, realname, password_hash, wx_openid, wx_nickname FROM users WHERE id = ?').get(id) as Record<string, string | null>
+  sql<Record<string, string | null>>(s.db, 'SELECT nickname, avatar, realname, password_hash, wx_openid, wx_nickname FROM users WHERE id = ?').get(id)!
 const profile = async (s: TestServer, token: string) => (await s.get<{ user: Record<string, unknown> }>('/api/user/userinfo', token)).data.user
 
 describe('account editing', () => {
   let s: TestServer
+  let ME: number
   let token: string
   beforeAll(async () => {
     s = await startTestServer()
-    token = await s.login('13800000001')
+    ;({ id: ME, token } = fixtures(s).aSignedInUser({ nickname: '藏友小林' }))
   })
   afterAll(() => s.close())
 
@@ -46,9 +48,9 @@ describe('account editing', () => {
     ['a path without a picture ending', '/static/index.html'],
     ['a javascript: address', 'javascript:alert(1)'],
   ])('refuses %s as the avatar', async (_, avatar) => {
-    const before = user(s, 1).avatar
+    const before = user(s, ME).avatar
     expect(await s.post('/api/user/edit', { type: 1, avatar }, token)).toEqual({ status: 400, msg: '头像地址无效', data: {} })
-    expect(user(s, 1).avatar).toBe(before)
+    expect(user(s, ME).avatar).toBe(before)
   })
 
   it('changes the legal name', async () => {
@@ -74,15 +76,15 @@ describe('account editing', () => {
     ['/api/user/userfeedback', 'a feedback title over 50 characters', { title: '长'.repeat(51), remark: 'x' }, '反馈标题不能超过50个字'],
     ['/api/user/userfeedback', 'a description over 500 characters', { title: '建议', remark: '长'.repeat(501) }, '反馈描述不能超过500个字'],
   ])('%s refuses %s and changes nothing', async (url, _, fields, msg) => {
-    const before = [user(s, 1), sql(s.db, 'SELECT COUNT(*) AS n FROM feedback').get()]
+    const before = [user(s, ME), sql(s.db, 'SELECT COUNT(*) AS n FROM feedback').get()]
     expect(await s.post(url, fields, token)).toEqual({ status: 400, msg, data: {} })
-    expect([user(s, 1), sql(s.db, 'SELECT COUNT(*) AS n FROM feedback').get()]).toEqual(before)
+    expect([user(s, ME), sql(s.db, 'SELECT COUNT(*) AS n FROM feedback').get()]).toEqual(before)
   })
 
   it.each([
-    ['a nickname', '/api/user/edit', { type: 3, nickname: 'a\nb\r\nc' }, () => user(s, 1).nickname, 'a b c'],
-    ['a nickname that turns its end around', '/api/user/edit', { type: 3, nickname: 'abc\u202Egnp.exe' }, () => user(s, 1).nickname, 'abcgnp.exe'],
-    ['a legal name', '/api/user/bindrealname', { type: 4, realname: '林\u202E晓\u0007明' }, () => user(s, 1).realname, '林晓明'],
+    ['a nickname', '/api/user/edit', { type: 3, nickname: 'a\nb\r\nc' }, () => user(s, ME).nickname, 'a b c'],
+    ['a nickname that turns its end around', '/api/user/edit', { type: 3, nickname: 'abc\u202Egnp.exe' }, () => user(s, ME).nickname, 'abcgnp.exe'],
+    ['a legal name', '/api/user/bindrealname', { type: 4, realname: '林\u202E晓\u0007明' }, () => user(s, ME).realname, '林晓明'],
     ['feedback, keeping the lines of its description', '/api/user/userfeedback', { title: '夜间\r\n模式\u2066', remark: '第一行\r\n第二行\u202E\u0007' },
       () => sql(s.db, 'SELECT title, content FROM feedback ORDER BY id DESC LIMIT 1').get(), { title: '夜间 模式', content: '第一行\n第二行' }],
   ])('stores %s without control or direction characters', async (_, url, fields, stored, expected) => {
@@ -101,14 +103,19 @@ describe('account editing', () => {
 
   it('stores feedback with its title and description for the signed-in user', async () => {
     expect(await s.post('/api/user/userfeedback', { title: '希望增加夜间模式', remark: '晚上看藏品图片有点刺眼' }, token)).toEqual({ status: 200, msg: '提交成功', data: {} })
-    expect(sql(s.db, 'SELECT uid, title, content FROM feedback ORDER BY id DESC LIMIT 1').get()).toEqual({ uid: 1, title: '希望增加夜间模式', content: '晚上看藏品图片有点刺眼' })
+    expect(sql(s.db, 'SELECT uid, title, content FROM feedback ORDER BY id DESC LIMIT 1').get()).toEqual({ uid: ME, title: '希望增加夜间模式', content: '晚上看藏品图片有点刺眼' })
   })
 })
 
 describe('binding WeChat', () => {
   let s: TestServer
+  let f: ReturnType<typeof fixtures>
+  /** The account that binds wx-bind-1 first. */
+  let ME: { id: number; token: string }
   beforeAll(async () => {
     s = await startTestServer()
+    f = fixtures(s)
+    ME = f.aSignedInUser()
   })
   afterAll(() => s.close())
 
@@ -116,39 +123,39 @@ describe('binding WeChat', () => {
     s.post('/api/user/edit', { public_openid: openid, public_avatar: 'https://wx.example/head.png', public_nick_name: '微信用户', public_unionid: 'u-' + openid }, token)
 
   it('binds the identity to the signed-in account, after which WeChat signs into it', async () => {
-    const token = await s.login('13800000001')
+    const { token } = ME
     expect((await profile(s, token)).is_bangding_weixin).toBe(0)
     expect(await bind('wx-bind-1', token)).toEqual({ status: 200, msg: '绑定成功', data: {} })
     expect((await profile(s, token)).is_bangding_weixin).toBe(1)
-    expect(user(s, 1)).toMatchObject({ wx_openid: 'wx-bind-1', wx_nickname: '微信用户' })
+    expect(user(s, ME.id)).toMatchObject({ wx_openid: 'wx-bind-1', wx_nickname: '微信用户' })
     // Binding again answers the same.
     expect((await bind('wx-bind-1', token)).msg).toBe('绑定成功')
     const signin = await s.post<{ user: { id: number } }>('/api/login/othernewauth', { openid: 'wx-bind-1' })
-    expect(signin.data.user.id).toBe(1)
+    expect(signin.data.user.id).toBe(ME.id)
   })
 
   it('refuses an identity bound to another account, and a second identity for a bound account', async () => {
-    const other = await s.login('13800000002')
+    const other = f.aSignedInUser().token
     expect(await bind('wx-bind-1', other)).toEqual({ status: 400, msg: '该微信已绑定其他账号', data: {} })
     expect((await profile(s, other)).is_bangding_weixin).toBe(0)
-    expect((await bind('wx-bind-2', await s.login('13800000001'))).msg).toBe('该账号已绑定其他微信')
+    expect((await bind('wx-bind-2', ME.token)).msg).toBe('该账号已绑定其他微信')
   })
 
   it('refuses an identity that signed up with its own phone', async () => {
     const auth = await s.post<{ keys: string }>('/api/login/othernewauth', { openid: 'wx-bind-3' })
     await s.post('/api/login/publicauthbindphone', { phone: '13911113333', captcha: DEV_CODE, keys: auth.data.keys })
-    expect((await bind('wx-bind-3', await s.login('13800000003'))).msg).toBe('该微信已绑定其他账号')
+    expect((await bind('wx-bind-3', f.aSignedInUser().token)).msg).toBe('该微信已绑定其他账号')
   })
 
   it('claims an identity whose phone binding was never finished', async () => {
     await s.post('/api/login/othernewauth', { openid: 'wx-bind-4' })
-    const token = await s.login('13800000004')
+    const { id, token } = f.aSignedInUser()
     expect((await bind('wx-bind-4', token)).msg).toBe('绑定成功')
-    expect((await s.post<{ user: { id: number } }>('/api/login/othernewauth', { openid: 'wx-bind-4' })).data.user.id).toBe(4)
+    expect((await s.post<{ user: { id: number } }>('/api/login/othernewauth', { openid: 'wx-bind-4' })).data.user.id).toBe(id)
   })
 
   it('refuses a binding without an openid', async () => {
-    expect((await s.post('/api/user/edit', { public_nick_name: 'x' }, await s.login('13800000005'))).msg).toBe('微信授权信息缺失')
+    expect((await s.post('/api/user/edit', { public_nick_name: 'x' }, f.aSignedInUser().token)).msg).toBe('微信授权信息缺失')
   })
 })
 
@@ -156,7 +163,7 @@ describe('without the developer tools', () => {
   it('cannot bind WeChat, since nothing vouches for the openid', async () => {
     const s = await startTestServer({ devTools: false })
     try {
-      expect((await s.post('/api/user/edit', { public_openid: 'wx-x' }, await s.login('13800000001'))).msg).toBe('微信绑定暂未开放')
+      expect((await s.post('/api/user/edit', { public_openid: 'wx-x' }, fixtures(s).aSignedInUser().token)).msg).toBe('微信绑定暂未开放')
     } finally {
       await s.close()
     }
@@ -165,24 +172,29 @@ describe('without the developer tools', () => {
 
 describe('changing the password', () => {
   let s: TestServer
+  let f: ReturnType<typeof fixtures>
+  let ME: number
+  let PHONE: string
   let token: string
   let printed: string[] = []
   beforeAll(async () => {
     s = await startTestServer({ smsDevCode: undefined })
-    token = await s.login('13800000001')
+    f = fixtures(s)
+    ;({ id: ME, phone: PHONE } = f.aUser({ password: DEMO_PASSWORD }))
+    token = await s.login(PHONE)
   })
   afterAll(() => s.close())
   afterEach(() => {
     printed = []
   })
 
-  async function sendCode(phone = '13800000001'): Promise<string> {
+  async function sendCode(phone = PHONE): Promise<string> {
     vi.spyOn(process.stdout, 'write').mockImplementation((chunk) => (printed.push(String(chunk)), true))
     const key = (await s.post<{ key: string }>('/api/login/verifyCode')).data.key
     expect((await s.post('/api/login/verify', { phone, type: '', key })).status).toBe(200)
     return /验证码：(\d{6})/.exec(printed.join(''))![1]
   }
-  const change = (fields: Record<string, string | number>) => s.post('/api/user/editpassword', { type: 2, phone: '13800000001', ...fields }, token)
+  const change = (fields: Record<string, string | number>) => s.post('/api/user/editpassword', { type: 2, phone: PHONE, ...fields }, token)
 
   it.each([
     ['another phone', { phone: '13800000002', captcha: '123456', password: 'abc12345' }, '手机号与当前账号不一致'],
@@ -195,26 +207,26 @@ describe('changing the password', () => {
     ['a password with a space', { captcha: '123456', password: 'abc 12345' }, '密码须是6～16位字符,且包含字母,数字,字符中的两种'],
     ['a code nobody sent', { captcha: '123456', password: 'abc12345' }, '验证码已失效，请重新获取'],
   ])('refuses %s and keeps the password', async (_, fields, msg) => {
-    const before = user(s, 1).password_hash
+    const before = user(s, ME).password_hash
     expect(await change(fields)).toEqual({ status: 400, msg, data: {} })
-    expect(user(s, 1).password_hash).toBe(before)
+    expect(user(s, ME).password_hash).toBe(before)
   })
 
   it('refuses a wrong code, then takes the right one; the new password signs in and every other session ends', async () => {
-    const other = await s.login('13800000001')
-    const elsewhere = await s.login('13800000002')
+    const other = await s.login(PHONE)
+    const elsewhere = f.aSignedInUser().token
     const code = await sendCode()
     const wrong = code === '000000' ? '000001' : '000000'
     expect(await change({ captcha: wrong, password: 'new-pass1' })).toEqual({ status: 400, msg: '验证码错误', data: {} })
     // A weak password does not spend the code.
     expect((await change({ captcha: code, password: 'weakweak' })).status).toBe(400)
     expect(await change({ captcha: code, password: 'new-pass1' })).toEqual({ status: 200, msg: '密码修改成功', data: {} })
-    expect(user(s, 1).password_hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/)
-    expect((await s.post('/api/login/login', { account: '13800000001', password: DEMO_PASSWORD })).msg).toBe('账号或密码错误')
+    expect(user(s, ME).password_hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/)
+    expect((await s.post('/api/login/login', { account: PHONE, password: DEMO_PASSWORD })).msg).toBe('账号或密码错误')
     expect((await s.get('/api/user/userinfo', other)).status).toBe(410000)
     expect((await s.get('/api/user/userinfo', token)).status).toBe(200)
     expect((await s.get('/api/user/userinfo', elsewhere)).status).toBe(200)
-    expect((await s.post('/api/login/login', { account: '13800000001', password: 'new-pass1' })).status).toBe(200)
+    expect((await s.post('/api/login/login', { account: PHONE, password: 'new-pass1' })).status).toBe(200)
     // The code is spent.
     expect((await change({ captcha: code, password: 'other-pass2' })).msg).toBe('验证码已失效，请重新获取')
   })

@@ -1,6 +1,6 @@
 // The seller's side of the marketplace: shop applications and settings, the shop's own goods,
 // and the resale of an appraised item into goods.
-import type { ShopGoodsRecord } from '../../contract/mall.ts'
+import type { GOODS_FILTERS, ShopGoodsRecord } from '../../contract/mall.ts'
 export type { ShopGoodsRecord }
 import { sql, type DB } from '../db/index.ts'
 import { timeText, yuan } from '../lib/format.ts'
@@ -10,8 +10,6 @@ import { ORDER_STATUS } from './order.ts'
 /** A shop's states, the profile's `has_shop`: -1 stands for no shop at all. */
 export const SHOP_STATUS = { NONE: -1, REVIEW: 0, OPEN: 1, REFUSED: 2, DISABLED: -2 } as const
 
-/** The review filters of the seller's goods list; 99 is every state. */
-export const GOODS_FILTERS = [99, 0, 1, 2] as const
 export type GoodsFilter = (typeof GOODS_FILTERS)[number]
 
 export interface ShopInfo {

@@ -1,14 +1,12 @@
 // The seller's side of the marketplace: shop applications and settings, the shop's own goods,
 // and the resale of an appraised item into goods.
-import type { ShopGoodsRecord } from '../../contract/mall.ts'
+import type { GOODS_FILTERS, ShopGoodsRecord } from '../../contract/mall.ts'
 export type { ShopGoodsRecord }
 import { sql, type DB } from '../db/index.ts'
 import { ORDER_STATUS, SHOP_STATUS } from './status.ts'
 import { timeText, yuan } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'
 
-/** The review filters of the seller's goods list; 99 is every state. */
-export const GOODS_FILTERS = [99, 0, 1, 2] as const
 export type GoodsFilter = (typeof GOODS_FILTERS)[number]
 
 export interface ShopInfo {

@@ -1,32 +1,34 @@
 import type { FastifyInstance } from 'fastify'
+import { addCartItem, cartList, delCartItem, editCartItem, goodsDetail, shopDetail, shopList } from '../../../contract/mall.ts'
 import type { AppContext } from '../../lib/context.ts'
+import { route } from '../../lib/contract.ts'
 import { fail, ok } from '../../lib/envelope.ts'
-import { Fields } from '../../lib/fields.ts'
-import { paging } from '../../lib/paging.ts'
+import { pageOf } from '../../lib/paging.ts'
 import { signedInRoutes } from '../../lib/session.ts'
-import { goodsDetail, shopDetail, shopList } from '../../stores/mall.ts'
+import * as market from '../../stores/mall.ts'
 
 export function registerMall(app: FastifyInstance, ctx: AppContext): void {
-  // shopList: open shops, the most followed first.
-  app.post('/api/shop/shoplist', async (req) => {
-    const f = Fields.from(req.body)
-    const page = paging(f)
-    const keyword = f.text('keyword', { label: '关键词', max: 50 })
-    return ok({ list: shopList(ctx.db, keyword, page) }, '获取成功')
-  })
+  // Open shops, the most followed first.
+  route(app, ctx, shopList, async (req) => ok({ list: market.shopList(ctx.db, req.body.keyword, pageOf(req.body)) }, '获取成功'))
+
+  // The catalogue names a cart, but an order holds one goods item: these stay unknown paths.
+  for (const e of [cartList, addCartItem, delCartItem, editCartItem]) {
+    route(app, ctx, e, async () => {
+      throw fail('接口不存在', 404)
+    })
+  }
 
   signedInRoutes(app, ctx, (group) => {
-    // goodsDetail: goods on sale, or the seller's own in any state.
-    group.post('/api/shop/shopgoodsdetail', async (req) => {
-      const goods = goodsDetail(ctx.db, req.user.id, Fields.from(req.body).id('goods_id', { label: '商品' }))
+    // Goods on sale, or the seller's own in any state.
+    route(group, ctx, goodsDetail, async (req) => {
+      const goods = market.goodsDetail(ctx.db, req.user.id, req.body.goods_id)
       if (!goods) throw fail('商品不存在或已下架')
       return ok({ list: goods }, '获取成功')
     })
 
-    // shopDetail: `shop_id` is the owner's user id; 0 is the platform's own shop.
-    group.post('/api/shop/shopdetail', async (req) => {
-      const uid = Fields.from(req.body).int('shop_id', { label: '店铺', min: 0, required: '缺少店铺' })
-      const shop = shopDetail(ctx.db, req.user.id, uid)
+    // `shop_id` is the owner's user id; 0 is the platform's own shop.
+    route(group, ctx, shopDetail, async (req) => {
+      const shop = market.shopDetail(ctx.db, req.user.id, req.body.shop_id)
       if (!shop) throw fail('店铺不存在或已关闭')
       return ok({ list: shop }, '获取成功')
     })

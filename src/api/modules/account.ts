@@ -4,6 +4,7 @@ import type { AuthReply, LoginReply, UserInfoReply, UserProfile } from '@contrac
 import type { addrDetail, addrList, delAddr, editAddr, getDefaultAddr, setDefaultAddr } from '@contract/address'
 import type { ChatConversation, ChatHistory } from '@contract/chat'
 import type { CollectListCode, CollectListFields, CollectPage, CollectRow } from '@contract/collect'
+import type { applyShop, editShopInfo } from '@contract/mall'
 import type { payState, rechargeData, rechargeSubmit, walletRecord, withdrawData, withdrawSubmit } from '@contract/wallet'
 import { get, post, postAs } from './post'
 
@@ -37,8 +38,8 @@ export const account = {
   userCollectList: <T extends CollectListCode>(data: CollectListFields<T>) => collectList(data) as Promise<Envelope<CollectPage<CollectRow<T>>>>,
   userHistoryList: postAs('/api/usercollect/viewrecord'),
   deleteHistory: postAs('/api/usercollect/delrecord'),
-  applyShop: postAs<Untyped, { image: string; title: string; describe: string }>('/api/shop/shopapply'),
-  editShopInfo: postAs<Untyped, { image: string; title: string; describe: string }>('/api/shop/edit'),
+  applyShop: post<typeof applyShop>('/api/shop/shopapply'),
+  editShopInfo: post<typeof editShopInfo>('/api/shop/edit'),
   chatList: postAs<ListData<ChatConversation>, PageFields>('/api/user/chatlist'),
   chatMsg: postAs<ListData<ChatHistory>, PageFields & { good_user_id: Code }>('/api/user/conversation'),
   chatTargetInfo: postAs<RecordData<Pick<UserProfile, 'nickname' | 'avatar'>>, { id: Code }>('/api/user/getuserinfor'),

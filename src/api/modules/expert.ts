@@ -3,8 +3,8 @@ import type { Code } from '@contract/code'
 import type { CaseRow, JDOrder, ShowcaseOwner } from '@contract/appraisal'
 import type { ExpertForm, ExpertInfo, ExpertProfile } from '@contract/expert'
 import type { PayReply } from '@contract/wallet'
-import { postAs } from './post'
-import type { GoodsSaleFields } from './mall'
+import type { applyResell } from '@contract/mall'
+import { post, postAs } from './post'
 
 /** A page of Appraisal orders, filtered by status (absent: all). */
 type JDOrderPage = PageFields & { status?: Code }
@@ -27,6 +27,6 @@ export const expert = {
   expertOrderList: postAs<ListData<JDOrder>, JDOrderPage>('/api/expert/orderlist'),
   expertOrderDetail: postAs<RecordData<JDOrder>, { id: Code }>('/api/expert/orderdetail'),
   expertOrderSubmit: postAs('/api/expert/jiandingorder'),
-  applyResell: postAs<{ goods_id?: Code }, GoodsSaleFields & { oid: Code; id: Code }>('/api/shop/publishzmgoods'),
+  applyResell: post<typeof applyResell>('/api/shop/publishzmgoods'),
   jdUserData: postAs<{ user?: ShowcaseOwner }, { id: Code }>('/api/user/lookuserinfo'),
 }

@@ -2,10 +2,13 @@ import type { ListData, PageFields, RecordData, Untyped } from '../types'
 import type { Code } from '@contract/code'
 import type { CaseDetail, CaseRow } from '@contract/appraisal'
 import type { Category } from '@contract/site'
-import type { Goods, Shop, ShopGoods, ShopRecord } from '@contract/mall'
+import type { Request } from '@contract/endpoint'
+import type {
+  addCartItem, applyResell, cartList, delCartItem, editCartItem, goodsDetail, shopDetail, shopGoodsDelete, shopGoodsEdit, shopGoodsList, shopList,
+} from '@contract/mall'
 import type { GoodsOrder } from '@contract/order'
 import type { PayReply } from '@contract/wallet'
-import { postAs } from './post'
+import { post, postAs } from './post'
 
 type ById = { id: Code }
 /** A page of Goods orders, filtered by status (99: all). */
@@ -23,20 +26,9 @@ type GoodsQuery = PageFields & {
 type Shipment = { id: Code; express?: Code; delivery_id?: string; is_exp?: Code }
 
 /** The sale details of the goods form, as both of its requests send them. */
-export type GoodsSaleFields = {
-  title: string
-  guige: string
-  content: string
-  price: Code
-  phone: string
-  weixin: string
-  postage: Code
-  postage_money: Code
-  seven_th: Code
-  four_eight: Code
-}
+export type GoodsSaleFields = Omit<Request<typeof applyResell>, 'oid' | 'id'>
 /** The goods editor's request: the sale details, the item, its category and its pictures ("|"). */
-export type ShopGoodsEditFields = GoodsSaleFields & { goods_id: Code; cate_id: Code; image: string; images: string }
+export type ShopGoodsEditFields = Request<typeof shopGoodsEdit>
 
 /** Cases, goods, shops, cart, orders, after-sales and the seller's goods. */
 export const mall = {
@@ -44,14 +36,14 @@ export const mall = {
   caseDetail: postAs<RecordData<CaseDetail>, { goods_id: Code }>('/api/shop/anlidetail'),
   classifyData: postAs<ListData<Category>>('/api/common/smallcate'),
   goodsList: postAs<ListData<CaseRow>, GoodsQuery>('/api/common/goodslist'),
-  goodsDetail: postAs<RecordData<Goods>, { goods_id: Code }>('/api/shop/shopgoodsdetail'),
+  goodsDetail: post<typeof goodsDetail>('/api/shop/shopgoodsdetail'),
   goodsCollect: postAs('/api/usercollect/docollect'),
-  shopList: postAs<ListData<ShopRecord>, PageFields & { keyword?: string }>('/api/shop/shoplist'),
-  shopDetail: postAs<RecordData<Shop>, { shop_id: Code }>('/api/shop/shopdetail'),
-  cartList: postAs('/api/cart/cartlist'),
-  addCartItem: postAs('/api/cart/addcart'),
-  delCartItem: postAs('/api/cart/delcart'),
-  editCartItem: postAs('/api/cart/subcart'),
+  shopList: post<typeof shopList>('/api/shop/shoplist'),
+  shopDetail: post<typeof shopDetail>('/api/shop/shopdetail'),
+  cartList: post<typeof cartList>('/api/cart/cartlist'),
+  addCartItem: post<typeof addCartItem>('/api/cart/addcart'),
+  delCartItem: post<typeof delCartItem>('/api/cart/delcart'),
+  editCartItem: post<typeof editCartItem>('/api/cart/subcart'),
   orderConfig: postAs('/api/order/orderconfig'),
   orderPay: postAs<PayReply, { goods_id: Code; address_id: Code; pay_type: string }>('/api/order/orderbuy'),
   orderList: postAs<ListData<GoodsOrder>, OrderPage>('/api/order/orderlist'),
@@ -68,9 +60,9 @@ export const mall = {
   sendSalesOrder: postAs<Untyped, Shipment>('/api/order/aftersalesend'),
   shopDealSales: postAs<Untyped, { id: Code; is_agree: Code; refund_reason: string }>('/api/shop/dealaftersale'),
   shopConfirmSales: postAs<Untyped, ById>('/api/shop/aftersuregoods'),
-  shopGoodsList: postAs<ListData<ShopGoods>, PageFields & { is_check: Code }>('/api/shop/goodslist'),
-  shopGoodsDelete: postAs<Untyped, { goods_id: Code }>('/api/shop/shopgoodsdelete'),
+  shopGoodsList: post<typeof shopGoodsList>('/api/shop/goodslist'),
+  shopGoodsDelete: post<typeof shopGoodsDelete>('/api/shop/shopgoodsdelete'),
   // The same path as the delete: the server tells the two apart by `status`.
-  shopGoodsStatus: postAs<Untyped, { goods_id: Code; status: Code }>('/api/shop/shopgoodsdelete'),
-  shopGoodsEdit: postAs<Untyped, ShopGoodsEditFields>('/api/shop/shopgoodsedit'),
+  shopGoodsStatus: post<typeof shopGoodsDelete>('/api/shop/shopgoodsdelete'),
+  shopGoodsEdit: post<typeof shopGoodsEdit>('/api/shop/shopgoodsedit'),
 }

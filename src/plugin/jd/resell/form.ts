@@ -96,6 +96,9 @@ export function checkGoodsForm(form: GoodsForm, mode: GoodsFormMode): string {
   return ''
 }
 
+// The switches hold 0 or 1.
+const bit = (v: number): 0 | 1 => (v === 1 ? 1 : 0)
+
 function saleFields(form: GoodsForm): GoodsSaleFields {
   return {
     title: form.title,
@@ -104,10 +107,10 @@ function saleFields(form: GoodsForm): GoodsSaleFields {
     price: form.price,
     phone: form.phone,
     weixin: form.weixin,
-    postage: form.postage,
+    postage: bit(form.postage),
     postage_money: form.postage_money,
-    seven_th: form.seven_th,
-    four_eight: form.four_eight,
+    seven_th: bit(form.seven_th),
+    four_eight: bit(form.four_eight),
   }
 }
 

@@ -43,6 +43,9 @@ export type WithdrawData = Static<typeof WithdrawData>
 export const JsConfig = T.Union([T.Object({}), T.String(), T.Null()])
 export type JsConfig = Static<typeof JsConfig>
 
+/** The `pay_type` of every create/pay request: the balance, WeChat Pay, Alipay. */
+export const PAY_TYPES = ['balance', 'weixin', 'alipay'] as const
+
 /** Payload of the pay calls; `pay_sn` names a provider payment the server started, for `payState`. */
 export const PayReply = T.Object({
   info: T.Optional(T.Object({ jsConfig: T.Optional(JsConfig), pay_sn: T.Optional(T.String()) })),

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
+import { applySales, sendSalesOrder, shopConfirmSales, shopDealSales } from '../../../contract/order.ts'
 import type { AppContext } from '../../lib/context.ts'
+import { route } from '../../lib/contract.ts'
 import { ok, fail } from '../../lib/envelope.ts'
-import { Fields, TRACKING_NUMBER } from '../../lib/fields.ts'
 import { uploadedPaths } from '../../lib/media.ts'
 import { signedInRoutes } from '../../lib/session.ts'
 import { applyCase, confirmReturn, decideCase, sendBack, type StepResult } from '../../stores/afterSales.ts'
@@ -18,12 +19,10 @@ function refuseStep(r: StepResult, wrongState: string): void {
 
 export function registerAfterSales(app: FastifyInstance, ctx: AppContext): void {
   signedInRoutes(app, ctx, (group) => {
-    // applySales: the buyer's own shipped order, once.
-    group.post('/api/order/addaftersale', async (req) => {
-      const f = Fields.from(req.body)
-      const orderId = f.id('id', { label: '订单' })
-      const images = uploadedPaths(ctx.uploadsDir, f.text('images', { label: '图片', max: 2000 }), { kind: 'image', max: MAX_IMAGES, required: '请至少上传一张图片' })
-      const remark = f.text('remark', { label: '备注内容', max: 500, multiline: true })
+    // The buyer's own shipped order, once.
+    route(group, ctx, applySales, async (req) => {
+      const { id: orderId, remark } = req.body
+      const images = uploadedPaths(ctx.uploadsDir, req.body.images, { kind: 'image', max: MAX_IMAGES, required: '请至少上传一张图片' })
       const r = applyCase(ctx.db, { uid: req.user.id, orderId, images, remark })
       if (r === 'not-found') throw fail(NOT_FOUND)
       if (r === 'has-case') throw fail('该订单已申请过售后')
@@ -31,16 +30,13 @@ export function registerAfterSales(app: FastifyInstance, ctx: AppContext): void 
       return ok({}, '申请成功')
     })
 
-    // sendSalesOrder: `is_exp` 1 sends a parcel back (courier and number), 0 reports that nothing arrived.
-    group.post('/api/order/aftersalesend', async (req) => {
-      const f = Fields.from(req.body)
-      const orderId = f.id('id', { label: '订单' })
-      const isExp = f.oneOf('is_exp', [0, 1] as const, { label: '发货方式', fallback: 1 })
+    // `is_exp` 1 sends a parcel back (courier and number), 0 reports that nothing arrived.
+    route(group, ctx, sendSalesOrder, async (req) => {
+      const { id: orderId, is_exp: isExp, express: courierId, delivery_id: trackingNo } = req.body
       let parcel = null
       if (isExp === 1) {
-        const courierId = f.id('express', { label: '快递', required: '请选择快递商' })
-        const trackingNo = f.text('delivery_id', { label: '快递单号', required: '请填写快递单号', max: 32 })
-        if (!TRACKING_NUMBER.test(trackingNo)) throw fail('快递单号格式不正确')
+        if (courierId === undefined) throw fail('请选择快递商')
+        if (!trackingNo) throw fail('请填写快递单号')
         parcel = { courierId, trackingNo }
       }
       const r = sendBack(ctx.db, { uid: req.user.id, orderId, parcel })
@@ -49,20 +45,16 @@ export function registerAfterSales(app: FastifyInstance, ctx: AppContext): void 
       return ok({}, '发货成功')
     })
 
-    // shopDealSales: the seller of the order decides once, on a case waiting for him.
-    group.post('/api/shop/dealaftersale', async (req) => {
-      const f = Fields.from(req.body)
-      const orderId = f.id('id', { label: '订单' })
-      const agree = f.oneOf('is_agree', [1, -1] as const, { label: '处理结果', required: '请选择是否同意售后申请' })
-      const reason = f.text('refund_reason', { label: '备注', max: 500, multiline: true })
+    // The seller of the order decides once, on a case waiting for him.
+    route(group, ctx, shopDealSales, async (req) => {
+      const { id: orderId, is_agree: agree, refund_reason: reason } = req.body
       refuseStep(decideCase(ctx.db, { shopId: req.user.id, orderId, agree, reason }), '该售后申请已处理')
       return ok({}, agree === 1 ? '已同意售后申请' : '已拒绝售后申请')
     })
 
-    // shopConfirmSales: the returned goods arrived; the order's full amount goes back to the buyer.
-    group.post('/api/shop/aftersuregoods', async (req) => {
-      const orderId = Fields.from(req.body).id('id', { label: '订单' })
-      const r = confirmReturn(ctx.db, { shopId: req.user.id, orderId })
+    // The returned goods arrived; the order's full amount goes back to the buyer.
+    route(group, ctx, shopConfirmSales, async (req) => {
+      const r = confirmReturn(ctx.db, { shopId: req.user.id, orderId: req.body.id })
       if (r === 'order-closed') throw fail('订单已完成，无法退款，请联系客服')
       if (typeof r === 'string') {
         refuseStep(r, '买家尚未发回商品')

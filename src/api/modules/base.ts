@@ -3,12 +3,11 @@ import { sessionHeaders } from '@/platform/http'
 import { addressOf, STATUS_OK, TIMEOUT } from '../config'
 import type { Code, Fields, ListData, PageFields, RecordData, SiteReply, SmsKeyReply, Untyped } from '../types'
 import type { CommentPage } from '@contract/mall'
-import type { ParcelHistory } from '@contract/order'
+import type { expressInfo, expressList } from '@contract/order'
 import type { Banner, Content, Notice } from '@contract/site'
 import type { CollectReply } from '@contract/expert'
 import type { MarketCategory, MarketDetail, MarketRow } from '@contract/map'
-import type { Courier } from '@contract/order'
-import { postAs } from './post'
+import { post, postAs } from './post'
 
 export const UPLOAD_PATH = '/api/common/upload_image'
 
@@ -61,8 +60,8 @@ export const base = {
   noticeList: postAs<ListData<Notice>>('/api/common/notice'),
   noticeDetail: postAs<RecordData<Notice>, { id?: Code }>('/api/common/noticedetail'),
   doCollect: postAs<CollectReply | undefined, { pid: Code; type: Code; way: Code }>('/api/usercollect/docollect'),
-  expressList: postAs<ListData<Courier>>('/api/common/getexpress'),
-  expressInfo: postAs<{ list?: ParcelHistory }, { express_sn: string; express_name: string }>('/api/common/express'),
+  expressList: post<typeof expressList>('/api/common/getexpress'),
+  expressInfo: post<typeof expressInfo>('/api/common/express'),
   feedBack: postAs<Untyped, { title: string; remark: string }>('/api/user/userfeedback'),
   sendComment: postAs<Untyped, { id: Code; type: Code; remark: string }>('/api/user/usercomment'),
   commentList: postAs<CommentPage, PageFields & { id: Code; type: Code }>('/api/common/commentlist'),

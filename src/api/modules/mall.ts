@@ -1,4 +1,4 @@
-import type { ListData, PageFields, RecordData, Untyped } from '../types'
+import type { ListData, PageFields, RecordData } from '../types'
 import type { Code } from '@contract/code'
 import type { CaseDetail, CaseRow } from '@contract/appraisal'
 import type { Category } from '@contract/site'
@@ -6,13 +6,12 @@ import type { Request } from '@contract/endpoint'
 import type {
   addCartItem, applyResell, cartList, delCartItem, editCartItem, goodsDetail, shopDetail, shopGoodsDelete, shopGoodsEdit, shopGoodsList, shopList,
 } from '@contract/mall'
-import type { GoodsOrder } from '@contract/order'
-import type { PayReply } from '@contract/wallet'
+import type {
+  applySales, orderCancel, orderConfig, orderConfirm, orderDelete, orderDetail, orderEvaluate, orderList, orderPay, orderPaySecond,
+  sendSalesOrder, shopConfirmSales, shopDealSales, shopOrderDetail, shopOrderList, shopSendOrder,
+} from '@contract/order'
 import { post, postAs } from './post'
 
-type ById = { id: Code }
-/** A page of Goods orders, filtered by status (99: all). */
-type OrderPage = PageFields & { status: Code }
 /** A goods or case list: the filters are sent only when set. */
 type GoodsQuery = PageFields & {
   cate_id?: Code
@@ -22,8 +21,6 @@ type GoodsQuery = PageFields & {
   sortname?: string
   sortway?: string
 }
-/** A parcel sent: the courier, its tracking number and the shipping mode `is_exp`. */
-type Shipment = { id: Code; express?: Code; delivery_id?: string; is_exp?: Code }
 
 /** The sale details of the goods form, as both of its requests send them. */
 export type GoodsSaleFields = Omit<Request<typeof applyResell>, 'oid' | 'id'>
@@ -44,22 +41,22 @@ export const mall = {
   addCartItem: post<typeof addCartItem>('/api/cart/addcart'),
   delCartItem: post<typeof delCartItem>('/api/cart/delcart'),
   editCartItem: post<typeof editCartItem>('/api/cart/subcart'),
-  orderConfig: postAs('/api/order/orderconfig'),
-  orderPay: postAs<PayReply, { goods_id: Code; address_id: Code; pay_type: string }>('/api/order/orderbuy'),
-  orderList: postAs<ListData<GoodsOrder>, OrderPage>('/api/order/orderlist'),
-  orderDetail: postAs<RecordData<GoodsOrder>, ById>('/api/order/orderdetail'),
-  orderPaySecond: postAs<PayReply, { id: Code; pay_type: string }>('/api/order/payorder'),
-  orderCancel: postAs<Untyped, ById>('/api/order/cancelorder'),
-  orderDelete: postAs('/api/order/deleteorder'),
-  orderConfirm: postAs<Untyped, ById>('/api/order/sureorder'),
-  orderEvaluate: postAs<Untyped, { id: Code; score: number; remark: string }>('/api/order/evaluateorder'),
-  shopOrderList: postAs<ListData<GoodsOrder>, OrderPage>('/api/shop/orderlist'),
-  shopOrderDetail: postAs<RecordData<GoodsOrder>, ById>('/api/shop/orderdetail'),
-  shopSendOrder: postAs<Untyped, Shipment>('/api/shop/suresend'),
-  applySales: postAs<Untyped, { id: Code; images: string; remark: string }>('/api/order/addaftersale'),
-  sendSalesOrder: postAs<Untyped, Shipment>('/api/order/aftersalesend'),
-  shopDealSales: postAs<Untyped, { id: Code; is_agree: Code; refund_reason: string }>('/api/shop/dealaftersale'),
-  shopConfirmSales: postAs<Untyped, ById>('/api/shop/aftersuregoods'),
+  orderConfig: post<typeof orderConfig>('/api/order/orderconfig'),
+  orderPay: post<typeof orderPay>('/api/order/orderbuy'),
+  orderList: post<typeof orderList>('/api/order/orderlist'),
+  orderDetail: post<typeof orderDetail>('/api/order/orderdetail'),
+  orderPaySecond: post<typeof orderPaySecond>('/api/order/payorder'),
+  orderCancel: post<typeof orderCancel>('/api/order/cancelorder'),
+  orderDelete: post<typeof orderDelete>('/api/order/deleteorder'),
+  orderConfirm: post<typeof orderConfirm>('/api/order/sureorder'),
+  orderEvaluate: post<typeof orderEvaluate>('/api/order/evaluateorder'),
+  shopOrderList: post<typeof shopOrderList>('/api/shop/orderlist'),
+  shopOrderDetail: post<typeof shopOrderDetail>('/api/shop/orderdetail'),
+  shopSendOrder: post<typeof shopSendOrder>('/api/shop/suresend'),
+  applySales: post<typeof applySales>('/api/order/addaftersale'),
+  sendSalesOrder: post<typeof sendSalesOrder>('/api/order/aftersalesend'),
+  shopDealSales: post<typeof shopDealSales>('/api/shop/dealaftersale'),
+  shopConfirmSales: post<typeof shopConfirmSales>('/api/shop/aftersuregoods'),
   shopGoodsList: post<typeof shopGoodsList>('/api/shop/goodslist'),
   shopGoodsDelete: post<typeof shopGoodsDelete>('/api/shop/shopgoodsdelete'),
   // The same path as the delete: the server tells the two apart by `status`.

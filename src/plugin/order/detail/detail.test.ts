@@ -3,15 +3,15 @@ import { flushPromises } from '@vue/test-utils'
 import type { TestPlatform } from '@/platform/testing'
 import type { GoodsOrder } from '@contract/order'
 import { events } from '@/common/events'
-import { answerBy, beforeEachScreen, mountScreen, sent } from '@/testing'
+import { answerBy, beforeEachScreen, blankGoodsOrder, mountScreen, sent } from '@/testing'
 import Detail from './detail.vue'
 
 const DETAIL = '/api/order/orderdetail'
 const ORDER: GoodsOrder = {
-  id: 7, order_id: 'GO7', status: 2, total_price: '103.00', postage: 0, postage_money: '15.00', pay_type: 'balance',
+  ...blankGoodsOrder(7), order_id: 'GO7', status: 2, total_price: '103.00', postage: 0, postage_money: '15.00', pay_type: 'balance',
   create_time: '2026-03-01 10:20:30', pay_time: '2026-03-01 10:21:00', delivery_time: '2026-03-02 09:00:00', complete_time: '',
   real_name: '林晓', user_phone: '13800000001', user_address: '浙江省杭州市西湖区文三路100号', shop_id: 17, shopname: '博古轩',
-  orderGoods: { image: '/u/a.jpg', title: '开元通宝', guige: '直径24.5mm', amount: 1 },
+  orderGoods: { id: 20, image: '/u/a.jpg', title: '开元通宝', guige: '直径24.5mm', amount: 1 },
   delivery_name: '顺丰速运', delivery_id: 'SF123456', delivery_code: 'SF', is_afterorder: 0, refund_status: 0, refund_deal: 0,
 }
 

@@ -3,13 +3,13 @@ import { flushPromises } from '@vue/test-utils'
 import type { TestPlatform } from '@/platform/testing'
 import type { GoodsOrder } from '@contract/order'
 import { events } from '@/common/events'
-import { answerBy, beforeEachScreen, mountScreen, sent } from '@/testing'
+import { answerBy, beforeEachScreen, blankGoodsOrder, mountScreen, sent } from '@/testing'
 import List from './list.vue'
 
 const LIST = '/api/order/orderlist'
 const order = (id: number, status: number, more: Partial<GoodsOrder> = {}): GoodsOrder => ({
-  id, order_id: `GO${id}`, status, total_price: '103.00', create_time: '2026-03-01 10:20:30',
-  orderGoods: { image: '/u/a.jpg', title: '开元通宝', guige: '直径24.5mm', amount: 1 }, ...more,
+  ...blankGoodsOrder(id), order_id: `GO${id}`, status, total_price: '103.00', create_time: '2026-03-01 10:20:30',
+  orderGoods: { id: 20, image: '/u/a.jpg', title: '开元通宝', guige: '直径24.5mm', amount: 1 }, ...more,
 })
 
 let t: TestPlatform
@@ -40,7 +40,7 @@ describe("the buyer's order list", () => {
   })
 
   it('shows each row with its text, time and amount, and the buttons of its state', async () => {
-    const w = await open('0', [order(1, 0), order(2, 1), order(3, 2), order(4, 3), order(5, 4), order(6, -1), order(7, 9, { orderGoods: { title: '古琴', image: '' } })])
+    const w = await open('0', [order(1, 0), order(2, 1), order(3, 2), order(4, 3), order(5, 4), order(6, -1), order(7, 9, { orderGoods: { id: 21, title: '古琴', image: '', guige: '', amount: 1 } })])
     expect(row(w, 1)!.text()).toBe('订单号:GO1待付款开元通宝直径24.5mm下单时间：2026-03-01 10:20金额:¥103.00取消订单去支付')
     expect([1, 2, 3, 4, 5, 6, 7].map((id) => buttons(w, id))).toEqual([['取消订单', '去支付'], ['取消订单'], ['确认收货'], [], [], [], []])
     expect(row(w, 7)!.text()).toContain('未知状态')

@@ -1,9 +1,10 @@
 import type { GoodsOrder } from '@contract/order'
+import { blankGoodsOrder } from '@/testing'
 
 /** A shipped order with a case, as the order endpoints answer it, for the after-sales screens' tests. */
 export function caseOrder(id: number, more: Partial<GoodsOrder> = {}): GoodsOrder {
   return {
-    id,
+    ...blankGoodsOrder(id),
     order_id: 'SO' + id,
     status: 2,
     create_time: '2026-03-05 14:30:12',
@@ -13,7 +14,7 @@ export function caseOrder(id: number, more: Partial<GoodsOrder> = {}): GoodsOrde
     shop_id: 3,
     shopname: '聚宝斋',
     uid: 1,
-    orderGoods: { image: '/uploads/g.jpg', title: '青花缠枝纹小碗', guige: '口径12cm', amount: 1 },
+    orderGoods: { id: 20, image: '/uploads/g.jpg', title: '青花缠枝纹小碗', guige: '口径12cm', amount: 1 },
     is_afterorder: 1,
     refund_status: 1,
     refund_deal: 0,

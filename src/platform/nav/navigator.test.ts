@@ -18,6 +18,9 @@ const ROUTES: R[] = [
   { path: '/p/secret', title: 'Secret', meta: { secret: true } },
 ]
 
+// The kit's bar measures itself on timers that outlive the test file; these tests are about the pages.
+const NO_BAR = { stubs: { VanNavBar: true } }
+
 /** A screen that logs its page events and keeps a typed-in value. */
 function screen(name: string, log: string[]) {
   return defineComponent({
@@ -43,7 +46,7 @@ function setup(opts: { slowLoad?: Promise<void>; gates?: Record<string, Promise<
     },
     home: opts.home,
   })
-  const wrapper = mount(NavHost, { props: { nav, defaultTitle: 'T', tabBarHeight: 50 }, attachTo: document.body })
+  const wrapper = mount(NavHost, { props: { nav, defaultTitle: 'T', tabBarHeight: 50 }, attachTo: document.body, global: NO_BAR })
   const settle = async () => {
     await nextTick()
     await Promise.resolve()
@@ -211,7 +214,7 @@ describe('page-stack navigator', () => {
           },
         }),
     })
-    const wrapper = mount(NavHost, { props: { nav, defaultTitle: 'T', tabBarHeight: 0 } })
+    const wrapper = mount(NavHost, { props: { nav, defaultTitle: 'T', tabBarHeight: 0 }, global: NO_BAR })
     await nav.replaceAll('/p/one')
     await nav.push('/p/two')
     await nextTick()
@@ -241,7 +244,7 @@ describe('page scrolling', () => {
           },
         }),
     })
-    const wrapper = mount(NavHost, { props: { nav, defaultTitle: 'T', tabBarHeight: 0 } })
+    const wrapper = mount(NavHost, { props: { nav, defaultTitle: 'T', tabBarHeight: 0 }, global: NO_BAR })
     await nav.replaceAll('/p/one')
     await nextTick()
     await nextTick()

@@ -1,5 +1,5 @@
 // Unit tests run against an in-memory platform; each test file may install a fresh one.
-import { afterEach, expect } from 'vitest'
+import { afterAll, afterEach, expect } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
@@ -21,4 +21,26 @@ for (const level of ['warn', 'error'] as const) {
 }
 afterEach(() => {
   expect(warnings.splice(0), 'warnings printed by the test').toEqual([])
+})
+
+// A timer a component started (the kit measures its bars 100-300 ms after mounting) must not
+// outlive its test file: past the file the test document is gone and the timer would throw.
+const pending = new Set<ReturnType<typeof setTimeout>>()
+const startTimer = globalThis.setTimeout
+const stopTimer = globalThis.clearTimeout
+globalThis.setTimeout = ((run: (...a: unknown[]) => void, ms?: number, ...rest: unknown[]) => {
+  const handle = startTimer(() => {
+    pending.delete(handle)
+    if (typeof run === 'function') run(...rest)
+  }, ms)
+  pending.add(handle)
+  return handle
+}) as typeof setTimeout
+globalThis.clearTimeout = ((handle?: ReturnType<typeof setTimeout>) => {
+  if (handle !== undefined) pending.delete(handle)
+  stopTimer(handle)
+}) as typeof clearTimeout
+afterAll(() => {
+  for (const handle of pending) stopTimer(handle)
+  pending.clear()
 })

@@ -1,3 +1,4 @@
+import * as account from './account.ts'
 import * as address from './address.ts'
 import type { Endpoint } from './endpoint.ts'
 import * as mall from './mall.ts'
@@ -8,4 +9,4 @@ const declared = (area: Record<string, unknown>): Endpoint[] =>
   Object.values(area).filter((v): v is Endpoint => typeof v === 'object' && v !== null && 'path' in v && 'data' in v && 'name' in v)
 
 /** Every declared endpoint of the API; an area adds its module here. */
-export const ENDPOINTS: readonly Endpoint[] = [...declared(address), ...declared(wallet), ...declared(mall), ...declared(order)]
+export const ENDPOINTS: readonly Endpoint[] = [...declared(address), ...declared(wallet), ...declared(mall), ...declared(order), ...declared(account)]

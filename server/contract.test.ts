@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ENDPOINTS } from '../contract/index.ts'
 import type { Endpoint } from '../contract/endpoint.ts'
 import { apiDocument } from '../scripts/openapi.ts'
-import { startTestServer, type TestServer } from './testing.ts'
+import { DEV_CODE, startTestServer, type TestServer } from './testing.ts'
 
 const HUGE = '古'.repeat(200_000)
 
@@ -54,18 +54,27 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
+// Closing the account would end the session that every other row is sent with.
+let fresh = 0
+const tokenFor = async (e: Endpoint) =>
+  e.name === 'logoffAccount' ? (await s.post<{ token: string }>('/api/login/mobile', { phone: `1397000${String(fresh++).padStart(4, '0')}`, captcha: DEV_CODE })).data.token : token
+
 describe('every declared endpoint', () => {
   it('is tried with many malformed requests', () => {
     expect(TABLE.length).toBeGreaterThan(100)
   })
 
   it.each(TABLE)('answers %s with an envelope, never a server fault', async (_, e, payload, contentType) => {
-    const r = await s.app.inject({ method: e.method === 'get' ? 'GET' : 'POST', url: e.path, payload, headers: { 'content-type': contentType, 'authori-zation': token } })
+    const r = await s.app.inject({ method: e.method === 'get' ? 'GET' : 'POST', url: e.path, payload, headers: { 'content-type': contentType, 'authori-zation': await tokenFor(e) } })
     expect(r.statusCode).toBe(200)
     const body = r.json()
     expect(Object.keys(body).sort()).toEqual(['data', 'msg', 'status'])
     expect(body.status).not.toBe(500)
     if (body.status !== 200) expect(body.msg).toMatch(/[\u4e00-\u9fff]/)
+  })
+
+  it('were tried signed in, to the last', async () => {
+    expect((await s.get('/api/user/userinfo', token)).status).toBe(200)
   })
 })
 

@@ -64,6 +64,7 @@ interface SchemaFault {
   keyword: string
   params: Record<string, unknown>
   parentSchema?: Schema
+  data?: unknown
 }
 
 /** The refusal of a request that fails its schema, in the words of the field's own messages. */
@@ -84,6 +85,9 @@ export function refusalOf(faults: readonly SchemaFault[]): ApiError {
       return fail(`${label}超出范围`)
     case 'enum':
       return fail(`${label}不正确`)
+    case 'type':
+      // A text that is none of a choice's values is not among them, whatever its kind.
+      return fail(Array.isArray(field.enum) && (typeof f.data === 'string' || typeof f.data === 'number') ? `${label}不正确` : `${label}格式错误`)
     case 'pattern':
       return said('x-invalid', `${label}格式错误`)
     default:

@@ -1,4 +1,6 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { fail } from './envelope.ts'
+import { oneLine } from './fields.ts'
 
 const PARAMS: ScryptOptions = { N: 16384, r: 8, p: 1 }
 const KEYLEN = 32
@@ -7,6 +9,13 @@ function derive(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) =>
     scrypt(password, salt, KEYLEN, PARAMS, (err, key) => (err ? reject(err) : resolve(key))),
   )
+}
+
+/** A password exactly as typed but for surrounding spaces: characters that text cleaning would drop are refused, never dropped. */
+export function typedPassword(typed: string): string {
+  const v = typed.trim()
+  if (v !== oneLine(v)) throw fail('密码含有非法字符')
+  return v
 }
 
 /** "scrypt$<salt hex>$<key hex>" */

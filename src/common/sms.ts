@@ -61,7 +61,7 @@ export function useSmsCode() {
     platform.ui.showLoading({ title: '发送中', mask: true })
     try {
       const { data } = await api.checkSms()
-      await api.sendSms({ phone: opts.phone, type: opts.type, key: String(data.key ?? '') })
+      await api.sendSms({ phone: opts.phone, type: opts.type, key: data.key })
       platform.ui.hideLoading()
       platform.ui.toast({ title: '发送成功', icon: opts.successIcon ?? 'none' })
       deadline.value = Date.now() + (SMS_WAIT + 1) * 1000

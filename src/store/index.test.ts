@@ -66,7 +66,7 @@ describe('the session store', () => {
   ] as const)('after a login with %s pages on the stack goes %s 1500 ms later', async (depth, way) => {
     router.depth.mockReturnValue(depth)
     replies['/api/login/login'] = ok({ token: 'tok', user: { id: 1 } })
-    await store.dispatch('login', { data: {}, fun: 'userLogin', screen: { canRequest: ref(false) } })
+    await store.dispatch('login', { data: { account: '13800138000', password: 'pass1234' }, fun: 'userLogin', screen: { canRequest: ref(false) } })
     vi.advanceTimersByTime(1499)
     expect(router[way]).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -77,7 +77,7 @@ describe('the session store', () => {
   it('releases the screen after a refused login and adds no message of its own', async () => {
     replies['/api/login/login'] = { statusCode: 200, data: { status: 400, msg: '密码错误', data: {} } }
     const canRequest = ref(false)
-    await store.dispatch('login', { data: {}, fun: 'userLogin', screen: { canRequest } })
+    await store.dispatch('login', { data: { account: '13800138000', password: 'pass1234' }, fun: 'userLogin', screen: { canRequest } })
     expect(canRequest.value).toBe(true)
     expect(t.toasts.map((x) => x.title)).toEqual(['密码错误'])
     expect(store.getters.loginStatus).toBe(false)
@@ -85,7 +85,7 @@ describe('the session store', () => {
 
   it('refuses a login reply without a token instead of storing an empty session', async () => {
     replies['/api/login/login'] = ok({})
-    await store.dispatch('login', { data: {}, fun: 'userLogin', screen: { canRequest: ref(false) } })
+    await store.dispatch('login', { data: { account: '13800138000', password: 'pass1234' }, fun: 'userLogin', screen: { canRequest: ref(false) } })
     expect(t.storage.get('token')).toBeUndefined()
     expect(t.toasts.map((x) => x.title)).toEqual(['登录失败'])
   })

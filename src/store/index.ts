@@ -3,6 +3,8 @@ import type { Ref } from 'vue'
 import { api } from '@/api'
 import { bindSession } from '@/api/config'
 import type { Code, Fields, LoginReply, NavEntry, SiteSettings, UserProfile } from '@/api/types'
+import type { bindPhone, smsLogin, userLogin } from '@contract/account'
+import type { Request } from '@contract/endpoint'
 import { codeIs } from '@/common/code'
 import { events } from '@/common/events'
 import { platform } from '@/platform'
@@ -38,14 +40,15 @@ export interface RequestingScreen {
   form?: { keys?: string }
 }
 
-/** The catalogue functions a login may go through. */
-export type LoginFunction = 'userLogin' | 'smsLogin' | 'bindPhone'
-
-export interface LoginPayload {
-  data: Fields
-  fun: LoginFunction
-  screen: RequestingScreen
+/** The catalogue functions a login may go through, with the fields each takes. */
+interface LoginFields {
+  userLogin: Request<typeof userLogin>
+  smsLogin: Request<typeof smsLogin>
+  bindPhone: Request<typeof bindPhone>
 }
+export type LoginFunction = keyof LoginFields
+
+export type LoginPayload = { [F in LoginFunction]: { data: LoginFields[F]; fun: F; screen: RequestingScreen } }[LoginFunction]
 
 export interface AuthLoginPayload {
   data: Fields
@@ -186,17 +189,18 @@ export function createAppStore(): AppStore {
         try {
           const res = await api.appAuth(data)
           const reply = res.data
-          if (codeIs(reply?.isphone, 0)) {
+          if ('isphone' in reply && codeIs(reply.isphone, 0)) {
             if (screen.mode) screen.mode.value = 2
             if (screen.form) screen.form.keys = hasText(reply.keys) ? String(reply.keys) : ''
             platform.ui.hideLoading()
             platform.ui.toast({ title: res.msg, icon: 'none' })
             return
           }
-          const token = tokenOf(reply)
+          const signedIn = 'token' in reply ? reply : undefined
+          const token = tokenOf(signedIn)
           platform.ui.hideLoading()
           platform.ui.toast({ title: '登录成功', icon: 'success' })
-          commit('login', { token, user: reply.user })
+          commit('login', { token, user: signedIn?.user })
         } catch {
           loginFailed()
         } finally {
@@ -205,7 +209,7 @@ export function createAppStore(): AppStore {
       },
       async login({ commit }, { data, fun, screen }: LoginPayload) {
         try {
-          const res = await api[fun](data)
+          const res = await (fun === 'userLogin' ? api.userLogin(data) : fun === 'smsLogin' ? api.smsLogin(data) : api.bindPhone(data))
           let token: string
           try {
             token = tokenOf(res.data)

@@ -1,6 +1,6 @@
 import type { Envelope, ListData, PageFields, RecordData, Untyped } from '../types'
 import type { Code } from '@contract/code'
-import type { AuthReply, LoginReply, UserInfoReply, UserProfile } from '@contract/account'
+import type { appAuth, bindPhone, editPwd, editRealName, editUserInfo, logoffAccount, smsLogin, userInfo, userLogin, UserProfile } from '@contract/account'
 import type { addrDetail, addrList, delAddr, editAddr, getDefaultAddr, setDefaultAddr } from '@contract/address'
 import type { ChatConversation, ChatHistory } from '@contract/chat'
 import type { CollectListCode, CollectListFields, CollectPage, CollectRow } from '@contract/collect'
@@ -14,14 +14,14 @@ const collectList = postAs<CollectPage<CollectRow<CollectListCode>>, CollectList
 export const account = {
   miniLogin: postAs('/api/login/register'),
   wxAuth: postAs('/api/login/h5authlogin'),
-  appAuth: postAs<AuthReply>('/api/login/othernewauth'),
-  userLogin: postAs<LoginReply>('/api/login/login'),
-  smsLogin: postAs<LoginReply>('/api/login/mobile'),
-  bindPhone: postAs<LoginReply>('/api/login/publicauthbindphone'),
-  userInfo: get<UserInfoReply>('/api/user/userinfo'),
-  editUserInfo: postAs('/api/user/edit'),
-  editRealName: postAs('/api/user/bindrealname'),
-  editPwd: postAs('/api/user/editpassword'),
+  appAuth: post<typeof appAuth>('/api/login/othernewauth'),
+  userLogin: post<typeof userLogin>('/api/login/login'),
+  smsLogin: post<typeof smsLogin>('/api/login/mobile'),
+  bindPhone: post<typeof bindPhone>('/api/login/publicauthbindphone'),
+  userInfo: get<typeof userInfo>('/api/user/userinfo'),
+  editUserInfo: post<typeof editUserInfo>('/api/user/edit'),
+  editRealName: post<typeof editRealName>('/api/user/bindrealname'),
+  editPwd: post<typeof editPwd>('/api/user/editpassword'),
   addrList: post<typeof addrList>('/api/user/useraddress'),
   addrDetail: post<typeof addrDetail>('/api/user/address'),
   setDefaultAddr: post<typeof setDefaultAddr>('/api/user/address_default_set'),
@@ -45,5 +45,5 @@ export const account = {
   chatTargetInfo: postAs<RecordData<Pick<UserProfile, 'nickname' | 'avatar'>>, { id: Code }>('/api/user/getuserinfor'),
   sendMsg: postAs<Untyped, { good_user_id: Code; content: string }>('/api/user/talkcontent'),
   setMsgRead: postAs<Untyped, { good_user_id: Code }>('/api/user/userlooktalk'),
-  logoffAccount: postAs('/api/user/logoff'),
+  logoffAccount: post<typeof logoffAccount>('/api/user/logoff'),
 }

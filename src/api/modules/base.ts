@@ -1,12 +1,13 @@
 import { platform } from '@/platform'
 import { sessionHeaders } from '@/platform/http'
 import { addressOf, STATUS_OK, TIMEOUT } from '../config'
-import type { Code, Fields, ListData, PageFields, RecordData, SiteReply, SmsKeyReply, Untyped } from '../types'
+import type { Code, Fields, ListData, PageFields, RecordData, SiteReply, Untyped } from '../types'
 import type { CommentPage } from '@contract/mall'
 import type { expressInfo, expressList } from '@contract/order'
 import type { Banner, Content, Notice } from '@contract/site'
 import type { CollectReply } from '@contract/expert'
 import type { MarketCategory, MarketDetail, MarketRow } from '@contract/map'
+import type { checkSms, feedBack, sendSms } from '@contract/account'
 import { post, postAs } from './post'
 
 export const UPLOAD_PATH = '/api/common/upload_image'
@@ -55,14 +56,14 @@ export async function uploadImg(args: UploadArgs): Promise<string> {
 export const base = {
   globalData: postAs<SiteReply>('/api/common/allswitch'),
   getWxConfig: postAs('/api/publics/wechatconfig'),
-  checkSms: postAs<SmsKeyReply>('/api/login/verifyCode'),
-  sendSms: postAs<Untyped, { phone: string; type: string; key: string }>('/api/login/verify'),
+  checkSms: post<typeof checkSms>('/api/login/verifyCode'),
+  sendSms: post<typeof sendSms>('/api/login/verify'),
   noticeList: postAs<ListData<Notice>>('/api/common/notice'),
   noticeDetail: postAs<RecordData<Notice>, { id?: Code }>('/api/common/noticedetail'),
   doCollect: postAs<CollectReply | undefined, { pid: Code; type: Code; way: Code }>('/api/usercollect/docollect'),
   expressList: post<typeof expressList>('/api/common/getexpress'),
   expressInfo: post<typeof expressInfo>('/api/common/express'),
-  feedBack: postAs<Untyped, { title: string; remark: string }>('/api/user/userfeedback'),
+  feedBack: post<typeof feedBack>('/api/user/userfeedback'),
   sendComment: postAs<Untyped, { id: Code; type: Code; remark: string }>('/api/user/usercomment'),
   commentList: postAs<CommentPage, PageFields & { id: Code; type: Code }>('/api/common/commentlist'),
   mapClassify: postAs<ListData<MarketCategory>>('/api/common/gwccate'),

@@ -1,6 +1,7 @@
 import type { ListData, PageFields, RecordData, Untyped } from '../types'
 import type { Code } from '@contract/code'
-import type { CaseRow, JDOrder, ShowcaseOwner } from '@contract/appraisal'
+import type { CaseRow, JDOrder } from '@contract/appraisal'
+import type { jdUserData } from '@contract/account'
 import type { ExpertForm, ExpertInfo, ExpertProfile } from '@contract/expert'
 import type { PayReply } from '@contract/wallet'
 import type { applyResell } from '@contract/mall'
@@ -28,5 +29,5 @@ export const expert = {
   expertOrderDetail: postAs<RecordData<JDOrder>, { id: Code }>('/api/expert/orderdetail'),
   expertOrderSubmit: postAs('/api/expert/jiandingorder'),
   applyResell: post<typeof applyResell>('/api/shop/publishzmgoods'),
-  jdUserData: postAs<{ user?: ShowcaseOwner }, { id: Code }>('/api/user/lookuserinfo'),
+  jdUserData: post<typeof jdUserData>('/api/user/lookuserinfo'),
 }

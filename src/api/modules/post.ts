@@ -30,7 +30,7 @@ export function postAs<Reply = Untyped, Req extends Fields = Fields>(url: string
   return (data?: Req, opts?: CallOptions) => Http<Reply>({ url, method: 'post', data, quiet: opts?.quiet })
 }
 
-/** An endpoint asked with a GET without fields, whatever the caller hands in. */
-export function get<Reply = Untyped>(url: string): (_data?: unknown) => Promise<Envelope<Reply>> {
-  return () => Http<Reply>({ url })
+/** A declared endpoint asked with a GET without fields, whatever the caller hands in. */
+export function get<E extends Declaration>(path: E['path']): (_data?: unknown) => Promise<Envelope<Reply<E>>> {
+  return () => Http<Reply<E>>({ url: path })
 }

@@ -1,9 +1,11 @@
 import * as address from './address.ts'
+import * as appraisal from './appraisal.ts'
 import type { Endpoint } from './endpoint.ts'
+import * as expert from './expert.ts'
 import * as wallet from './wallet.ts'
 
 const declared = (area: Record<string, unknown>): Endpoint[] =>
   Object.values(area).filter((v): v is Endpoint => typeof v === 'object' && v !== null && 'path' in v && 'data' in v && 'name' in v)
 
 /** Every declared endpoint of the API; an area adds its module here. */
-export const ENDPOINTS: readonly Endpoint[] = [...declared(address), ...declared(wallet)]
+export const ENDPOINTS: readonly Endpoint[] = [...declared(address), ...declared(wallet), ...declared(expert), ...declared(appraisal)]

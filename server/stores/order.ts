@@ -1,5 +1,5 @@
 // The record's shape is shared with the app, which reads what this store builds.
-import type { AppraisalOrder } from '../../contract/appraisal.ts'
+import { ORDER_FILTERS, type AppraisalOrder } from '../../contract/appraisal.ts'
 export type { AppraisalOrder }
 import { sql, type DB } from '../db/index.ts'
 import { orderNumber, timeText, yuan } from '../lib/format.ts'
@@ -15,7 +15,7 @@ export const APPRAISAL = 'appraisal'
 export const ORDER_STATUS = { UNPAID: 0, APPRAISING: 1, DONE: 2, RESOLD: 3, CANCELLED: -1 } as const
 
 /** The status filters of the order lists; 99 is every state. */
-export const ORDER_FILTERS = [99, 0, 1, 2, 3, -1] as const
+export { ORDER_FILTERS }
 export type OrderFilter = (typeof ORDER_FILTERS)[number]
 
 // An unpaid order stays payable for a day.

@@ -83,9 +83,9 @@ export interface TabbedOrders<Row> {
  * and follows the status event `event` (the row changes on "全部" and leaves any other tab).
  * A tab change is the caller's to answer with `orders.restart()`.
  */
-export function useTabbedOrders<Row extends StatusRow>(
-  tabs: readonly OrderTab[],
-  fetch: (status: number, page: number, limit: number) => Promise<{ data: { list?: Row[] } }>,
+export function useTabbedOrders<Row extends StatusRow, Tabs extends readonly OrderTab[] = readonly OrderTab[]>(
+  tabs: Tabs,
+  fetch: (status: Tabs[number]['status'], page: number, limit: number) => Promise<{ data: { list?: Row[] } }>,
   event: RowEventName,
   opts?: LoadableOptions<Row>,
 ): TabbedOrders<Row> {

@@ -1,12 +1,16 @@
 import * as account from './account.ts'
 import * as address from './address.ts'
+import * as appraisal from './appraisal.ts'
 import type { Endpoint } from './endpoint.ts'
 import * as mall from './mall.ts'
 import * as order from './order.ts'
+import * as expert from './expert.ts'
 import * as wallet from './wallet.ts'
 
 const declared = (area: Record<string, unknown>): Endpoint[] =>
   Object.values(area).filter((v): v is Endpoint => typeof v === 'object' && v !== null && 'path' in v && 'data' in v && 'name' in v)
 
 /** Every declared endpoint of the API; an area adds its module here. */
-export const ENDPOINTS: readonly Endpoint[] = [...declared(address), ...declared(wallet), ...declared(mall), ...declared(order), ...declared(account)]
+export const ENDPOINTS: readonly Endpoint[] = [
+  ...declared(address), ...declared(wallet), ...declared(mall), ...declared(order), ...declared(account), ...declared(expert), ...declared(appraisal),
+]

@@ -110,11 +110,11 @@ export const OrderPayment = T.Object({
 export type OrderPayment = Static<typeof OrderPayment>
 
 /** Order list filters: 99 every state, a status, or -2 the orders that have an after-sales case. */
-export const ORDER_FILTERS = [99, 0, 1, 2, 3, 4, -1, -2] as const
+export const GOODS_ORDER_FILTERS = [99, 0, 1, 2, 3, 4, -1, -2] as const
 
 const ById = T.Object({ id: id({ label: '订单' }) })
 const payType = oneOf(PAY_TYPES, { label: '支付方式', required: '请选择支付方式' })
-const OrderPage = T.Object({ status: oneOf(ORDER_FILTERS, { label: '订单状态', fallback: 99 }), ...pageFields })
+const OrderPage = T.Object({ status: oneOf(GOODS_ORDER_FILTERS, { label: '订单状态', fallback: 99 }), ...pageFields })
 
 /** A courier's tracking number: letters, digits and dashes. */
 const trackingNumber = (required: string, invalid?: string) =>

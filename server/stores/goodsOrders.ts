@@ -1,5 +1,5 @@
 // The record's shape is shared with the app, which reads what this store builds.
-import type { GoodsOrder } from '../../contract/order.ts'
+import { GOODS_ORDER_FILTERS, type GoodsOrder } from '../../contract/order.ts'
 import { sql, type DB } from '../db/index.ts'
 import { DEAL, GOODS_ORDER_STATUS, REFUND_STATUS } from './status.ts'
 import { orderNumber, timeText, yuan } from '../lib/format.ts'
@@ -16,7 +16,7 @@ export type { GoodsOrder }
 export const GOODS = 'goods'
 
 /** The status filters of the buyer's list; 99 is every state, -2 the orders with an after-sales case. */
-export const GOODS_ORDER_FILTERS = [99, 0, 1, 2, 3, 4, -1, -2] as const
+export { GOODS_ORDER_FILTERS }
 export const WITH_CASE = -2
 export type GoodsOrderFilter = (typeof GOODS_ORDER_FILTERS)[number]
 

@@ -1,5 +1,5 @@
 // The record's shape is shared with the app, which reads what this store builds.
-import type { AppraisalOrder } from '../../contract/appraisal.ts'
+import { ORDER_FILTERS, type AppraisalOrder } from '../../contract/appraisal.ts'
 export type { AppraisalOrder }
 import { sql, type DB } from '../db/index.ts'
 import { ORDER_STATUS } from './status.ts'
@@ -14,7 +14,7 @@ import { credit, debit, WALLET_TYPE } from './wallet.ts'
 export const APPRAISAL = 'appraisal'
 
 /** The status filters of the order lists; 99 is every state. */
-export const ORDER_FILTERS = [99, 0, 1, 2, 3, -1] as const
+export { ORDER_FILTERS }
 export type OrderFilter = (typeof ORDER_FILTERS)[number]
 
 // An unpaid order stays payable for a day.

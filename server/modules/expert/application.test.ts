@@ -115,6 +115,15 @@ describe('applying to become an expert', () => {
     expect(rowOf(uid)).toBeUndefined()
   })
 
+  it.each([
+    ['a foreign portrait and no name', { image: 'https://example.com/a.jpg', title: '' }, '图片地址不正确'],
+    ['a fee of 0 and no meeting note', { identify_price: '0', yuejian_tips: '' }, '鉴定价格须大于0'],
+    ['an unknown category and no introduction', { begoodat: '999', describe: '' }, '专家专长不正确'],
+  ])('refuses a form with %s for the first in the order the form is read', async (_case, change, msg) => {
+    const { token } = await newUser()
+    expect((await s.post('/api/expert/expertapply', { ...FORM, ...change }, token)).msg).toBe(msg)
+  })
+
   it('stores names on one line, the introduction with its line breaks, and each speciality once', async () => {
     const { token, uid } = await newUser()
     await s.post('/api/expert/expertapply', { ...FORM, title: ' 钱\n鉴远\u202e ', describe: '第一行\r\n第二行', begoodat: `${MISC},${COINS},${MISC}` }, token)

@@ -1,10 +1,23 @@
 import type { FastifyInstance } from 'fastify'
+import {
+  applyExpert,
+  expertDetail,
+  expertDetailList,
+  expertEditInfo,
+  expertInfo,
+  expertList,
+  expertOrderDetail,
+  expertOrderList,
+  expertOrderSubmit,
+  randomExpert as randomExpertEndpoint,
+} from '../../../contract/expert.ts'
+import type { Body } from '../../../contract/endpoint.ts'
 import type { AppContext } from '../../lib/context.ts'
+import { route } from '../../lib/contract.ts'
 import { ok, fail } from '../../lib/envelope.ts'
-import { Fields } from '../../lib/fields.ts'
 import { toFen } from '../../lib/format.ts'
 import { uploadedPaths } from '../../lib/media.ts'
-import { paging } from '../../lib/paging.ts'
+import { pageOf } from '../../lib/paging.ts'
 import { optionalUser, signedInRoutes } from '../../lib/session.ts'
 import { categoryExists, expertCases } from '../../stores/common.ts'
 import {
@@ -17,7 +30,7 @@ import {
   randomExpert,
   type ExpertForm,
 } from '../../stores/expert.ts'
-import { findOrder, judgeOrder, listOrders, ORDER_FILTERS, type Verdict } from '../../stores/order.ts'
+import { findOrder, judgeOrder, listOrders, type Verdict } from '../../stores/order.ts'
 
 /** A genuine verdict must explain itself. */
 export const GENUINE_REMARK_MIN = 30
@@ -41,74 +54,72 @@ const APPLY_REFUSALS = {
 /** The most specialities one expert may name. */
 const MAX_SPECIALITIES = 20
 
-/** The expert form of an application or an edit, every field checked as the app checks it. */
-function readExpertForm(ctx: AppContext, body: unknown): ExpertForm {
-  const f = Fields.from(body)
-  const image = uploadedPaths(ctx.uploadsDir, f.text('image', { label: '专家头像', max: 500 }), { kind: 'image', max: 1, required: '请上传专家头像' })[0]
-  const title = f.text('title', { label: '专家姓名', required: '请输入专家姓名', max: 20 })
-  const fee = toFen(f.text('identify_price', { label: '鉴定价格', required: '请输入鉴定价格', max: 12 }))
+/**
+ * The expert form of an application or an edit, every field checked as the app checks it and in
+ * its order: the portrait's, the fee's and the specialities' rules come between the others.
+ */
+function readExpertForm(ctx: AppContext, f: Body<typeof applyExpert>): ExpertForm {
+  const image = uploadedPaths(ctx.uploadsDir, f.image, { kind: 'image', max: 1, required: '请上传专家头像' })[0]
+  if (!f.title) throw fail('请输入专家姓名')
+  if (!f.identify_price) throw fail('请输入鉴定价格')
+  const fee = toFen(f.identify_price)
   if (fee === null) throw fail('鉴定价格格式错误')
   // A free appraisal would be marked paid at once, yet the cashier would still be opened for it.
   if (fee === 0) throw fail('鉴定价格须大于0')
-  const yuejianTips = f.text('yuejian_tips', { label: '约见提示', required: '请输入专家约见提示', max: 200 })
-  const ids = [...new Set(f.text('begoodat', { label: '专家专长', required: '请选择专家专长', max: 200 }).split(',').map((id) => id.trim()).filter(Boolean))]
+  if (!f.yuejian_tips) throw fail('请输入专家约见提示')
+  const ids = [...new Set(f.begoodat.split(',').map((id) => id.trim()).filter(Boolean))]
   if (!ids.length) throw fail('请选择专家专长')
   if (ids.length > MAX_SPECIALITIES || !ids.every((id) => /^[1-9]\d{0,8}$/.test(id) && categoryExists(ctx.db, Number(id)))) throw fail('专家专长不正确')
-  const describe = f.text('describe', { label: '专家介绍', required: '请输入专家介绍', max: 1000, multiline: true })
-  return { image, title, fee, yuejianTips, begoodat: ids.join(','), describe }
+  if (!f.describe) throw fail('请输入专家介绍')
+  return { image, title: f.title, fee, yuejianTips: f.yuejian_tips, begoodat: ids.join(','), describe: f.describe }
 }
 
 export function registerExpert(app: FastifyInstance, ctx: AppContext): void {
-  // randomExpert: the expert the server assigns in "派单" mode.
-  app.post('/api/expert/getoneexpert', async (req) => {
+  // The expert the server assigns in "派单" mode.
+  route(app, ctx, randomExpertEndpoint, async (req) => {
     const viewer = optionalUser(ctx, req)
-    const cateId = Fields.from(req.body).int('cate_id', { label: '藏品类别', min: 0, fallback: 0 })
-    const expert = randomExpert(ctx.db, cateId, viewer?.id ?? 0)
+    const expert = randomExpert(ctx.db, req.body.cate_id, viewer?.id ?? 0)
     if (!expert) throw fail('暂无可派单的鉴定专家')
     return ok({ list: expert }, '获取成功')
   })
 
-  // expertList: approved experts, recommended first by the operator's order. A signed-in expert
-  // is left out of it: nobody can appraise their own item, so choosing oneself would only lead
-  // to a refused request.
-  app.post('/api/expert/expertlist', async (req) => {
+  // Approved experts, recommended first by the operator's order. A signed-in expert is left out
+  // of it: nobody can appraise their own item, so choosing oneself would only lead to a refused
+  // request.
+  route(app, ctx, expertList, async (req) => {
     const viewer = optionalUser(ctx, req)
-    const f = Fields.from(req.body)
-    const page = paging(f)
-    const recommended = f.oneOf('is_recommend', [0, 1] as const, { label: '推荐', fallback: 0 }) === 1
-    const keyword = f.text('keyword', { label: '关键词', max: 50 })
-    return ok({ list: expertDirectory(ctx.db, { exceptUid: viewer?.id ?? 0, recommended, keyword }, page) }, '获取成功')
+    const { is_recommend: recommended, keyword } = req.body
+    return ok({ list: expertDirectory(ctx.db, { exceptUid: viewer?.id ?? 0, recommended: recommended === 1, keyword }, pageOf(req.body)) }, '获取成功')
   })
 
-  // expertDetail: `id` is the expert's id; `is_collect` says whether the viewer follows them.
-  app.post('/api/expert/expertdetail', async (req) => {
+  // `id` is the expert's id; `is_collect` says whether the viewer follows them.
+  route(app, ctx, expertDetail, async (req) => {
     const viewer = optionalUser(ctx, req)
-    const expert = activeExpert(ctx.db, { id: Fields.from(req.body).id('id', { label: '专家' }) })
+    const expert = activeExpert(ctx.db, { id: req.body.id })
     if (!expert) throw fail('专家不存在')
     const followed = viewer ? followsExpert(ctx.db, viewer.id, expert.uid) : false
     return ok({ list: { ...expert, is_collect: followed ? 1 : 0 } }, '获取成功')
   })
 
-  // expertDetailList: `id` is the expert's user id; the public cases they judged.
-  app.post('/api/expert/expertgoodslist', async (req) => {
+  // `id` is the expert's user id; the public cases they judged.
+  route(app, ctx, expertDetailList, async (req) => {
     const viewer = optionalUser(ctx, req)
-    const f = Fields.from(req.body)
-    const expert = activeExpert(ctx.db, { uid: f.id('id', { label: '专家' }) })
+    const expert = activeExpert(ctx.db, { uid: req.body.id })
     if (!expert) throw fail('专家不存在')
-    return ok({ list: expertCases(ctx.db, expert.id, viewer?.id ?? 0, paging(f)) }, '获取成功')
+    return ok({ list: expertCases(ctx.db, expert.id, viewer?.id ?? 0, pageOf(req.body)) }, '获取成功')
   })
 
   // The user's own expert record and the application to become one.
   signedInRoutes(app, ctx, (group) => {
-    // expertInfo: the record in whatever state it is, so the form can show what was sent.
-    group.post('/api/expert/expertinfor', async (req) => {
+    // The record in whatever state it is, so the form can show what was sent.
+    route(group, ctx, expertInfo, async (req) => {
       const info = expertInfoOf(ctx.db, req.user.id)
       if (!info) throw fail('您还未申请鉴定专家')
       return ok({ list: info }, '获取成功')
     })
 
-    // applyExpert: under review (0) until the operator approves or refuses it.
-    group.post('/api/expert/expertapply', async (req) => {
+    // Under review (0) until the operator approves or refuses it.
+    route(group, ctx, applyExpert, async (req) => {
       const form = readExpertForm(ctx, req.body)
       const r = applyForExpert(ctx.db, req.user.id, form)
       if (r !== 'applied') throw fail(APPLY_REFUSALS[r])
@@ -121,39 +132,26 @@ export function registerExpert(app: FastifyInstance, ctx: AppContext): void {
     app,
     ctx,
     (group) => {
-      // expertEditInfo: approved experts only, by the group's check.
-      group.post('/api/expert/edit', async (req) => {
+      // Approved experts only, by the group's check.
+      route(group, ctx, expertEditInfo, async (req) => {
         editExpert(ctx.db, req.expertId, readExpertForm(ctx, req.body))
         return ok({}, '修改成功')
       })
 
-      // expertOrderList
-      group.post('/api/expert/orderlist', async (req) => {
-        const f = Fields.from(req.body)
-        const status = f.oneOf('status', ORDER_FILTERS, { label: '订单状态', fallback: 99 })
-        return ok({ list: listOrders(ctx.db, { expert: req.expertId }, status, paging(f)) }, '获取成功')
-      })
+      route(group, ctx, expertOrderList, async (req) => ok({ list: listOrders(ctx.db, { expert: req.expertId }, req.body.status, pageOf(req.body)) }, '获取成功'))
 
-      // expertOrderDetail
-      group.post('/api/expert/orderdetail', async (req) => {
-        const order = findOrder(ctx.db, { expert: req.expertId }, Fields.from(req.body).id('id', { label: '订单' }))
+      route(group, ctx, expertOrderDetail, async (req) => {
+        const order = findOrder(ctx.db, { expert: req.expertId }, req.body.id)
         if (!order) throw fail(NOT_FOUND)
         return ok({ list: order }, '获取成功')
       })
 
-      // expertOrderSubmit: a request for more pictures, or the Verdict that finishes the order and pays the expert.
-      group.post('/api/expert/jiandingorder', async (req) => {
-        const f = Fields.from(req.body)
-        const id = f.id('id', { label: '订单' })
-        const askPictures = f.oneOf('is_doubt', [0, 1] as const, { label: '补充图片', fallback: 0 }) === 1
-        const verdict: Verdict | null = askPictures
-          ? null
-          : {
-              isReal: f.oneOf('is_real', [1, 2, 3] as const, { label: '鉴定结果', required: '请选择鉴定结果' }),
-              year: f.text('goods_year', { label: '年代', max: 50 }),
-              price: f.text('goods_price', { label: '估值', max: 50 }),
-              remark: f.text('expert_remark', { label: '评语', max: 1000, multiline: true }),
-            }
+      // A request for more pictures, or the Verdict that finishes the order and pays the expert.
+      route(group, ctx, expertOrderSubmit, async (req) => {
+        const { id, is_doubt: isDoubt, is_real: isReal } = req.body
+        if (isDoubt === 0 && isReal === undefined) throw fail('请选择鉴定结果')
+        const verdict: Verdict | null =
+          isDoubt === 1 || isReal === undefined ? null : { isReal, year: req.body.goods_year, price: req.body.goods_price, remark: req.body.expert_remark }
         if (verdict?.isReal === 1) {
           if (!verdict.year) throw fail('请输入年代')
           if (!verdict.price) throw fail('请输入估值')

@@ -157,6 +157,14 @@ describe('publishing an appraisal', () => {
     expect(stored()).toEqual(before)
   })
 
+  it.each([
+    ['no description and no picture', { content: '', images: '' }, '请输入藏品描述'],
+    ['a foreign picture and no pay way', { images: 'http://example.com/a.jpg', pay_type: '' }, '图片地址不正确'],
+    ['no pay way and an unknown category', { pay_type: '', cate_id: 99 }, '请选择支付方式'],
+  ])('refuses a form with %s for the first in the order the form is read', async (_, fields, msg) => {
+    expect((await publish(fields)).msg).toBe(msg)
+  })
+
   it('refuses an expert disabled while the form was open, and the expert themself, before charging anything', async () => {
     const before = stored()
     await s.post('/dev/operator', { kind: 'expert', id: expert.uid, action: 'disable' })

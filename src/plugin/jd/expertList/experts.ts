@@ -25,7 +25,7 @@ export function askExpert(e: ExpertProfile, open: (url: PageUrl) => unknown): vo
  * The paged expert list: `recommend()` gives 1 for recommended experts only, 0 for all;
  * `keyword()` is sent only when it is not empty.
  */
-export function useExpertList(recommend: () => number, keyword: () => string): Loadable<ExpertProfile> {
+export function useExpertList(recommend: () => 0 | 1, keyword: () => string): Loadable<ExpertProfile> {
   return useLoadable<ExpertProfile>((page, limit) => {
     const text = keyword().trim()
     return api.expertList({ page, limit, is_recommend: recommend(), ...(text ? { keyword: text } : {}) })

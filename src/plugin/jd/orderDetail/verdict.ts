@@ -1,4 +1,6 @@
-import type { Code, Fields } from '@/api/types'
+import type { Code } from '@/api/types'
+import type { Request } from '@contract/endpoint'
+import type { expertOrderSubmit } from '@contract/expert'
 import { $validate, type Rule } from '@/common/validate'
 
 /** The four choices of the Verdict sheet; code 4 asks the owner for more pictures and is never sent. */
@@ -10,7 +12,7 @@ export const VERDICT_CHOICES = [
 ] as const
 export type VerdictCode = (typeof VERDICT_CHOICES)[number]['code']
 
-export const ASK_FOR_PICTURES: VerdictCode = 4
+export const ASK_FOR_PICTURES = 4 satisfies VerdictCode
 export const REMARK_MIN = 30
 
 export interface VerdictForm {
@@ -48,10 +50,12 @@ const GENUINE_RULES: Rule[] = [
  * pictures carries only the order and the doubt flag; era, valuation and remark are required
  * for "真品" only.
  */
-export function verdictRequest(id: Code, form: VerdictForm): Fields | string {
+export function verdictRequest(id: Code, form: VerdictForm): Request<typeof expertOrderSubmit> | string {
   if (form.is_doubt === 1) return { id, is_doubt: 1 }
   const rules: Rule[] = [{ name: 'is_real', type: 'required', errmsg: '请选择鉴定结果' }, ...(form.is_real === 1 ? GENUINE_RULES : [])]
   const check = $validate.validate({ ...form }, rules)
   if (!check.isOk) return check.errmsg
+  // "待补充图片" always asks for pictures (`is_doubt` 1), so it never gets here.
+  if (form.is_real === '' || form.is_real === ASK_FOR_PICTURES) return '请选择鉴定结果'
   return { id, is_real: form.is_real, goods_price: form.goods_price, goods_year: form.goods_year, expert_remark: form.expert_remark, is_doubt: 0 }
 }

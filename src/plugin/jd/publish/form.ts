@@ -1,4 +1,7 @@
-import type { Code, Fields } from '@/api/types'
+import type { Code } from '@/api/types'
+import type { publishJD } from '@contract/appraisal'
+import type { Request } from '@contract/endpoint'
+import type { PayWayValue } from '@/common/pay'
 import { $validate, type Rule } from '@/common/validate'
 import type { ChosenVideo } from '@/platform'
 
@@ -18,7 +21,7 @@ export interface PublishForm {
   content: string
   /** 1: the verdict may be shown in the public showcase. */
   is_shaidan: 0 | 1
-  pay_type: string
+  pay_type: PayWayValue
   /** Present only after a video was removed, then empty. */
   cover?: string
 }
@@ -64,11 +67,10 @@ export function checkForm(form: PublishForm): string {
 }
 
 /** The request fields: a copy of the form with its pictures joined into one text. */
-export function requestOf(form: PublishForm): Fields {
+export function requestOf(form: PublishForm): Request<typeof publishJD> {
   const copy: PublishForm = JSON.parse(JSON.stringify(form))
   const { images, ...rest } = copy
-  const fields: Fields = { ...rest, images: images.join('|') }
-  return fields
+  return { ...rest, images: images.join('|') }
 }
 
 /** Why a chosen video is refused, size first; empty when it may be uploaded. */

@@ -1,9 +1,24 @@
 import * as address from './address.ts'
+import * as chat from './chat.ts'
+import * as collect from './collect.ts'
+import * as comment from './comment.ts'
+import * as dev from './dev.ts'
 import type { Endpoint } from './endpoint.ts'
+import * as map from './map.ts'
+import * as site from './site.ts'
 import * as wallet from './wallet.ts'
 
 const declared = (area: Record<string, unknown>): Endpoint[] =>
   Object.values(area).filter((v): v is Endpoint => typeof v === 'object' && v !== null && 'path' in v && 'data' in v && 'name' in v)
 
 /** Every declared endpoint of the API; an area adds its module here. */
-export const ENDPOINTS: readonly Endpoint[] = [...declared(address), ...declared(wallet)]
+export const ENDPOINTS: readonly Endpoint[] = [
+  ...declared(address),
+  ...declared(wallet),
+  ...declared(site),
+  ...declared(map),
+  ...declared(comment),
+  ...declared(collect),
+  ...declared(chat),
+  ...declared(dev),
+]

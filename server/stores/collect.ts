@@ -2,6 +2,7 @@ import type {
   CollectExpertRecord,
   CollectFanRecord,
   CollectGoodsRecord,
+  CollectListRecords,
   CollectPage,
   CollectShopRecord,
   CollectUserRecord,
@@ -72,7 +73,7 @@ interface ListSpec {
   records: string
   /** Columns and joins of the target, after `SELECT c.id, c.pid, c.create_time,`. */
   select: string
-  build(row: DbRow): object
+  build(row: DbRow): CollectListRecords[CollectListType]
 }
 
 const base = (r: DbRow) => ({ id: r.id, pid: r.pid, create_time: r.create_time })
@@ -143,7 +144,7 @@ const LISTS: Record<CollectListType, ListSpec> = {
  * `afterId` (the last row the app shows) the page starts below that record instead of at the
  * page's offset, so rows removed or added meanwhile neither skip nor repeat a row.
  */
-export function collectList(db: DB, uid: number, type: CollectListType, page: Page, afterId = 0): CollectPage<object> {
+export function collectList(db: DB, uid: number, type: CollectListType, page: Page, afterId = 0): CollectPage<CollectListRecords[CollectListType]> {
   const spec = LISTS[type]
   const total = (sql(db, `SELECT COUNT(*) AS n FROM collects c WHERE ${spec.records}`).get(uid) as { n: number }).n
   const head = `SELECT c.id, c.pid, c.create_time, ${spec.select} WHERE ${spec.records}`

@@ -1,13 +1,12 @@
-import type { Envelope, ListData, PageFields, RecordData, Untyped } from '../types'
-import type { Code } from '@contract/code'
-import type { AuthReply, LoginReply, UserInfoReply, UserProfile } from '@contract/account'
+import type { Envelope, Untyped } from '../types'
+import type { AuthReply, LoginReply, UserInfoReply } from '@contract/account'
 import type { addrDetail, addrList, delAddr, editAddr, getDefaultAddr, setDefaultAddr } from '@contract/address'
-import type { ChatConversation, ChatHistory } from '@contract/chat'
-import type { CollectListCode, CollectListFields, CollectPage, CollectRow } from '@contract/collect'
+import type { chatList, chatMsg, chatTargetInfo, sendMsg, setMsgRead } from '@contract/chat'
+import type { CollectListCode, CollectListFields, CollectPage, CollectRow, userCollectList } from '@contract/collect'
 import type { payState, rechargeData, rechargeSubmit, walletRecord, withdrawData, withdrawSubmit } from '@contract/wallet'
 import { get, post, postAs } from './post'
 
-const collectList = postAs<CollectPage<CollectRow<CollectListCode>>, CollectListFields>('/api/usercollect/collect_user')
+const collectList = post<typeof userCollectList>('/api/usercollect/collect_user')
 
 /** Login, profile, addresses, wallet, follows and chat. */
 export const account = {
@@ -39,10 +38,10 @@ export const account = {
   deleteHistory: postAs('/api/usercollect/delrecord'),
   applyShop: postAs<Untyped, { image: string; title: string; describe: string }>('/api/shop/shopapply'),
   editShopInfo: postAs<Untyped, { image: string; title: string; describe: string }>('/api/shop/edit'),
-  chatList: postAs<ListData<ChatConversation>, PageFields>('/api/user/chatlist'),
-  chatMsg: postAs<ListData<ChatHistory>, PageFields & { good_user_id: Code }>('/api/user/conversation'),
-  chatTargetInfo: postAs<RecordData<Pick<UserProfile, 'nickname' | 'avatar'>>, { id: Code }>('/api/user/getuserinfor'),
-  sendMsg: postAs<Untyped, { good_user_id: Code; content: string }>('/api/user/talkcontent'),
-  setMsgRead: postAs<Untyped, { good_user_id: Code }>('/api/user/userlooktalk'),
+  chatList: post<typeof chatList>('/api/user/chatlist'),
+  chatMsg: post<typeof chatMsg>('/api/user/conversation'),
+  chatTargetInfo: post<typeof chatTargetInfo>('/api/user/getuserinfor'),
+  sendMsg: post<typeof sendMsg>('/api/user/talkcontent'),
+  setMsgRead: post<typeof setMsgRead>('/api/user/userlooktalk'),
   logoffAccount: postAs('/api/user/logoff'),
 }

@@ -1,11 +1,12 @@
 import type { ListData, PageFields, RecordData, Untyped } from '../types'
 import type { Code } from '@contract/code'
 import type { CaseDetail, CaseRow } from '@contract/appraisal'
-import type { Category } from '@contract/site'
+import type { classifyData } from '@contract/site'
+import type { doCollect } from '@contract/collect'
 import type { Goods, Shop, ShopGoods, ShopRecord } from '@contract/mall'
 import type { GoodsOrder } from '@contract/order'
 import type { PayReply } from '@contract/wallet'
-import { postAs } from './post'
+import { post, postAs } from './post'
 
 type ById = { id: Code }
 /** A page of Goods orders, filtered by status (99: all). */
@@ -42,10 +43,10 @@ export type ShopGoodsEditFields = GoodsSaleFields & { goods_id: Code; cate_id: C
 export const mall = {
   caseList: postAs<ListData<CaseRow>, GoodsQuery & { id?: Code }>('/api/common/anlilist'),
   caseDetail: postAs<RecordData<CaseDetail>, { goods_id: Code }>('/api/shop/anlidetail'),
-  classifyData: postAs<ListData<Category>>('/api/common/smallcate'),
+  classifyData: post<typeof classifyData>('/api/common/smallcate'),
   goodsList: postAs<ListData<CaseRow>, GoodsQuery>('/api/common/goodslist'),
   goodsDetail: postAs<RecordData<Goods>, { goods_id: Code }>('/api/shop/shopgoodsdetail'),
-  goodsCollect: postAs('/api/usercollect/docollect'),
+  goodsCollect: post<typeof doCollect>('/api/usercollect/docollect'),
   shopList: postAs<ListData<ShopRecord>, PageFields & { keyword?: string }>('/api/shop/shoplist'),
   shopDetail: postAs<RecordData<Shop>, { shop_id: Code }>('/api/shop/shopdetail'),
   cartList: postAs('/api/cart/cartlist'),

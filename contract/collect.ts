@@ -3,6 +3,7 @@ import type { Static, TSchema } from '@sinclair/typebox'
 import { Code } from './code.ts'
 import { endpoint, type Request } from './endpoint.ts'
 import { id, int, oneOf, pageFields } from './fields.ts'
+import { COLLECT_LIST, COLLECT_TYPES, type CollectListCode } from './collectCodes.ts'
 
 /** What a list row's target is now: 1 still there to open, 0 gone (deleted, taken down, closed). */
 const is_valid = T.Integer()
@@ -76,20 +77,7 @@ export type CollectFanRecord = Static<typeof CollectFanRecord>
 export const CollectUserRecord = record({ piduserMember: CollectCollector })
 export type CollectUserRecord = Static<typeof CollectUserRecord>
 
-/** The `type` of `doCollect`: 1 goods, 2 shop (`pid` the owner's user id), 3 expert (user id), 4 showcase case, 5 collector. */
-export const COLLECT_TYPES = [1, 2, 3, 4, 5] as const
-
-/** The `type` of `userCollectList`: which list is read (5 and 6 are not toggle codes). */
-export const COLLECT_LIST = {
-  GOODS: 1,
-  SHOPS: 2,
-  EXPERTS: 3,
-  /** Users following the signed-in user's shop. */
-  FANS: 5,
-  /** Collectors the signed-in user follows. */
-  COLLECTORS: 6,
-} as const
-export type CollectListCode = (typeof COLLECT_LIST)[keyof typeof COLLECT_LIST]
+export { COLLECT_LIST, COLLECT_TYPES, type CollectListCode } from './collectCodes.ts'
 
 /** The rows each list answers with, as the server builds them. */
 export interface CollectListRecords {

@@ -1,84 +1,83 @@
-import type { Code, Received } from './code'
+import * as T from '@sinclair/typebox'
+import type { Static, TSchema } from '@sinclair/typebox'
+import { Code } from './code.ts'
+import { endpoint, type Request } from './endpoint.ts'
+import { id, int, oneOf, pageFields } from './fields.ts'
+import { COLLECT_LIST, COLLECT_TYPES, type CollectListCode } from './collectCodes.ts'
 
 /** What a list row's target is now: 1 still there to open, 0 gone (deleted, taken down, closed). */
-type Validity = { is_valid: number }
+const is_valid = T.Integer()
 
 /** A goods row's goods, as the collect list builds it. */
-export interface CollectGoodsInfo extends Validity {
-  image: string
-  title: string
+export const CollectGoodsInfo = T.Object({
+  image: T.String(),
+  title: T.String(),
   /** Yuan, as "12.50". */
-  price: string
-  shop_uid: number
-}
+  price: T.String(),
+  shop_uid: T.Integer(),
+  is_valid,
+})
+export type CollectGoodsInfo = Static<typeof CollectGoodsInfo>
 
 /** A followed shop, as the collect list builds it. */
-export interface CollectShopInfo extends Validity {
-  image: string
-  title: string
+export const CollectShopInfo = T.Object({
+  image: T.String(),
+  title: T.String(),
   /** Rating 0 to 5. */
-  score: number
-  describe: string
-}
+  score: T.Number(),
+  describe: T.String(),
+  is_valid,
+})
+export type CollectShopInfo = Static<typeof CollectShopInfo>
 
 /** A followed expert; `id` is the expert's id (what publishing takes), the row's `pid` the expert's user id. */
-export interface CollectExpertInfo extends Validity {
-  id: number
-  image: string
-  title: string
-  describe: string
+export const CollectExpertInfo = T.Object({
+  id: T.Integer(),
+  image: T.String(),
+  title: T.String(),
+  describe: T.String(),
   /** Yuan, as "99.00". */
-  identify_price: string
-}
+  identify_price: T.String(),
+  is_valid,
+})
+export type CollectExpertInfo = Static<typeof CollectExpertInfo>
 
-/** A user shown in a collect list; `phone` arrives already masked. */
-export interface CollectMember {
-  id: number
-  avatar: string
-  nickname: string
-}
+/** A user shown in a collect list. */
+export const CollectMember = T.Object({
+  id: T.Integer(),
+  avatar: T.String(),
+  nickname: T.String(),
+})
+export type CollectMember = Static<typeof CollectMember>
 
-export interface CollectCollector extends CollectMember, Validity {
-  realname: string
-  phone: string
-}
+/** A followed collector; `phone` arrives already masked. */
+export const CollectCollector = T.Object({
+  ...CollectMember.properties,
+  realname: T.String(),
+  phone: T.String(),
+  is_valid,
+})
+export type CollectCollector = Static<typeof CollectCollector>
 
 /** One collect record: `id` is the record's own id (the next page starts below it), `pid` its target. */
-interface CollectRecordBase {
-  id: number
-  pid: number
-  create_time: string
-}
+const record = <P extends Record<string, TSchema>>(target: P) => T.Object({ id: T.Integer(), pid: T.Integer(), create_time: T.String(), ...target })
 
-export interface CollectGoodsRecord extends CollectRecordBase {
+export const CollectGoodsRecord = record({
   /** How many users keep this goods item. */
-  shoucang: number
-  goodsInfo: CollectGoodsInfo
-}
-export interface CollectShopRecord extends CollectRecordBase {
-  shop: CollectShopInfo
-}
-export interface CollectExpertRecord extends CollectRecordBase {
-  expert: CollectExpertInfo
-}
-export interface CollectFanRecord extends CollectRecordBase {
-  userMember: CollectMember
-}
-export interface CollectUserRecord extends CollectRecordBase {
-  piduserMember: CollectCollector
-}
+  shoucang: T.Integer(),
+  goodsInfo: CollectGoodsInfo,
+})
+export type CollectGoodsRecord = Static<typeof CollectGoodsRecord>
+export const CollectShopRecord = record({ shop: CollectShopInfo })
+export type CollectShopRecord = Static<typeof CollectShopRecord>
+export const CollectExpertRecord = record({ expert: CollectExpertInfo })
+export type CollectExpertRecord = Static<typeof CollectExpertRecord>
+export const CollectFanRecord = record({ userMember: CollectMember })
+export type CollectFanRecord = Static<typeof CollectFanRecord>
+export const CollectUserRecord = record({ piduserMember: CollectCollector })
+export type CollectUserRecord = Static<typeof CollectUserRecord>
 
-/** The `type` of `userCollectList`: which list is read (5 and 6 are not toggle codes). */
-export const COLLECT_LIST = {
-  GOODS: 1,
-  SHOPS: 2,
-  EXPERTS: 3,
-  /** Users following the signed-in user's shop. */
-  FANS: 5,
-  /** Collectors the signed-in user follows. */
-  COLLECTORS: 6,
-} as const
-export type CollectListCode = (typeof COLLECT_LIST)[keyof typeof COLLECT_LIST]
+export { COLLECT_LIST, COLLECT_TYPES, type CollectListCode } from './collectCodes.ts'
 
 /** The rows each list answers with, as the server builds them. */
 export interface CollectListRecords {
@@ -96,13 +95,41 @@ export interface CollectPage<Row> {
 }
 
 /** A row as the screens read it. */
-export type CollectRow<T extends CollectListCode> = Received<CollectListRecords[T]> & { id: Code; pid: Code }
+export type CollectRow<T extends CollectListCode> = CollectListRecords[T]
 
-/** Request of `userCollectList`; `last_id`, the last row shown, keeps later pages in step after rows were removed. */
-export type CollectListFields<T extends CollectListCode = CollectListCode> = {
-  page: number
-  limit: number
-  type: T
-  way: 1
-  last_id?: Code
-}
+/** Payload of `doCollect`: 1 when the record was made, 0 when it was removed. */
+export const CollectReply = T.Object({ is_collect: Code })
+export type CollectReply = Static<typeof CollectReply>
+
+export const doCollect = endpoint({
+  name: 'doCollect',
+  path: '/api/usercollect/docollect',
+  body: T.Object({
+    pid: id({ label: '对象' }),
+    type: oneOf(COLLECT_TYPES, { label: '收藏类型', required: '缺少收藏类型' }),
+    // 2 for liking a case, 1 for the rest ("收藏方式不正确").
+    way: int({ label: '收藏方式', required: '缺少收藏方式' }),
+  }),
+  data: CollectReply,
+  summary: '收藏、关注或点赞；同样的请求再发一次即取消',
+})
+
+export const userCollectList = endpoint({
+  name: 'userCollectList',
+  path: '/api/usercollect/collect_user',
+  body: T.Object({
+    type: oneOf(Object.values(COLLECT_LIST), { label: '列表类型', required: '缺少列表类型' }),
+    way: oneOf([1], { label: '收藏方式', fallback: 1 }),
+    // The last row shown: the page starts below it, so rows removed meanwhile make none skip a page.
+    last_id: T.Optional(id({ label: '起始记录' })),
+    ...pageFields,
+  }),
+  data: T.Object({
+    total_count: T.Integer(),
+    list: T.Array(T.Union([CollectGoodsRecord, CollectShopRecord, CollectExpertRecord, CollectFanRecord, CollectUserRecord])),
+  }),
+  summary: '个人中心的五个列表：收藏的商品、关注的店铺、专家、收藏家，以及店铺的粉丝',
+})
+
+/** Request of `userCollectList` for the list `T`. */
+export type CollectListFields<T extends CollectListCode = CollectListCode> = Omit<Request<typeof userCollectList>, 'type'> & { type: T; last_id?: Code }

@@ -30,10 +30,6 @@ export type ExpertRecord = Static<typeof ExpertRecord>
 /** An expert as the screens read one; `is_collect` (1 when the signed-in user follows) comes with the expert's page only. */
 export type ExpertProfile = Received<ExpertRecord> & { id: Code; uid: Code; is_collect?: Code }
 
-/** Payload of `doCollect`: the follow or like state after the toggle. */
-export const CollectReply = T.Object({ is_collect: T.Optional(T.Union([Code, T.Null()])) })
-export type CollectReply = Static<typeof CollectReply>
-
 /**
  * The signed-in user's own expert record (`expertInfo`). Unlike the directory's, `begoodat` holds
  * the speciality's category ids joined by ","; their names come as one text in `begoodat_data`.

@@ -1,10 +1,16 @@
 import * as account from './account.ts'
 import * as address from './address.ts'
 import * as appraisal from './appraisal.ts'
+import * as chat from './chat.ts'
+import * as collect from './collect.ts'
+import * as comment from './comment.ts'
+import * as dev from './dev.ts'
 import type { Endpoint } from './endpoint.ts'
-import * as mall from './mall.ts'
-import * as order from './order.ts'
 import * as expert from './expert.ts'
+import * as mall from './mall.ts'
+import * as map from './map.ts'
+import * as order from './order.ts'
+import * as site from './site.ts'
 import * as wallet from './wallet.ts'
 
 const declared = (area: Record<string, unknown>): Endpoint[] =>
@@ -13,4 +19,5 @@ const declared = (area: Record<string, unknown>): Endpoint[] =>
 /** Every declared endpoint of the API; an area adds its module here. */
 export const ENDPOINTS: readonly Endpoint[] = [
   ...declared(address), ...declared(wallet), ...declared(mall), ...declared(order), ...declared(account), ...declared(expert), ...declared(appraisal),
+  ...declared(site), ...declared(map), ...declared(comment), ...declared(collect), ...declared(chat), ...declared(dev),
 ]

@@ -75,23 +75,6 @@ export const ShopRecord = T.Object({
 })
 export type ShopRecord = Static<typeof ShopRecord>
 
-/** A review or comment row of `commentList`. */
-export interface CommentRow {
-  /** The commenter's avatar path. */
-  image?: string
-  real_name?: string
-  create_time?: Code
-  /** Stars 0 to 5 (goods reviews only). */
-  score?: Code
-  remark: string
-}
-
-/** Payload of `commentList`: a page of rows and the count of all of them. */
-export interface CommentPage {
-  list: CommentRow[]
-  total_number?: Code
-}
-
 /** A goods row of the goods lists as the server builds it. */
 export interface GoodsRecord {
   id: number

@@ -20,7 +20,8 @@ export async function registerApiDocument(app: FastifyInstance, opts: { ui: bool
       },
       components: { securitySchemes: { session: { type: 'apiKey', in: 'header', name: 'Authori-zation' } } },
     },
-    transform: ({ schema, url }) => ({ schema: { ...schema, hide: !isApiPath(url) || schema?.hide } as typeof schema, url }),
+    // Declared developer tools are documented too; other pages and files are no API.
+    transform: ({ schema, url }) => ({ schema: { ...schema, hide: !(isApiPath(url) || schema?.operationId) || schema?.hide } as typeof schema, url }),
   })
   if (opts.ui) await app.register(swaggerUi, { routePrefix: '/docs' })
 }

@@ -2,6 +2,7 @@ import type {
   CollectExpertRecord,
   CollectFanRecord,
   CollectGoodsRecord,
+  CollectListRecords,
   CollectPage,
   CollectShopRecord,
   CollectUserRecord,
@@ -74,11 +75,11 @@ interface ListSpec {
   /** The records of the list, with the user bound as the only parameter. */
   records: string
   /** One page of the records, newest first, built for the app. */
-  rows(db: DB, uid: number, page: Page, afterId: number): object[]
+  rows(db: DB, uid: number, page: Page, afterId: number): CollectListRecords[CollectListType][]
 }
 
 /** A list whose rows are `Row` beside the record's own columns; `select` follows `SELECT c.id, c.pid, c.create_time,`. */
-function listSpec<Row>(records: string, select: string, build: (row: BaseRow & Row) => object): ListSpec {
+function listSpec<Row>(records: string, select: string, build: (row: BaseRow & Row) => CollectListRecords[CollectListType]): ListSpec {
   const head = `SELECT c.id, c.pid, c.create_time, ${select} WHERE ${records}`
   return {
     records,
@@ -164,7 +165,7 @@ const LISTS: Record<CollectListType, ListSpec> = {
  * `afterId` (the last row the app shows) the page starts below that record instead of at the
  * page's offset, so rows removed or added meanwhile neither skip nor repeat a row.
  */
-export function collectList(db: DB, uid: number, type: CollectListType, page: Page, afterId = 0): CollectPage<object> {
+export function collectList(db: DB, uid: number, type: CollectListType, page: Page, afterId = 0): CollectPage<CollectListRecords[CollectListType]> {
   const spec = LISTS[type]
   const total = sql<{ n: number }>(db, `SELECT COUNT(*) AS n FROM collects c WHERE ${spec.records}`).get(uid)!.n
   return { total_count: total, list: spec.rows(db, uid, page, afterId) }

@@ -1,4 +1,4 @@
-import type { CommentRow } from '../../contract/mall.ts'
+import type { CommentRow } from '../../contract/comment.ts'
 import { sql, type DB } from '../db/index.ts'
 import { timeText } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'

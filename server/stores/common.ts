@@ -1,6 +1,7 @@
 // The records' shapes are shared with the app, which reads what this store builds.
 import type { CaseRecord as CaseRow, CaseDetailRecord as CaseDetail } from '../../contract/appraisal.ts'
 import type { GoodsRecord as GoodsRow } from '../../contract/mall.ts'
+import type { SiteSettings } from '../../contract/site.ts'
 export type { CaseRow, CaseDetail, GoodsRow }
 import { likePattern, sql, type DB } from '../db/index.ts'
 import { ORDER_STATUS, SHOP_STATUS } from './status.ts'
@@ -14,9 +15,9 @@ import { UPLOAD_PATHS_IN_TEXT } from '../lib/media.ts'
 // upload sweep asks of the data file.
 
 /** The operator's switches and texts (the `site` setting), or null before the data is seeded. */
-export function siteSettings(db: DB): Record<string, unknown> | null {
+export function siteSettings(db: DB): SiteSettings | null {
   const row = sql<{ value: string }>(db, `SELECT value FROM settings WHERE name = 'site'`).get()
-  return row ? (JSON.parse(row.value) as Record<string, unknown>) : null
+  return row ? (JSON.parse(row.value) as SiteSettings) : null
 }
 
 export function categories(db: DB): Array<{ id: number; title: string; image: string }> {

@@ -23,6 +23,7 @@ describe('the API catalogue', () => {
     const call = (api as unknown as Record<string, ((data?: object) => Promise<unknown>) | undefined>)[name]
     expect(call, 'the catalogue function').toBeTypeOf('function')
     await call!({}).catch(() => {})
-    expect(t.requests.map((r) => r.url)).toEqual([BaseUrl + path])
+    // An upload goes out as a multipart file rather than a form.
+    expect([...t.requests, ...t.uploads].map((r) => r.url)).toEqual([BaseUrl + path])
   })
 })

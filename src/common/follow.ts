@@ -1,14 +1,13 @@
 import type { Ref } from 'vue'
-import { api, type Code, type CollectReply } from '@/api'
+import { api } from '@/api'
+import type { doCollect } from '@contract/collect'
+import type { Reply, Request } from '@contract/endpoint'
 import { codeIs } from './code'
 import { useSubmit } from './submit'
 
 /** What one `doCollect` switches: the record's `pid` with its `type` and `way` codes. */
-export interface CollectTarget {
-  pid: Code
-  type: Code
-  way: Code
-}
+export type CollectTarget = Request<typeof doCollect>
+type CollectReply = Reply<typeof doCollect>
 
 /** `doCollect` codes of following a shop (`pid` its owner's user id) and an expert. */
 export const FOLLOW_SHOP = { type: 2, way: 1 } as const
@@ -18,7 +17,7 @@ export const FOLLOW_EXPERT = { type: 3, way: 1 } as const
  * The state after a toggle: the server's answer when it gives one (this page may have been
  * stale), else the old state flipped.
  */
-export function followedAfter(reply: CollectReply | undefined, before: boolean): 0 | 1 {
+export function followedAfter(reply: Partial<CollectReply> | undefined, before: boolean): 0 | 1 {
   const now = reply?.is_collect
   if (now === undefined || now === null || now === '') return before ? 0 : 1
   return codeIs(now, 1) ? 1 : 0

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify'
+import { doCollect, userCollectList } from '../../../contract/collect.ts'
 import type { AppContext } from '../../lib/context.ts'
+import { route } from '../../lib/contract.ts'
 import { fail, ok } from '../../lib/envelope.ts'
-import { Fields } from '../../lib/fields.ts'
-import { paging } from '../../lib/paging.ts'
+import { pageOf } from '../../lib/paging.ts'
 import { signedInRoutes } from '../../lib/session.ts'
 import { collectList, toggleCollect, type CollectRefusal } from '../../stores/collect.ts'
-import { COLLECT, COLLECT_LIST, type CollectType } from './codes.ts'
+import { COLLECT, type CollectType } from './codes.ts'
 
 interface Toggle {
   /** The `way` the app sends with this type. */
@@ -34,17 +35,11 @@ const REFUSALS: Record<CollectRefusal, string> = {
   'no-user': '用户不存在',
 }
 
-const TYPES = Object.values(COLLECT)
-const LIST_TYPES = Object.values(COLLECT_LIST)
-
 export function registerCollect(app: FastifyInstance, ctx: AppContext): void {
   signedInRoutes(app, ctx, (group) => {
-    // doCollect: one request switches the record on, the same request again switches it off.
-    group.post('/api/usercollect/docollect', async (req) => {
-      const f = Fields.from(req.body)
-      const pid = f.id('pid', { label: '对象' })
-      const type = f.oneOf('type', TYPES, { label: '收藏类型', required: '缺少收藏类型' })
-      const way = f.int('way', { label: '收藏方式', required: '缺少收藏方式' })
+    // One request switches the record on, the same request again switches it off.
+    route(group, ctx, doCollect, async (req) => {
+      const { pid, type, way } = req.body
       const toggle = TOGGLES[type]
       if (way !== toggle.way) throw fail('收藏方式不正确')
       const r = toggleCollect(ctx.db, req.user.id, type, pid)
@@ -52,13 +47,7 @@ export function registerCollect(app: FastifyInstance, ctx: AppContext): void {
       return ok(r, r.is_collect ? toggle.on : toggle.off)
     })
 
-    // userCollectList: the five lists of the personal centre.
-    group.post('/api/usercollect/collect_user', async (req) => {
-      const f = Fields.from(req.body)
-      const type = f.oneOf('type', LIST_TYPES, { label: '列表类型', required: '缺少列表类型' })
-      f.oneOf('way', [1], { label: '收藏方式', fallback: 1 })
-      const afterId = f.has('last_id') ? f.id('last_id', { label: '起始记录' }) : 0
-      return ok(collectList(ctx.db, req.user.id, type, paging(f), afterId))
-    })
+    // The five lists of the personal centre.
+    route(group, ctx, userCollectList, async (req) => ok(collectList(ctx.db, req.user.id, req.body.type, pageOf(req.body), req.body.last_id ?? 0)))
   })
 }

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify'
+import { globalData } from '../../../contract/site.ts'
 import type { AppContext } from '../../lib/context.ts'
+import { route } from '../../lib/contract.ts'
 import { ok } from '../../lib/envelope.ts'
 import { Fields } from '../../lib/fields.ts'
 import { paging } from '../../lib/paging.ts'
@@ -13,8 +15,7 @@ export function registerCommon(app: FastifyInstance, ctx: AppContext): void {
   registerContent(app, ctx)
   registerCases(app, ctx)
 
-  // globalData: the operator's switches and texts.
-  app.post('/api/common/allswitch', async () => ok({ list: siteSettings(ctx.db) ?? {} }, '获取成功'))
+  route(app, ctx, globalData, async () => ok({ list: siteSettings(ctx.db) ?? {} }, '获取成功'))
 
   // goodsList: approved goods of open shops. is_jianding 1 keeps only goods with an appraisal.
   app.post('/api/common/goodslist', async (req) => {

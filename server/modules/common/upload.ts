@@ -5,8 +5,10 @@ import { randomBytes } from 'node:crypto'
 import { mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs'
 import { open } from 'node:fs/promises'
 import { join, relative, sep } from 'node:path'
+import { uploadImg } from '../../../contract/site.ts'
 import type { DB } from '../../db/index.ts'
 import type { AppContext } from '../../lib/context.ts'
+import { route } from '../../lib/contract.ts'
 import { ApiError, fail, MSG_BAD_REQUEST, ok } from '../../lib/envelope.ts'
 import { createLimiter } from '../../lib/limiter.ts'
 import { signedInRoutes } from '../../lib/session.ts'
@@ -139,7 +141,7 @@ async function storeFile(part: MultipartFile, incomingDir: string): Promise<Rece
 }
 
 /**
- * uploadImg: one file in the multipart field `file`, from a signed-in user; stored under a name
+ * One file in the multipart field `file`, from a signed-in user; stored under a name
  * made here and served from /uploads/<year>/<name>, with WebP copies at <name>.<width>.webp. Files that nothing comes to refer to are
  * swept away after the UPLOAD_KEEP_HOURS setting.
  */
@@ -149,7 +151,7 @@ export function registerUpload(app: FastifyInstance, ctx: AppContext): void {
   mkdirSync(dirs.incomingDir, { recursive: true })
 
   signedInRoutes(app, ctx, (group) => {
-    group.post('/api/common/upload_image', async (req, reply) => {
+    route(group, ctx, uploadImg, async (req, reply) => {
       if (!limiter.take(String(req.user.id))) throw fail('上传过于频繁，请稍后再试')
       if (!req.isMultipart()) throw fail('请选择要上传的文件')
       const file = await receiveFile(req, reply, dirs.incomingDir)

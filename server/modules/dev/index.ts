@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerResponse } from 'node:http'
+import { operatorDecide, pushSend, pushStatus } from '../../../contract/dev.ts'
 import type { AppContext } from '../../lib/context.ts'
+import { route } from '../../lib/contract.ts'
 import { fail, MSG_BAD_REQUEST, ok } from '../../lib/envelope.ts'
-import { Fields } from '../../lib/fields.ts'
-import { operate, OPERATOR_ACTIONS, OPERATOR_KINDS } from './operator.ts'
+import { operate } from './operator.ts'
 
 const CID = /^[A-Za-z0-9_.:-]{1,128}$/
 
@@ -53,14 +54,9 @@ export function registerDev(app: FastifyInstance, ctx: AppContext): void {
       }
     })
 
-    scope.post('/dev/push/send', async (req) => {
-      const f = Fields.from(req.body)
-      const cid = f.text('cid', { label: '设备标识', required: '缺少推送设备标识', max: 128 })
+    route(scope, ctx, pushSend, async (req) => {
+      const { cid, kind, title, content, payload: raw } = req.body
       if (!CID.test(cid)) throw fail('设备标识格式错误')
-      const kind = f.oneOf('kind', ['click', 'receive'] as const, { label: '推送类型', fallback: 'receive' })
-      const title = f.text('title', { label: '标题', max: 100 })
-      const content = f.text('content', { label: '内容', max: 1000, multiline: true })
-      const raw = (req.body as Record<string, unknown> | undefined)?.payload
       let payload: unknown = raw ?? ''
       if (typeof raw === 'string' && raw.trim().startsWith('{')) {
         try {
@@ -76,17 +72,11 @@ export function registerDev(app: FastifyInstance, ctx: AppContext): void {
     })
 
     // Lets scripts and tests wait until a device's stream is open before pushing to it.
-    scope.post('/dev/push/status', async (req) => {
-      const cid = Fields.from(req.body).text('cid', { label: '设备标识', required: '缺少推送设备标识', max: 128 })
-      return ok({ connected: ctx.push.connected(cid) })
-    })
+    route(scope, ctx, pushStatus, async (req) => ok({ connected: ctx.push.connected(req.body.cid) }))
 
-    scope.post('/dev/operator', async (req) => {
-      const f = Fields.from(req.body)
-      const kind = f.oneOf('kind', OPERATOR_KINDS, { label: '审核对象', required: '缺少审核对象' })
-      const target = f.text('id', { label: '编号', required: '缺少编号', max: 20 })
-      const action = f.oneOf('action', OPERATOR_ACTIONS, { label: '审核操作', required: '缺少审核操作' })
-      return ok(operate(ctx.db, kind, target, action), '操作成功')
+    route(scope, ctx, operatorDecide, async (req) => {
+      const { kind, id, action } = req.body
+      return ok(operate(ctx.db, kind, id, action), '操作成功')
     })
   })
 }

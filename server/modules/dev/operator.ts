@@ -1,11 +1,11 @@
+import { OPERATOR_ACTIONS, OPERATOR_KINDS } from '../../../contract/dev.ts'
 import type { DB } from '../../db/index.ts'
 import { fail } from '../../lib/envelope.ts'
 import { setApplicationState, setGoodsReview, userIdOf } from '../../stores/dev.ts'
 import { decideWithdrawal } from '../../stores/wallet.ts'
 import { yuan } from '../../lib/format.ts'
 
-export const OPERATOR_KINDS = ['expert', 'shop', 'goods', 'withdraw'] as const
-export const OPERATOR_ACTIONS = ['approve', 'refuse', 'disable'] as const
+export { OPERATOR_ACTIONS, OPERATOR_KINDS }
 export type OperatorKind = (typeof OPERATOR_KINDS)[number]
 export type OperatorAction = (typeof OPERATOR_ACTIONS)[number]
 

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
+import { imToken } from '../../../contract/chat.ts'
+import { imDrop } from '../../../contract/dev.ts'
 import type { AppContext } from '../../lib/context.ts'
+import { route } from '../../lib/contract.ts'
 import { fail, ok } from '../../lib/envelope.ts'
-import { Fields } from '../../lib/fields.ts'
 import { issueImToken, verifyImToken } from '../../lib/imToken.ts'
 import { createRateLimiter, MSG_TOO_FAST } from '../../lib/limiter.ts'
 import { sessionHashOf, signedInRoutes } from '../../lib/session.ts'
@@ -57,12 +59,9 @@ export function registerIm(app: FastifyInstance, ctx: AppContext): void {
 
   signedInRoutes(app, ctx, (group) => {
     // A token only for the caller's own account, so no one signs in to the IM cloud as another.
-    group.post('/api/account/token', async (req) => {
+    route(group, ctx, imToken, async (req) => {
       if (!im) throw fail('聊天服务未开启')
-      const f = Fields.from(req.body)
-      const appId = f.text('appId', { label: '应用标识', required: '缺少应用标识' })
-      const appKey = f.text('appKey', { label: '应用密钥', required: '缺少应用密钥' })
-      const account = f.text('appAccount', { label: '聊天账号', required: '缺少聊天账号', max: MAX_NAME })
+      const { appId, appKey, appAccount: account } = req.body
       if (appId !== im.appId || appKey !== im.appKey) throw fail('应用标识不正确')
       if (account !== `${im.accountPrefix}_${req.user.id}`) throw fail('只能获取自己账号的聊天凭证')
       const { token, expires } = issueImToken(im.appSecret, account, sessionHashOf(req), limits.imTokenTtlSeconds * 1000)
@@ -151,7 +150,7 @@ export function registerIm(app: FastifyInstance, ctx: AppContext): void {
 
   if (ctx.devTools) {
     // Drops every relay connection, as a relay restart would; the clients' reconnection is tested with it.
-    app.post('/dev/im/drop', async () => {
+    route(app, ctx, imDrop, async () => {
       let dropped = 0
       for (const set of open.values()) for (const { ws } of set) {
         ws.close(1012, 'restart')

@@ -1,14 +1,13 @@
-import type { Envelope, ListData, PageFields, RecordData, Untyped } from '../types'
-import type { Code } from '@contract/code'
-import type { appAuth, bindPhone, editPwd, editRealName, editUserInfo, logoffAccount, smsLogin, userInfo, userLogin, UserProfile } from '@contract/account'
+import type { Envelope } from '../types'
+import type { appAuth, bindPhone, editPwd, editRealName, editUserInfo, logoffAccount, smsLogin, userInfo, userLogin } from '@contract/account'
 import type { addrDetail, addrList, delAddr, editAddr, getDefaultAddr, setDefaultAddr } from '@contract/address'
-import type { ChatConversation, ChatHistory } from '@contract/chat'
-import type { CollectListCode, CollectListFields, CollectPage, CollectRow } from '@contract/collect'
+import type { chatList, chatMsg, chatTargetInfo, sendMsg, setMsgRead } from '@contract/chat'
+import type { CollectListCode, CollectListFields, CollectPage, CollectRow, userCollectList } from '@contract/collect'
 import type { applyShop, editShopInfo } from '@contract/mall'
 import type { payState, rechargeData, rechargeSubmit, walletRecord, withdrawData, withdrawSubmit } from '@contract/wallet'
 import { get, post, postAs } from './post'
 
-const collectList = postAs<CollectPage<CollectRow<CollectListCode>>, CollectListFields>('/api/usercollect/collect_user')
+const collectList = post<typeof userCollectList>('/api/usercollect/collect_user')
 
 /** Login, profile, addresses, wallet, follows and chat. */
 export const account = {
@@ -40,10 +39,10 @@ export const account = {
   deleteHistory: postAs('/api/usercollect/delrecord'),
   applyShop: post<typeof applyShop>('/api/shop/shopapply'),
   editShopInfo: post<typeof editShopInfo>('/api/shop/edit'),
-  chatList: postAs<ListData<ChatConversation>, PageFields>('/api/user/chatlist'),
-  chatMsg: postAs<ListData<ChatHistory>, PageFields & { good_user_id: Code }>('/api/user/conversation'),
-  chatTargetInfo: postAs<RecordData<Pick<UserProfile, 'nickname' | 'avatar'>>, { id: Code }>('/api/user/getuserinfor'),
-  sendMsg: postAs<Untyped, { good_user_id: Code; content: string }>('/api/user/talkcontent'),
-  setMsgRead: postAs<Untyped, { good_user_id: Code }>('/api/user/userlooktalk'),
+  chatList: post<typeof chatList>('/api/user/chatlist'),
+  chatMsg: post<typeof chatMsg>('/api/user/conversation'),
+  chatTargetInfo: post<typeof chatTargetInfo>('/api/user/getuserinfor'),
+  sendMsg: post<typeof sendMsg>('/api/user/talkcontent'),
+  setMsgRead: post<typeof setMsgRead>('/api/user/userlooktalk'),
   logoffAccount: post<typeof logoffAccount>('/api/user/logoff'),
 }

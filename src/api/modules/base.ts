@@ -1,16 +1,17 @@
 import { platform } from '@/platform'
 import { sessionHeaders } from '@/platform/http'
 import { addressOf, STATUS_OK, TIMEOUT } from '../config'
-import type { Code, Fields, ListData, PageFields, RecordData, SiteReply, Untyped } from '../types'
-import type { CommentPage } from '@contract/mall'
+import type { Envelope } from '../types'
 import type { expressInfo, expressList } from '@contract/order'
-import type { Banner, Content, Notice } from '@contract/site'
-import type { CollectReply } from '@contract/expert'
-import type { MarketCategory, MarketDetail, MarketRow } from '@contract/map'
+import type { banner, getContent, globalData, noticeDetail, noticeList, uploadImg as upload } from '@contract/site'
+import type { mapClassify, mapDetail, mapList } from '@contract/map'
 import type { checkSms, feedBack, sendSms } from '@contract/account'
+import type { Reply } from '@contract/endpoint'
+import type { doCollect } from '@contract/collect'
+import type { commentList, sendComment } from '@contract/comment'
 import { post, postAs } from './post'
 
-export const UPLOAD_PATH = '/api/common/upload_image'
+export const UPLOAD_PATH: (typeof upload)['path'] = '/api/common/upload_image'
 
 export interface UploadArgs {
   /** The local file path handed out by the media service, or (with `t` 1) the file itself. */
@@ -35,7 +36,8 @@ export async function uploadImg(args: UploadArgs): Promise<string> {
     throw err
   }
   platform.log('上传结果：', reply)
-  let body: { status?: unknown; msg?: unknown; data?: { file?: { url?: unknown } } }
+  // Read as the server may have answered, not as it should have.
+  let body: Partial<Envelope<Partial<Reply<typeof upload>>>> | null
   try {
     body = JSON.parse(reply.data)
   } catch {
@@ -54,23 +56,23 @@ export async function uploadImg(args: UploadArgs): Promise<string> {
 
 /** Common data, SMS, notices, comments, express, antique markets and the upload. */
 export const base = {
-  globalData: postAs<SiteReply>('/api/common/allswitch'),
+  globalData: post<typeof globalData>('/api/common/allswitch'),
   getWxConfig: postAs('/api/publics/wechatconfig'),
   checkSms: post<typeof checkSms>('/api/login/verifyCode'),
   sendSms: post<typeof sendSms>('/api/login/verify'),
-  noticeList: postAs<ListData<Notice>>('/api/common/notice'),
-  noticeDetail: postAs<RecordData<Notice>, { id?: Code }>('/api/common/noticedetail'),
-  doCollect: postAs<CollectReply | undefined, { pid: Code; type: Code; way: Code }>('/api/usercollect/docollect'),
+  noticeList: post<typeof noticeList>('/api/common/notice'),
+  noticeDetail: post<typeof noticeDetail>('/api/common/noticedetail'),
+  doCollect: post<typeof doCollect>('/api/usercollect/docollect'),
   expressList: post<typeof expressList>('/api/common/getexpress'),
   expressInfo: post<typeof expressInfo>('/api/common/express'),
   feedBack: post<typeof feedBack>('/api/user/userfeedback'),
-  sendComment: postAs<Untyped, { id: Code; type: Code; remark: string }>('/api/user/usercomment'),
-  commentList: postAs<CommentPage, PageFields & { id: Code; type: Code }>('/api/common/commentlist'),
-  mapClassify: postAs<ListData<MarketCategory>>('/api/common/gwccate'),
-  mapList: postAs<ListData<MarketRow>, Partial<PageFields> & Fields>('/api/common/antiquelist'),
-  mapDetail: postAs<RecordData<MarketDetail>, { id: Code }>('/api/shop/antiquedetail'),
-  banner: postAs<ListData<Banner>>('/api/common/banner'),
-  getContent: postAs<RecordData<Content>, { type?: Code }>('/api/common/agreementdetail'),
+  sendComment: post<typeof sendComment>('/api/user/usercomment'),
+  commentList: post<typeof commentList>('/api/common/commentlist'),
+  mapClassify: post<typeof mapClassify>('/api/common/gwccate'),
+  mapList: post<typeof mapList>('/api/common/antiquelist'),
+  mapDetail: post<typeof mapDetail>('/api/shop/antiquedetail'),
+  banner: post<typeof banner>('/api/common/banner'),
+  getContent: post<typeof getContent>('/api/common/agreementdetail'),
   // The one path written without a leading slash; the client adds it.
   checkUpdate: postAs('api_check_update'),
   uploadImg,

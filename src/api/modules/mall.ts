@@ -1,15 +1,15 @@
 import type { ListData, PageFields, RecordData } from '../types'
 import type { Code } from '@contract/code'
 import type { CaseDetail, CaseRow } from '@contract/appraisal'
-import type { Category } from '@contract/site'
+import type { classifyData } from '@contract/site'
 import type { Request } from '@contract/endpoint'
 import type {
   addCartItem, applyResell, cartList, delCartItem, editCartItem, goodsDetail, shopDetail, shopGoodsDelete, shopGoodsEdit, shopGoodsList, shopList,
 } from '@contract/mall'
 import type {
-  applySales, orderCancel, orderConfig, orderConfirm, orderDelete, orderDetail, orderEvaluate, orderList, orderPay, orderPaySecond,
-  sendSalesOrder, shopConfirmSales, shopDealSales, shopOrderDetail, shopOrderList, shopSendOrder,
+  applySales, orderCancel, orderConfig, orderConfirm, orderDelete, orderDetail, orderEvaluate, orderList, orderPay, orderPaySecond, sendSalesOrder, shopConfirmSales, shopDealSales, shopOrderDetail, shopOrderList, shopSendOrder,
 } from '@contract/order'
+import type { doCollect } from '@contract/collect'
 import { post, postAs } from './post'
 
 /** A goods or case list: the filters are sent only when set. */
@@ -31,10 +31,10 @@ export type ShopGoodsEditFields = Request<typeof shopGoodsEdit>
 export const mall = {
   caseList: postAs<ListData<CaseRow>, GoodsQuery & { id?: Code }>('/api/common/anlilist'),
   caseDetail: postAs<RecordData<CaseDetail>, { goods_id: Code }>('/api/shop/anlidetail'),
-  classifyData: postAs<ListData<Category>>('/api/common/smallcate'),
+  classifyData: post<typeof classifyData>('/api/common/smallcate'),
   goodsList: postAs<ListData<CaseRow>, GoodsQuery>('/api/common/goodslist'),
   goodsDetail: post<typeof goodsDetail>('/api/shop/shopgoodsdetail'),
-  goodsCollect: postAs('/api/usercollect/docollect'),
+  goodsCollect: post<typeof doCollect>('/api/usercollect/docollect'),
   shopList: post<typeof shopList>('/api/shop/shoplist'),
   shopDetail: post<typeof shopDetail>('/api/shop/shopdetail'),
   cartList: post<typeof cartList>('/api/cart/cartlist'),

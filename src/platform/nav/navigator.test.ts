@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createNavigator, type GuardDecision, type NavRoute } from './navigator'
@@ -8,6 +8,9 @@ import NavHost from './NavHost.vue'
 interface R extends NavRoute {
   meta?: { secret?: boolean }
 }
+
+// The kit's title bar measures itself again up to 300 ms after it mounts: the page must outlive that.
+afterAll(() => new Promise<void>((done) => setTimeout(done, 300)))
 
 const ROUTES: R[] = [
   { path: '/tab/a', title: 'A', tab: true },

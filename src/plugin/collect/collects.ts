@@ -8,7 +8,7 @@ import { usePage } from '@/common/mixin'
 import { useSubmit } from '@/common/submit'
 import { onLoad } from '@/platform/nav'
 
-export { COLLECT_LIST } from '@contract/collect'
+export { COLLECT_LIST } from '@contract/collectCodes'
 export type { CollectRow } from '@contract/collect'
 
 /** The toggle `type` of `doCollect` that un-follows a row of each list (the fans have none). */

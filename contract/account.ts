@@ -2,7 +2,7 @@ import * as T from '@sinclair/typebox'
 import type { Static } from '@sinclair/typebox'
 import { Code } from './code.ts'
 import { endpoint } from './endpoint.ts'
-import { Empty } from './envelope.ts'
+import { Empty, Unserved } from './envelope.ts'
 import { id, oneOf, phone, text } from './fields.ts'
 
 /** The signed-in user's record; application states: -1 never applied, 0 under review, 1 approved, 2 rejected, -2 disabled. */
@@ -128,6 +128,9 @@ export const appAuth = endpoint({
   summary: '微信登录（开发工具）：已绑定手机号的身份直接登录，否则答 isphone 0 和 keys',
 })
 
+// Sign-in ways no screen uses.
+export const miniLogin = endpoint({ name: 'miniLogin', path: '/api/login/register', ...Unserved })
+export const wxAuth = endpoint({ name: 'wxAuth', path: '/api/login/h5authlogin', ...Unserved })
 export const userInfo = endpoint({ name: 'userInfo', path: '/api/user/userinfo', method: 'get', data: UserInfoReply, summary: '当前用户的资料' })
 export const jdUserData = endpoint({
   name: 'jdUserData',

@@ -215,3 +215,26 @@ export const suppleJDImgs = endpoint({
   data: Empty,
   summary: '专家要求时补充藏品图片',
 })
+export const caseList = endpoint({
+  name: 'caseList',
+  path: '/api/common/anlilist',
+  body: T.Object({
+    ...pageFields,
+    cate_id: int({ label: '分类', min: 0, fallback: 0 }),
+    /** An owner's user id: only the cases that owner made public. */
+    id: int({ label: '用户', min: 0, fallback: 0 }),
+    keyword: text({ label: '关键词', max: 50 }),
+    /** 1: only the cases the expert has judged; 0 and 2: every listed one. */
+    is_jianding: int({ label: '鉴定筛选', min: 0, max: 2, fallback: 0 }),
+  }),
+  data: ListData(CaseRecord),
+  summary: '鉴定案例，最新在前；公开的和不公开的都在列（不公开的由应用加锁）',
+})
+export const caseDetail = endpoint({
+  name: 'caseDetail',
+  path: '/api/shop/anlidetail',
+  /** The appraised item's id, which its appraisal order shares. */
+  body: T.Object({ goods_id: id({ label: '鉴定' }) }),
+  data: RecordData(CaseDetailRecord),
+  summary: '一个鉴定案例：公开的供所有人看，藏友本人可看自己的任何状态',
+})

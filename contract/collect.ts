@@ -2,6 +2,7 @@ import * as T from '@sinclair/typebox'
 import type { Static, TSchema } from '@sinclair/typebox'
 import { Code } from './code.ts'
 import { endpoint, type Request } from './endpoint.ts'
+import { Unserved } from './envelope.ts'
 import { id, int, oneOf, pageFields } from './fields.ts'
 import { COLLECT_LIST, COLLECT_TYPES, type CollectListCode } from './collectCodes.ts'
 
@@ -130,6 +131,10 @@ export const userCollectList = endpoint({
   }),
   summary: '个人中心的五个列表：收藏的商品、关注的店铺、专家、收藏家，以及店铺的粉丝',
 })
+
+// No screen keeps a viewing history.
+export const userHistoryList = endpoint({ name: 'userHistoryList', path: '/api/usercollect/viewrecord', ...Unserved })
+export const deleteHistory = endpoint({ name: 'deleteHistory', path: '/api/usercollect/delrecord', ...Unserved })
 
 /** Request of `userCollectList` for the list `T`. */
 export type CollectListFields<T extends CollectListCode = CollectListCode> = Omit<Request<typeof userCollectList>, 'type'> & { type: T; last_id?: Code }

@@ -16,3 +16,6 @@ export const RecordData = <T extends TSchema>(record: T) => T.Object({ list: rec
 
 /** A payload nobody reads: an empty object. */
 export const Empty = T.Object({})
+
+/** A catalogue function the stand-in server does not serve: it answers "接口不存在" (status 404), as an unknown path does. */
+export const Unserved = { data: Empty, summary: '未开放：回答 status 404「接口不存在」' }

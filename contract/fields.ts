@@ -60,8 +60,11 @@ export function oneOf(values: readonly (string | number)[], opts: Common & { req
 }
 
 /** A mobile number of mainland China. */
+export const PHONE_PATTERN = '^1\\d{10}$'
+
+/** A mobile number field. */
 export const phone = (opts: { required: string; invalid: string }) =>
-  T.String({ 'x-label': '手机号', 'x-clean': 'line', minLength: 1, pattern: '^1\\d{10}$', 'x-required': opts.required, 'x-invalid': opts.invalid })
+  T.String({ 'x-label': '手机号', 'x-clean': 'line', minLength: 1, pattern: PHONE_PATTERN, 'x-required': opts.required, 'x-invalid': opts.invalid })
 
 /** The page fields of a list: pages of `limit` rows, counted from 1. */
 export const pageFields = {

@@ -76,18 +76,20 @@ export const ShopRecord = T.Object({
 export type ShopRecord = Static<typeof ShopRecord>
 
 /** A goods row of the goods lists as the server builds it. */
-export interface GoodsRecord {
-  id: number
-  title: string
-  image: string
-  stock: number
-  browse: number
-  price: string
-  shop_uid: number
-  cate_id: number
+export const GoodsRecord = T.Object({
+  id: T.Integer(),
+  title: T.String(),
+  image: T.String(),
+  stock: T.Integer(),
+  browse: T.Integer(),
+  /** Yuan, "12.50". */
+  price: T.String(),
+  shop_uid: T.Integer(),
+  cate_id: T.Integer(),
   /** 1 when the goods carries an appraisal report. */
-  is_jianding: number
-}
+  is_jianding: T.Integer(),
+})
+export type GoodsRecord = Static<typeof GoodsRecord>
 
 /** A goods item of the seller's own shop (`shopGoodsList` rows) as the server builds it. */
 export const ShopGoodsRecord = T.Object({
@@ -156,6 +158,23 @@ export const shopList = endpoint({
   body: T.Object({ ...pageFields, keyword: text({ label: '关键词', max: 50 }) }),
   data: ListData(ShopRecord),
   summary: '营业中的店铺，关注最多的在前；`keyword` 查店名',
+})
+export const goodsList = endpoint({
+  name: 'goodsList',
+  path: '/api/common/goodslist',
+  body: T.Object({
+    ...pageFields,
+    /** 1: appraised goods only; 0 and 2: all. */
+    is_jianding: int({ label: '鉴定筛选', min: 0, max: 2, fallback: 0 }),
+    keyword: text({ label: '关键词', max: 50 }),
+    cate_id: int({ label: '分类', min: 0, fallback: 0 }),
+    shop_id: int({ label: '店铺', min: 0, fallback: 0 }),
+    // Absent: newest first.
+    sortname: T.Optional(oneOf(['browse', 'price'], { label: '排序字段' })),
+    sortway: oneOf(['asc', 'desc'], { label: '排序方式', fallback: 'desc' }),
+  }),
+  data: ListData(GoodsRecord),
+  summary: '在售商品（已审核、店铺营业中），最新在前，或按 `sortname`/`sortway` 排序',
 })
 export const goodsDetail = endpoint({
   name: 'goodsDetail',

@@ -2,7 +2,7 @@ import * as T from '@sinclair/typebox'
 import type { Static } from '@sinclair/typebox'
 import { Code } from './code.ts'
 import { endpoint } from './endpoint.ts'
-import { ListData, RecordData } from './envelope.ts'
+import { ListData, RecordData, Unserved } from './envelope.ts'
 import { id, int } from './fields.ts'
 
 /** A home shortcut of the Site settings. */
@@ -97,6 +97,10 @@ export const getContent = endpoint({
   data: RecordData(Content),
   summary: '协议或说明文字；没有该编号的文字时 list 为空对象',
 })
+// Called by no screen.
+export const getWxConfig = endpoint({ name: 'getWxConfig', path: '/api/publics/wechatconfig', ...Unserved })
+/** The one path written without a leading "/": the client puts one between the base address and it. */
+export const checkUpdate = endpoint({ name: 'checkUpdate', path: 'api_check_update', ...Unserved })
 export const uploadImg = endpoint({
   name: 'uploadImg',
   path: '/api/common/upload_image',

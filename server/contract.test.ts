@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ENDPOINTS } from '../contract/index.ts'
 import type { Endpoint } from '../contract/endpoint.ts'
 import { apiDocument } from '../scripts/openapi.ts'
+import { urlOf } from './lib/contract.ts'
 import { DEV_CODE, startTestServer, type TestServer } from './testing.ts'
 
 const HUGE = '古'.repeat(200_000)
@@ -65,7 +66,7 @@ describe('every declared endpoint', () => {
   })
 
   it.each(TABLE)('answers %s with an envelope, never a server fault', async (_, e, payload, contentType) => {
-    const r = await s.app.inject({ method: e.method === 'get' ? 'GET' : 'POST', url: e.path, payload, headers: { 'content-type': contentType, 'authori-zation': await tokenFor(e) } })
+    const r = await s.app.inject({ method: e.method === 'get' ? 'GET' : 'POST', url: urlOf(e), payload, headers: { 'content-type': contentType, 'authori-zation': await tokenFor(e) } })
     expect(r.statusCode).toBe(200)
     const body = r.json()
     expect(Object.keys(body).sort()).toEqual(['data', 'msg', 'status'])
@@ -83,7 +84,7 @@ describe('the API document', () => {
     const doc = await apiDocument()
     await expect(SwaggerParser.validate(structuredClone(doc) as never)).resolves.toBeTruthy()
     const paths = doc.paths as Record<string, Record<string, { operationId?: string }>>
-    for (const e of ENDPOINTS) expect(paths[e.path]?.[e.method]?.operationId).toBe(e.name)
+    for (const e of ENDPOINTS) expect(paths[urlOf(e)]?.[e.method]?.operationId).toBe(e.name)
   })
 
   it('is shown at /docs with the developer tools only', async () => {

@@ -4,7 +4,7 @@ import type { Body, Endpoint, Reply } from '../../contract/endpoint.ts'
 import { Envelope as EnvelopeSchema } from '../../contract/envelope.ts'
 import type { AppContext } from './context.ts'
 import { ApiError, fail, MSG_BAD_REQUEST, type Envelope } from './envelope.ts'
-import { multiLine, oneLine } from './fields.ts'
+import { multiLine, oneLine } from './text.ts'
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -28,7 +28,7 @@ export function route<E extends Endpoint>(app: FastifyInstance, ctx: AppContext,
   const check = ctx.checkReply
   app.withTypeProvider<TypeBoxTypeProvider>().route({
     method: endpoint.method.toUpperCase() as HTTPMethods,
-    url: endpoint.path,
+    url: urlOf(endpoint),
     schema: {
       operationId: endpoint.name,
       summary: endpoint.summary,
@@ -46,6 +46,18 @@ export function route<E extends Endpoint>(app: FastifyInstance, ctx: AppContext,
     // The handler's own type, `Handler<E>`, is the precise one: defaults filled in, the reply the contract's.
     handler: handler as never,
   })
+}
+
+/** Where a declared endpoint is served: the catalogue writes one path without the leading "/" the client adds. */
+export const urlOf = (endpoint: Endpoint): string => (endpoint.path.startsWith('/') ? endpoint.path : `/${endpoint.path}`)
+
+/** Registers catalogue functions the stand-in server does not serve: they answer as an unknown path does. */
+export function unserved(app: FastifyInstance, ctx: AppContext, endpoints: readonly Endpoint[]): void {
+  for (const e of endpoints) {
+    route(app, ctx, e, async () => {
+      throw fail('接口不存在', 404)
+    })
+  }
 }
 
 /** A form's blank fields count as absent, as a person who left a box empty means; no body is an empty form. */

@@ -1,6 +1,6 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 import { fail } from './envelope.ts'
-import { oneLine } from './fields.ts'
+import { oneLine } from './text.ts'
 
 const PARAMS: ScryptOptions = { N: 16384, r: 8, p: 1 }
 const KEYLEN = 32

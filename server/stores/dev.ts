@@ -1,11 +1,13 @@
 import { sql, type DB } from '../db/index.ts'
-import { isPhone } from '../lib/fields.ts'
+import { PHONE_PATTERN } from '../../contract/fields.ts'
 
 // Developer tools: the operator's review decisions.
 
+const PHONE = new RegExp(PHONE_PATTERN)
+
 /** A user by id or phone, as the operator names one. */
 export function userIdOf(db: DB, target: string): number | null {
-  const row = isPhone(target)
+  const row = PHONE.test(target)
     ? sql<{ id: number }>(db, 'SELECT id FROM users WHERE phone = ?').get(target)
     : /^\d{1,12}$/.test(target)
       ? sql<{ id: number }>(db, 'SELECT id FROM users WHERE id = ?').get(Number(target))

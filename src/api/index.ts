@@ -5,7 +5,6 @@ import { expert } from './modules/expert'
 import { BaseUrl } from './config'
 
 export { base, account, mall, expert }
-export type { Endpoint } from './modules/post'
 export type { UploadArgs } from './modules/base'
 export * from './types'
 export type * from '@contract/account'

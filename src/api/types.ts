@@ -10,11 +10,8 @@ export type Fields = Record<string, string | number | undefined>
 /** A request of a paged list: pages of `limit` rows, counted from 1. */
 export type PageFields = { page: number; limit: number }
 
-/** What an endpoint whose reply no screen reads yet answers. */
-export type Untyped = Record<string, unknown>
-
 /** Every reply of the API server. */
-export interface Envelope<T = Untyped> {
+export interface Envelope<T = unknown> {
   /** 200 on success, 410000 for an expired session, anything else a failure. */
   status: number
   /** The text to show. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { doCollect, userCollectList } from '../../../contract/collect.ts'
+import { deleteHistory, doCollect, userCollectList, userHistoryList } from '../../../contract/collect.ts'
 import type { AppContext } from '../../lib/context.ts'
-import { route } from '../../lib/contract.ts'
+import { route, unserved } from '../../lib/contract.ts'
 import { fail, ok } from '../../lib/envelope.ts'
 import { pageOf } from '../../lib/paging.ts'
 import { signedInRoutes } from '../../lib/session.ts'
@@ -36,6 +36,9 @@ const REFUSALS: Record<CollectRefusal, string> = {
 }
 
 export function registerCollect(app: FastifyInstance, ctx: AppContext): void {
+  // No screen keeps a viewing history: the answer of any unknown path.
+  unserved(app, ctx, [userHistoryList, deleteHistory])
+
   signedInRoutes(app, ctx, (group) => {
     // One request switches the record on, the same request again switches it off.
     route(group, ctx, doCollect, async (req) => {

@@ -3,7 +3,7 @@ import {
   expressInfo, orderCancel, orderConfig, orderConfirm, orderDelete, orderDetail, orderEvaluate, orderList, orderPay, orderPaySecond,
 } from '../../../contract/order.ts'
 import type { AppContext } from '../../lib/context.ts'
-import { route } from '../../lib/contract.ts'
+import { route, unserved } from '../../lib/contract.ts'
 import { ok, fail } from '../../lib/envelope.ts'
 import { pageOf } from '../../lib/paging.ts'
 import { signedInRoutes } from '../../lib/session.ts'
@@ -54,7 +54,7 @@ export function registerGoodsOrder(app: FastifyInstance, ctx: AppContext): void 
   })
 
   // Named by the catalogue, not served: the answer of any unknown path.
-  for (const unserved of [orderConfig, orderDelete]) route(app, ctx, unserved, async () => { throw fail('接口不存在', 404) })
+  unserved(app, ctx, [orderConfig, orderDelete])
 
   signedInRoutes(app, ctx, (group) => {
     // Creates the order and pays it in one request.

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { appAuth, bindPhone as bindPhoneEndpoint, checkSms, sendSms, smsLogin, userLogin } from '../../../contract/account.ts'
+import { appAuth, bindPhone as bindPhoneEndpoint, checkSms, miniLogin, sendSms, smsLogin, userLogin, wxAuth } from '../../../contract/account.ts'
 import type { AppContext } from '../../lib/context.ts'
-import { route } from '../../lib/contract.ts'
+import { route, unserved } from '../../lib/contract.ts'
 import { ok, fail } from '../../lib/envelope.ts'
 import { createLimiter } from '../../lib/limiter.ts'
 import { typedPassword, verifyPassword } from '../../lib/password.ts'
@@ -33,6 +33,9 @@ export function registerLogin(app: FastifyInstance, ctx: AppContext): void {
     if (!r.user) throw fail('用户不存在')
     return ok({ token, user: r.user }, '登录成功')
   }
+
+  // Sign-in ways no screen uses: the answer of any unknown path.
+  unserved(app, ctx, [miniLogin, wxAuth])
 
   route(app, ctx, checkSms, async (req) => {
     if (!keyLimiter.take(ipOf(req))) throw fail('请求过于频繁，请稍后再试')

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { addCartItem, cartList, delCartItem, editCartItem, goodsDetail, shopDetail, shopList } from '../../../contract/mall.ts'
 import type { AppContext } from '../../lib/context.ts'
-import { route } from '../../lib/contract.ts'
+import { route, unserved } from '../../lib/contract.ts'
 import { fail, ok } from '../../lib/envelope.ts'
 import { pageOf } from '../../lib/paging.ts'
 import { signedInRoutes } from '../../lib/session.ts'
@@ -12,11 +12,7 @@ export function registerMall(app: FastifyInstance, ctx: AppContext): void {
   route(app, ctx, shopList, async (req) => ok({ list: market.shopList(ctx.db, req.body.keyword, pageOf(req.body)) }, '获取成功'))
 
   // The catalogue names a cart, but an order holds one goods item: these stay unknown paths.
-  for (const e of [cartList, addCartItem, delCartItem, editCartItem]) {
-    route(app, ctx, e, async () => {
-      throw fail('接口不存在', 404)
-    })
-  }
+  unserved(app, ctx, [cartList, addCartItem, delCartItem, editCartItem])
 
   signedInRoutes(app, ctx, (group) => {
     // Goods on sale, or the seller's own in any state.

@@ -1,18 +1,18 @@
 import type { Envelope } from '../types'
-import type { appAuth, bindPhone, editPwd, editRealName, editUserInfo, logoffAccount, smsLogin, userInfo, userLogin } from '@contract/account'
+import type { appAuth, bindPhone, editPwd, editRealName, editUserInfo, logoffAccount, miniLogin, smsLogin, userInfo, userLogin, wxAuth } from '@contract/account'
 import type { addrDetail, addrList, delAddr, editAddr, getDefaultAddr, setDefaultAddr } from '@contract/address'
 import type { chatList, chatMsg, chatTargetInfo, sendMsg, setMsgRead } from '@contract/chat'
-import type { CollectListCode, CollectListFields, CollectPage, CollectRow, userCollectList } from '@contract/collect'
+import type { CollectListCode, CollectListFields, CollectPage, CollectRow, deleteHistory, userCollectList, userHistoryList } from '@contract/collect'
 import type { applyShop, editShopInfo } from '@contract/mall'
 import type { payState, rechargeData, rechargeSubmit, walletRecord, withdrawData, withdrawSubmit } from '@contract/wallet'
-import { get, post, postAs } from './post'
+import { get, post } from './post'
 
 const collectList = post<typeof userCollectList>('/api/usercollect/collect_user')
 
 /** Login, profile, addresses, wallet, follows and chat. */
 export const account = {
-  miniLogin: postAs('/api/login/register'),
-  wxAuth: postAs('/api/login/h5authlogin'),
+  miniLogin: post<typeof miniLogin>('/api/login/register'),
+  wxAuth: post<typeof wxAuth>('/api/login/h5authlogin'),
   appAuth: post<typeof appAuth>('/api/login/othernewauth'),
   userLogin: post<typeof userLogin>('/api/login/login'),
   smsLogin: post<typeof smsLogin>('/api/login/mobile'),
@@ -35,8 +35,8 @@ export const account = {
   withdrawSubmit: post<typeof withdrawSubmit>('/api/user/cash'),
   /** The rows follow the list `type`. */
   userCollectList: <T extends CollectListCode>(data: CollectListFields<T>) => collectList(data) as Promise<Envelope<CollectPage<CollectRow<T>>>>,
-  userHistoryList: postAs('/api/usercollect/viewrecord'),
-  deleteHistory: postAs('/api/usercollect/delrecord'),
+  userHistoryList: post<typeof userHistoryList>('/api/usercollect/viewrecord'),
+  deleteHistory: post<typeof deleteHistory>('/api/usercollect/delrecord'),
   applyShop: post<typeof applyShop>('/api/shop/shopapply'),
   editShopInfo: post<typeof editShopInfo>('/api/shop/edit'),
   chatList: post<typeof chatList>('/api/user/chatlist'),

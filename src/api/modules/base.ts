@@ -3,13 +3,13 @@ import { sessionHeaders } from '@/platform/http'
 import { addressOf, STATUS_OK, TIMEOUT } from '../config'
 import type { Envelope } from '../types'
 import type { expressInfo, expressList } from '@contract/order'
-import type { banner, getContent, globalData, noticeDetail, noticeList, uploadImg as upload } from '@contract/site'
+import type { banner, checkUpdate, getContent, getWxConfig, globalData, noticeDetail, noticeList, uploadImg as upload } from '@contract/site'
 import type { mapClassify, mapDetail, mapList } from '@contract/map'
 import type { checkSms, feedBack, sendSms } from '@contract/account'
 import type { Reply } from '@contract/endpoint'
 import type { doCollect } from '@contract/collect'
 import type { commentList, sendComment } from '@contract/comment'
-import { post, postAs } from './post'
+import { post } from './post'
 
 export const UPLOAD_PATH: (typeof upload)['path'] = '/api/common/upload_image'
 
@@ -57,7 +57,7 @@ export async function uploadImg(args: UploadArgs): Promise<string> {
 /** Common data, SMS, notices, comments, express, antique markets and the upload. */
 export const base = {
   globalData: post<typeof globalData>('/api/common/allswitch'),
-  getWxConfig: postAs('/api/publics/wechatconfig'),
+  getWxConfig: post<typeof getWxConfig>('/api/publics/wechatconfig'),
   checkSms: post<typeof checkSms>('/api/login/verifyCode'),
   sendSms: post<typeof sendSms>('/api/login/verify'),
   noticeList: post<typeof noticeList>('/api/common/notice'),
@@ -74,6 +74,6 @@ export const base = {
   banner: post<typeof banner>('/api/common/banner'),
   getContent: post<typeof getContent>('/api/common/agreementdetail'),
   // The one path written without a leading slash; the client adds it.
-  checkUpdate: postAs('api_check_update'),
+  checkUpdate: post<typeof checkUpdate>('api_check_update'),
   uploadImg,
 }

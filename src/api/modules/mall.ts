@@ -1,26 +1,14 @@
-import type { ListData, PageFields, RecordData } from '../types'
-import type { Code } from '@contract/code'
-import type { CaseDetail, CaseRow } from '@contract/appraisal'
+import type { caseDetail, caseList } from '@contract/appraisal'
 import type { classifyData } from '@contract/site'
 import type { Request } from '@contract/endpoint'
 import type {
-  addCartItem, applyResell, cartList, delCartItem, editCartItem, goodsDetail, shopDetail, shopGoodsDelete, shopGoodsEdit, shopGoodsList, shopList,
+  addCartItem, applyResell, cartList, delCartItem, editCartItem, goodsDetail, goodsList, shopDetail, shopGoodsDelete, shopGoodsEdit, shopGoodsList, shopList,
 } from '@contract/mall'
 import type {
   applySales, orderCancel, orderConfig, orderConfirm, orderDelete, orderDetail, orderEvaluate, orderList, orderPay, orderPaySecond, sendSalesOrder, shopConfirmSales, shopDealSales, shopOrderDetail, shopOrderList, shopSendOrder,
 } from '@contract/order'
 import type { doCollect } from '@contract/collect'
-import { post, postAs } from './post'
-
-/** A goods or case list: the filters are sent only when set. */
-type GoodsQuery = PageFields & {
-  cate_id?: Code
-  keyword?: string
-  is_jianding?: Code
-  shop_id?: Code
-  sortname?: string
-  sortway?: string
-}
+import { post } from './post'
 
 /** The sale details of the goods form, as both of its requests send them. */
 export type GoodsSaleFields = Omit<Request<typeof applyResell>, 'oid' | 'id'>
@@ -29,10 +17,10 @@ export type ShopGoodsEditFields = Request<typeof shopGoodsEdit>
 
 /** Cases, goods, shops, cart, orders, after-sales and the seller's goods. */
 export const mall = {
-  caseList: postAs<ListData<CaseRow>, GoodsQuery & { id?: Code }>('/api/common/anlilist'),
-  caseDetail: postAs<RecordData<CaseDetail>, { goods_id: Code }>('/api/shop/anlidetail'),
+  caseList: post<typeof caseList>('/api/common/anlilist'),
+  caseDetail: post<typeof caseDetail>('/api/shop/anlidetail'),
   classifyData: post<typeof classifyData>('/api/common/smallcate'),
-  goodsList: postAs<ListData<CaseRow>, GoodsQuery>('/api/common/goodslist'),
+  goodsList: post<typeof goodsList>('/api/common/goodslist'),
   goodsDetail: post<typeof goodsDetail>('/api/shop/shopgoodsdetail'),
   goodsCollect: post<typeof doCollect>('/api/usercollect/docollect'),
   shopList: post<typeof shopList>('/api/shop/shoplist'),

@@ -1,15 +1,12 @@
 import type { Endpoint as Declaration, Reply, Request } from '@contract/endpoint'
 import { Http } from '../config'
-import type { Envelope, Fields, Untyped } from '../types'
+import type { Envelope, Fields } from '../types'
 
 /** How one call is made. */
 export interface CallOptions {
   /** The server's refusal is not shown (`RequestDesc.quiet`). */
   quiet?: boolean
 }
-
-/** A catalogue function: takes the request fields `Req`, resolves with the envelope of `Reply`. */
-export type Endpoint<Reply = Untyped, Req extends Fields = Fields> = (data?: Req, opts?: CallOptions) => Promise<Envelope<Reply>>
 
 /** A catalogue function of a declared endpoint: it must be given the fields the declaration requires. */
 export type Declared<E extends Declaration> = {} extends Request<E>
@@ -23,11 +20,6 @@ export type Declared<E extends Declaration> = {} extends Request<E>
  */
 export function post<E extends Declaration>(path: E['path']): Declared<E> {
   return ((data?: Fields, opts?: CallOptions) => Http({ url: path, method: 'post', data, quiet: opts?.quiet })) as Declared<E>
-}
-
-/** The same for an endpoint not declared yet, typed by hand. */
-export function postAs<Reply = Untyped, Req extends Fields = Fields>(url: string): Endpoint<Reply, Req> {
-  return (data?: Req, opts?: CallOptions) => Http<Reply>({ url, method: 'post', data, quiet: opts?.quiet })
 }
 
 /** A declared endpoint asked with a GET without fields, whatever the caller hands in. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Fields, multiLine, oneLine } from './fields.ts'
+import { multiLine, oneLine } from './text.ts'
 
 describe('one-line texts', () => {
   it.each([
@@ -20,18 +20,5 @@ describe('multi-line texts', () => {
     ['turns tabs into spaces', '尺寸\t12cm', '尺寸 12cm'],
   ])('%s', (_, text, clean) => {
     expect(multiLine(text)).toBe(clean)
-  })
-})
-
-describe('reading fields', () => {
-  it('cleans a text before it checks it is there and short enough', () => {
-    const f = Fields.from({ nickname: '\u202E\n', title: `${'a'.repeat(20)}\u202E\u202E` })
-    expect(() => f.text('nickname', { label: '昵称', required: '请输入昵称' })).toThrow('请输入昵称')
-    expect(f.text('title', { label: '标题', max: 20 })).toBe('a'.repeat(20))
-  })
-
-  it('refuses a password with characters the cleaning would drop, rather than changing it', () => {
-    expect(() => Fields.from({ password: 'abc\u202E123' }).password('password', { label: '密码', max: 64 })).toThrow('密码含有非法字符')
-    expect(Fields.from({ password: ' abc#123 ' }).password('password', { label: '密码', max: 64 })).toBe('abc#123')
   })
 })

@@ -79,6 +79,34 @@ describe('every declared endpoint', () => {
   })
 })
 
+/** The POST and GET routes the server answers, read off its route tree. */
+function servedRoutes(tree: string): string[] {
+  const stack: string[] = []
+  const routes: string[] = []
+  for (const line of tree.split('\n')) {
+    const at = line.indexOf('── ')
+    if (at < 0) continue
+    const m = /^(\S+)(?: \(([^)]*)\))?/.exec(line.slice(at + 3))
+    if (!m) continue
+    const depth = (at - 1) / 4
+    const path = (depth ? stack[depth - 1] : '') + m[1]
+    stack[depth] = path
+    stack.length = depth + 1
+    for (const method of (m[2] ?? '').split(', ')) if (method === 'POST' || method === 'GET') routes.push(`${method.toLowerCase()} ${path}`)
+  }
+  return routes
+}
+
+describe('the server', () => {
+  it('answers no API or tool request through a route without a contract', () => {
+    const declared = new Set(ENDPOINTS.map((e) => `${e.method} ${urlOf(e)}`))
+    const api = servedRoutes(s.app.printRoutes({ commonPrefix: false })).filter((r) => /^(get|post) \/(api|dev)\//.test(r) || r.endsWith(' /api_check_update'))
+    expect(api.length).toBeGreaterThan(100)
+    // The push stream is an event stream, not a request with a reply.
+    expect(api.filter((r) => !declared.has(r))).toEqual(['get /dev/push/stream'])
+  })
+})
+
 describe('the API document', () => {
   it('is valid OpenAPI and names every declared endpoint by its catalogue function', async () => {
     const doc = await apiDocument()

@@ -1,9 +1,18 @@
 import type { ImSettings, Limits } from '../config.ts'
 import type { DB } from '../db/index.ts'
 import type { PushHub } from '../modules/dev/push.ts'
-import type { ReplyCheck } from './contract.ts'
+import type { Endpoint } from '../../contract/endpoint.ts'
 import type { PaidHandlers } from './payments.ts'
-import type { SessionEnds } from './session.ts'
+
+/** Checks a reply against its endpoint's contract (tests do; the server itself never does). */
+export type ReplyCheck = (endpoint: Endpoint, payload: unknown) => void
+
+/** Tells what is held open for a user's sessions (the relay's connections) that some of them ended. */
+export interface SessionEnds {
+  listen(listener: (uid: number) => void): () => void
+  /** Called once the store has ended them (a new password, a closed account). */
+  announce(uid: number): void
+}
 
 /**
  * What every module gets when it registers its routes. Everything a server keeps while it runs

@@ -16,8 +16,6 @@ declare module 'fastify' {
 /** A handler of a declared endpoint: its fields checked and coerced, its answer the reply the contract names. */
 export type Handler<E extends Endpoint> = (req: FastifyRequest & { body: Body<E> }, reply: FastifyReply) => Promise<Envelope<Reply<E>>>
 
-/** Checks a reply against its endpoint's contract (tests do; the server itself never does). */
-export type ReplyCheck = (endpoint: Endpoint, payload: unknown) => void
 
 /**
  * Registers the route of a declared endpoint: the request fields are checked and coerced by the

@@ -4,7 +4,7 @@ import type { DB } from '../db/index.ts'
 import { insertSession, sessionUser, type NewSession, type SessionUser } from '../stores/session.ts'
 import { expertOfUser } from '../stores/expert.ts'
 import { ApiError, fail, STATUS_EXPIRED } from './envelope.ts'
-import type { AppContext } from './context.ts'
+import type { AppContext, SessionEnds } from './context.ts'
 
 export type { SessionUser }
 
@@ -70,7 +70,7 @@ function requireUser(ctx: AppContext, req: FastifyRequest): SessionUser {
  * Tells what is held open for a session (the relay's connections) that some sessions of a user
  * ended, so it ends with them instead of lasting until its own deadline.
  */
-export function createSessionEnds() {
+export function createSessionEnds(): SessionEnds {
   const listeners = new Set<(uid: number) => void>()
   return {
     listen(listener: (uid: number) => void): () => void {
@@ -83,8 +83,6 @@ export function createSessionEnds() {
     },
   }
 }
-
-export type SessionEnds = ReturnType<typeof createSessionEnds>
 
 /** Declares the session's request fields once, on the root instance, so every request has the same shape (`user` stays null outside signed-in groups). */
 export function decorateSessions(app: FastifyInstance): void {

@@ -1,3 +1,5 @@
+import { COLLECT_LIST } from '../../../contract/collectCodes.ts'
+
 /** The `type` of a collect record: what the user keeps, follows or likes (`pid` names it). */
 export const COLLECT = {
   /** pid: goods id */
@@ -18,12 +20,6 @@ export type CollectType = (typeof COLLECT)[keyof typeof COLLECT]
  * The `type` of the collect list: the user's own records of types 1 to 3, the fans of the user's
  * shop (records of type 2 naming the user) and the followed collectors (the user's type 5).
  */
-export const COLLECT_LIST = {
-  GOODS: 1,
-  SHOPS: 2,
-  EXPERTS: 3,
-  FANS: 5,
-  COLLECTORS: 6,
-} as const
+export { COLLECT_LIST }
 
 export type CollectListType = (typeof COLLECT_LIST)[keyof typeof COLLECT_LIST]

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { store } from '@/store'
 import { startHomeRequests, startsAtHome } from '@/pages/index/early'
-import { bundleScreen } from '@/router/screens'
+import { bundleScreen, preloadScreens } from '@/router/screens'
 import { ENTRY_PAGE } from '@/router/routes'
 // The home tab, where most starts land, comes with the app rather than as a chunk of its own: one
 // download instead of a dozen small ones that the browser would only discover after this file.
@@ -21,6 +21,9 @@ if (startsAtHome()) startHomeRequests()
 const app = createApp(App)
 app.use(store)
 app.mount('#app')
+
+// The other screens' table is fetched once the home is up, so the first tap does not wait for it.
+void whenIdle().then(preloadScreens)
 
 // The installable app (manifest and service worker) is no part of the first screen: it is set up
 // only once the page is idle, so it never competes with the first screen's requests.

@@ -6,22 +6,27 @@ export interface ResolvedRoute extends RouteRecord {
   load: () => Promise<Component>
 }
 
-// Each screen is its own chunk, fetched the first time its route opens; the home comes with the
-// app instead (see `bundleScreen`).
-const screens: Record<string, () => Promise<{ default: Component }>> = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '../plugin/**/*.vue',
-  '!../pages/index/index.vue',
-])
+// The table of every other screen's chunk (with the files each needs) is no part of the home's
+// download: it is fetched with the first other screen, or once the app is idle (`preloadScreens`).
+let files: Promise<typeof import('./screen-files')> | undefined
+const screenFiles = () => (files ??= import('./screen-files')).then((m) => m.screenFiles, (err: unknown) => {
+  files = undefined
+  throw err
+})
+
+/** Fetches the screens' table ahead of the first page change; a failure is left to that change. */
+export function preloadScreens(): void {
+  screenFiles().catch(() => {})
+}
 
 const byPath = new Map<string, ResolvedRoute>()
 for (const r of ROUTES) {
   const file = `..${r.path}.vue`
-  const loader = screens[file]
   byPath.set(r.path, {
     ...r,
     meta: r.meta ?? {},
     load: async () => {
+      const loader = (await screenFiles())[file]
       if (!loader) throw new Error('no screen file for ' + r.path)
       return (await loader()).default
     },

@@ -45,6 +45,27 @@ function manifestAfterLoad(): Plugin {
   }
 }
 
+/**
+ * The store's devtools panel goes with the devtools hook: the store reads its own devtools option
+ * at run time, which keeps the panel's code (and the devtools API) in the entry though the app
+ * never sets it.
+ */
+function storeWithoutDevtools(): Plugin {
+  const use = /var useDevtools = this\._devtools !== undefined\s*\?\s*this\._devtools\s*:/
+  return {
+    name: 'orvane:store-without-devtools',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.replace(/\\/g, '/').includes('/vuex/dist/vuex.esm-bundler')) return null
+      if (!use.test(code)) {
+        this.warn('vuex: devtools switch not found, the panel stays in the build')
+        return null
+      }
+      return { code: code.replace(use, 'var useDevtools ='), map: null }
+    },
+  }
+}
+
 /** Leaves a .br and .gz beside each built text file for the server to send pre-compressed. */
 function precompress(): Plugin {
   let outDir = 'dist'
@@ -132,6 +153,7 @@ export default defineConfig({
   },
   plugins: [
     iconSubset(),
+    storeWithoutDevtools(),
     vue(),
     // Vant parts are pulled in per component, with their own CSS, so the home route stays small.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

@@ -2,7 +2,7 @@
  * Bundle budget of the home route: builds the app and adds up the gzip bytes of every JS and
  * CSS file the browser needs to show the home tab — the entry with its static imports (the home
  * screen is one of them) — before any other lazily loaded page.
- * Usage: npm run bench:bundle  (BUDGET_KB=82 by default; exits 1 when over budget)
+ * Usage: npm run bench:bundle  (BUDGET_KB=75 by default; exits 1 when over budget)
  */
 import { execFileSync } from 'node:child_process'
 import { readFileSync, readdirSync } from 'node:fs'
@@ -18,7 +18,7 @@ interface Chunk {
 }
 
 const HOME = 'src/pages/index/index.vue'
-const budgetKb = Number(process.env.BUDGET_KB ?? 82)
+const budgetKb = Number(process.env.BUDGET_KB ?? 75)
 
 if (process.env.SKIP_BUILD !== '1') execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, Chunk>

@@ -1,9 +1,9 @@
 import { settings } from '@/config'
-import type { ImService, ImUser } from '../im'
 import type { Platform } from '../platform'
 import type { PositionService } from '../position'
 import { createWebDevice } from './device'
 import { createWebTransport } from './http'
+import { lazyIm } from './im-lazy'
 import { createWebMap } from './map'
 import { createWebMedia } from './media'
 import { createWebPainter } from './painter'
@@ -31,67 +31,6 @@ function lazyPosition(o: WebPositionOptions): PositionService {
   }
 }
 
-/**
- * The IM relay client loads with the first sign-in, never with the app. Until it is there, the
- * user it hands out is a signed-out one: it sends nothing, as the relay's own does before binding.
- */
-function lazyIm(): ImService {
-  let service: ImService | undefined
-  let loading: Promise<ImService> | undefined
-  const load = () =>
-    (loading ??= import('./im').then(
-      (m) => (service = m.createWebIm()),
-      (err: unknown) => {
-        loading = undefined
-        throw err
-      },
-    ))
-  return {
-    login(o) {
-      let user: ImUser | undefined
-      let ended = false
-      load().then(
-        (s) => {
-          if (ended) o.onStatusChange(false, 'logout', null, null)
-          else user = s.login(o)
-        },
-        (err: unknown) => o.onStatusChange(false, 'connect', String(err), null),
-      )
-      return {
-        isLogin: () => !!user?.isLogin(),
-        logout() {
-          ended = true
-          user?.logout()
-        },
-        sendMessage: (to, packet) => user?.sendMessage(to, packet) ?? false,
-        sendUnlimitedGroupMessage: (gid, packet, type) => user?.sendUnlimitedGroupMessage(gid, packet, type) ?? false,
-        createUnlimitedGroup(name, answer, context) {
-          if (user) user.createUnlimitedGroup(name, answer, context)
-          else answer(false, null, name, context)
-        },
-        joinUnlimitedGroup: (gid, context) => user?.joinUnlimitedGroup(gid, context),
-        quitUnlimitedGroup: (gid, context) => user?.quitUnlimitedGroup(gid, context),
-      }
-    },
-    // No sign-in has run before the client is there, so there is no socket to close.
-    closeSocket: () => service?.closeSocket(),
-    onWake(wake) {
-      let off: (() => void) | undefined
-      let stopped = false
-      load().then(
-        (s) => {
-          if (!stopped) off = s.onWake(wake)
-        },
-        () => {},
-      )
-      return () => {
-        stopped = true
-        off?.()
-      }
-    },
-  }
-}
-
 /** The browser's implementations of every service. */
 export function createWebPlatform(): Platform {
   const storage = createWebStorage()
@@ -110,7 +49,8 @@ export function createWebPlatform(): Platform {
     painter: createWebPainter(() => ((window.devicePixelRatio || 1) * device.systemInfo().windowWidth) / 750),
     wechat: createWebWeChat(ui, device),
     http,
-    im: lazyIm(),
+    // The relay client loads with the first IM sign-in, never with the app.
+    im: lazyIm(() => import('./im').then((m) => m.createWebIm())),
     position,
     map: createWebMap({ tileUrl: absolute(settings.mapTileUrl), locate: () => position.current() }),
     payment: createWebPayment({ http, baseUrl: settings.baseUrl, storage }),

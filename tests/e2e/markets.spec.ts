@@ -158,6 +158,25 @@ test.describe('the market map', () => {
     await expect(topPage(page).locator('.market__title')).toHaveText(title)
   })
 
+  test('asks for its first tiles around the position, not elsewhere first', async ({ page, server }) => {
+    await signIn(page, server, COLLECTOR)
+    const tiles: { x: number; y: number; z: number }[] = []
+    page.on('request', (r) => {
+      const m = /\/tiles\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(r.url())
+      if (m) tiles.push({ z: Number(m[1]), x: Number(m[2]), y: Number(m[3]) })
+    })
+    await page.goto('/#/plugin/map/index/index?id=')
+    await expect(page.locator('#map .leaflet-tile-loaded').first()).toBeVisible()
+    // The tile holding the position at the starting zoom, by web Mercator.
+    const z = 15
+    const n = 2 ** z
+    const lat = (30.25 * Math.PI) / 180
+    const x = Math.floor(((120.16 + 180) / 360) * n)
+    const y = Math.floor(((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * n)
+    expect(tiles.length).toBeGreaterThan(0)
+    expect(tiles.filter((t) => t.z !== z || Math.abs(t.x - x) > 3 || Math.abs(t.y - y) > 4)).toEqual([])
+  })
+
   test('five quick zoom-outs from 15 to 10 while the markers are still being placed leave the map empty', async ({ page, server }) => {
     await signIn(page, server, COLLECTOR)
     const firstLoad = page.waitForResponse((r) => r.url().includes('/api/common/antiquelist'))

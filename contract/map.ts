@@ -12,11 +12,11 @@ export const MarketCategory = T.Object({
 })
 export type MarketCategory = Static<typeof MarketCategory>
 
-/** An antique market as `mapList` lists it. */
+/** An antique market as `mapList` lists it; with `fields` "marker" only `id`, `latitude`, `longitude` and `map_image`. */
 export const MarketRow = T.Object({
   id: Code,
   image: T.Optional(T.String()),
-  title: T.String(),
+  title: T.Optional(T.String()),
   open_time: T.Optional(T.String()),
   types: T.Optional(T.String()),
   /** Metres; 0 when unknown. */
@@ -74,9 +74,11 @@ export const mapList = endpoint({
     sortway: oneOf(['asc', 'desc'], { label: '排序方式', fallback: 'desc' }),
     latitude: degrees('纬度'),
     longitude: degrees('经度'),
+    // The map's markers need four fields of a row; a thousand full rows would triple the reply.
+    fields: T.Optional(oneOf(['marker'], { label: '返回字段' })),
   }),
   data: ListData(MarketRow),
-  summary: '古玩城列表；不带 page 和 limit 时为地图中心 30 公里内的全部古玩城，由近到远',
+  summary: '古玩城列表；不带 page 和 limit 时为地图中心 30 公里内的全部古玩城，由近到远；fields 为 marker 时每行只有 id、latitude、longitude 和 map_image',
 })
 export const mapDetail = endpoint({
   name: 'mapDetail',

@@ -40,6 +40,8 @@ export interface MapCreateOptions {
 }
 
 export interface MapService {
+  /** Starts fetching what a map needs before the first one is drawn; `create` works without it. */
+  prepare(): void
   /** Draws a map in `el`, which the caller keeps in the document while the handle lives. */
   create(el: HTMLElement, opts: MapCreateOptions): Promise<MapHandle>
 }

@@ -12,6 +12,8 @@ export interface MapPlace extends GeoPoint {
 export interface PositionService {
   /** The device's position in GCJ-02; rejects when the device cannot tell (no permission, no fix). */
   current(): Promise<GeoPoint>
+  /** Starts fetching what the first question needs, before it is asked; `current` works without it. */
+  prepare(): void
   /** Opens the place in the phone's map app. */
   openInMap(place: MapPlace): void
 }

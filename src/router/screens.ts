@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { platform } from '@/platform'
 import { ROUTES, ENTRY_PAGE, type RouteMeta, type RouteRecord } from './routes'
 
 export interface ResolvedRoute extends RouteRecord {
@@ -19,6 +20,14 @@ export function preloadScreens(): void {
   screenFiles().catch(() => {})
 }
 
+// Code a screen needs as soon as it runs, fetched alongside its chunk rather than after it.
+const alongside: Record<string, () => void> = {
+  '/plugin/map/index/index': () => {
+    platform.map.prepare()
+    platform.position.prepare()
+  },
+}
+
 const byPath = new Map<string, ResolvedRoute>()
 for (const r of ROUTES) {
   const file = `..${r.path}.vue`
@@ -28,6 +37,7 @@ for (const r of ROUTES) {
     load: async () => {
       const loader = (await screenFiles())[file]
       if (!loader) throw new Error('no screen file for ' + r.path)
+      alongside[r.path]?.()
       return (await loader()).default
     },
   })

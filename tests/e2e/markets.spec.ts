@@ -105,9 +105,12 @@ test.describe('the market map', () => {
     const sent = new URLSearchParams((await firstLoad).request().postData() ?? '')
     // The map asks around the position with no paging: every market near by at once.
     expect([sent.get('latitude'), sent.get('longitude'), sent.has('page')]).toEqual(['30.25', '120.16', false])
-    const rows: { id: number; title: string; latitude: string; longitude: string }[] = (await (await firstLoad).json()).data.list
+    const rows: { id: number; latitude: string; longitude: string }[] = (await (await firstLoad).json()).data.list
     // More than two batches of 600, so the batching runs against the real server.
     expect(rows.length).toBeGreaterThan(1200)
+    // Only what a marker needs, packed.
+    expect(Object.keys(rows[0]).sort()).toEqual(['id', 'latitude', 'longitude', 'map_image'])
+    expect((await firstLoad).headers()['content-encoding']).toMatch(/^(br|gzip)$/)
 
     const map = page.locator('#map')
     const drawn = map.locator('canvas.map-markers')
@@ -151,7 +154,27 @@ test.describe('the market map', () => {
     // The marker's point is its icon's bottom middle.
     await page.mouse.click(box.x + alone!.x, box.y + alone!.y - 16)
     await expect(page).toHaveURL(new RegExp(`#/plugin/map/detail/detail\\?id=${alone!.row.id}$`))
-    await expect(topPage(page).locator('.market__title')).toHaveText(alone!.row.title)
+    const { title } = server.db.prepare('SELECT title FROM markets WHERE id = ?').get(alone!.row.id) as { title: string }
+    await expect(topPage(page).locator('.market__title')).toHaveText(title)
+  })
+
+  test('asks for its first tiles around the position, not elsewhere first', async ({ page, server }) => {
+    await signIn(page, server, COLLECTOR)
+    const tiles: { x: number; y: number; z: number }[] = []
+    page.on('request', (r) => {
+      const m = /\/tiles\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(r.url())
+      if (m) tiles.push({ z: Number(m[1]), x: Number(m[2]), y: Number(m[3]) })
+    })
+    await page.goto('/#/plugin/map/index/index?id=')
+    await expect(page.locator('#map .leaflet-tile-loaded').first()).toBeVisible()
+    // The tile holding the position at the starting zoom, by web Mercator.
+    const z = 15
+    const n = 2 ** z
+    const lat = (30.25 * Math.PI) / 180
+    const x = Math.floor(((120.16 + 180) / 360) * n)
+    const y = Math.floor(((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * n)
+    expect(tiles.length).toBeGreaterThan(0)
+    expect(tiles.filter((t) => t.z !== z || Math.abs(t.x - x) > 3 || Math.abs(t.y - y) > 4)).toEqual([])
   })
 
   test('five quick zoom-outs from 15 to 10 while the markers are still being placed leave the map empty', async ({ page, server }) => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Code } from '../../../contract/code.ts'
-import { mapClassify, mapDetail, mapList } from '../../../contract/map.ts'
+import { mapClassify, mapDetail, mapList, type MarketRow } from '../../../contract/map.ts'
 import type { AppContext } from '../../lib/context.ts'
 import { route } from '../../lib/contract.ts'
 import { fail, ok } from '../../lib/envelope.ts'
@@ -17,6 +17,8 @@ function position(lat: Code, lng: Code): Position | undefined {
   return { latitude, longitude }
 }
 
+const markerFields = ({ id, latitude, longitude, map_image }: MarketRow): MarketRow => ({ id, latitude, longitude, map_image })
+
 export function registerMap(app: FastifyInstance, ctx: AppContext): void {
   // The market categories in the operator's order.
   route(app, ctx, mapClassify, async () => ok({ list: marketCategories(ctx.db) }, '获取成功'))
@@ -26,11 +28,10 @@ export function registerMap(app: FastifyInstance, ctx: AppContext): void {
     const { page, limit, keyword, cate_id: cateId, citycode, areacode, sortname, sortway } = req.body
     const from = position(req.body.latitude, req.body.longitude)
     const filter = { keyword, cateId, citycode, areacode, sort: sortname ? { by: sortname, way: sortway } : undefined, from }
-    if (page === undefined && limit === undefined) {
-      if (!from) throw fail('缺少地图中心坐标')
-      return ok({ list: marketsAround(ctx.db, filter, from) }, '获取成功')
-    }
-    return ok({ list: marketList(ctx.db, filter, pageOf({ page: page ?? 1, limit: limit ?? PAGE_DEFAULT_LIMIT })) }, '获取成功')
+    const around = page === undefined && limit === undefined
+    if (around && !from) throw fail('缺少地图中心坐标')
+    const rows = around ? marketsAround(ctx.db, filter, from!) : marketList(ctx.db, filter, pageOf({ page: page ?? 1, limit: limit ?? PAGE_DEFAULT_LIMIT }))
+    return ok({ list: req.body.fields === 'marker' ? rows.map(markerFields) : rows }, '获取成功')
   })
 
   route(app, ctx, mapDetail, async (req) => {

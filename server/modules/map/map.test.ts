@@ -1,3 +1,4 @@
+import { brotliDecompressSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { sql } from '../../db/index.ts'
 import type { MarketDetail, MarketRow } from '../../../contract/map.ts'
@@ -71,6 +72,20 @@ describe('market directory', () => {
     const refused = await list({})
     expect(refused.status).not.toBe(200)
     expect(refused.msg).toBe('缺少地图中心坐标')
+  })
+
+  it.each([{ ...HERE }, { ...HERE, page: 1, limit: 20 }])('answers only what a marker needs when asked for marker fields (%j)', async (fields) => {
+    const full = (await list(fields)).data.list
+    const slim = (await list({ ...fields, fields: 'marker' })).data.list
+    expect(slim).toEqual(full.map(({ id, latitude, longitude, map_image }) => ({ id, latitude, longitude, map_image })))
+  })
+
+  it('sends the map its markets compressed', async () => {
+    const headers = { 'accept-encoding': 'br, gzip', 'content-type': 'application/x-www-form-urlencoded' }
+    const r = await s.app.inject({ method: 'POST', url: '/api/common/antiquelist', headers, payload: 'latitude=30.25&longitude=120.16&fields=marker' })
+    expect(r.headers['content-encoding']).toBe('br')
+    const rows = (JSON.parse(brotliDecompressSync(r.rawPayload).toString('utf8')) as { data: { list: unknown[] } }).data.list
+    expect(rows.length).toBeGreaterThanOrEqual(1300)
   })
 
   it('measures a known distance', () => {

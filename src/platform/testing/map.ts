@@ -10,7 +10,10 @@ export interface TestMap {
   zoom: number
   /** Where moveToLocation goes. */
   position: LatLng
+  prepared: number
   created: number
+  /** The centre the map was last created at, before any move. */
+  createdAt: LatLng | null
   destroyed: number
   /** Moves the view as a gesture would and fires the end of the region change. */
   pan(center: LatLng, zoom?: number): void
@@ -26,7 +29,9 @@ export function createTestMap(): MapService & { current: TestMap } {
     center: { latitude: 0, longitude: 0 },
     zoom: 15,
     position: { latitude: 31.23, longitude: 121.47 },
+    prepared: 0,
     created: 0,
+    createdAt: null,
     destroyed: 0,
     pan(center, zoom = m.zoom) {
       m.center = center
@@ -39,9 +44,13 @@ export function createTestMap(): MapService & { current: TestMap } {
   }
   return {
     current: m,
+    prepare() {
+      m.prepared++
+    },
     async create(_el, opts) {
       m.created++
       m.center = opts.center
+      m.createdAt = { ...opts.center }
       m.zoom = opts.zoom
       let live = true
       const handle: MapHandle = {

@@ -16,6 +16,7 @@ export function createTestPosition(r: PositionRecord): PositionService {
       if (!r.devicePosition) throw new Error('no position')
       return { ...r.devicePosition }
     },
+    prepare: () => {},
     openInMap: (place) => void r.openedPlaces.push({ ...place }),
   }
 }

@@ -27,6 +27,7 @@ function lazyPosition(o: WebPositionOptions): PositionService {
   const load = () => (service ??= import('./position').then((m) => m.createWebPosition(o)))
   return {
     current: () => load().then((s) => s.current()),
+    prepare: () => void load().then((s) => s.prepare(), (err: unknown) => log('position code not loaded:', err)),
     openInMap: (place) => void load().then((s) => s.openInMap(place), (err: unknown) => log('map app not opened:', err)),
   }
 }

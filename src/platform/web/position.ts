@@ -55,6 +55,8 @@ export function createWebPosition(o: WebPositionOptions): PositionService {
         return { latitude, longitude }
       })
     },
+    // Nothing to fetch ahead: the converter loads with the first fix.
+    prepare() {},
     openInMap(place) {
       const url = mapAppAddress(o.mapAppUrl, place)
       ;(o.open ?? ((u) => location.assign(u)))(url)

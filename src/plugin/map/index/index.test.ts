@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { TestPlatform } from '@/platform/testing'
 import { answerBy, beforeEachScreen, mountScreen, sent } from '@/testing'
@@ -28,7 +28,7 @@ describe('the map screen', () => {
   it('shows the markets around the position of the device, with the category of the list', async () => {
     t.devicePosition = HERE
     await open()
-    expect(sent(t, LIST)).toEqual([{ keyword: '', latitude: 31.23, longitude: 121.47, cate_id: '3' }])
+    expect(sent(t, LIST)).toEqual([{ keyword: '', latitude: 31.23, longitude: 121.47, cate_id: '3', fields: 'marker' }])
     expect(t.map.current.markers.map((m) => m.id)).toEqual([8])
   })
 
@@ -53,7 +53,34 @@ describe('the map screen', () => {
     await s.wrapper.get('input').setValue(' 城隍庙 ')
     await s.wrapper.get('form').trigger('submit')
     await flushPromises()
-    expect(sent(t, LIST).at(-1)).toEqual({ keyword: '城隍庙', latitude: 31.23, longitude: 121.47, cate_id: '3' })
+    expect(sent(t, LIST).at(-1)).toEqual({ keyword: '城隍庙', latitude: 31.23, longitude: 121.47, cate_id: '3', fields: 'marker' })
+  })
+
+  it('draws the map at the device position, with the markets asked for before the map is there', async () => {
+    t.devicePosition = HERE
+    await open()
+    expect(t.map.current.prepared).toBe(1)
+    expect(t.map.current.created).toBe(1)
+    expect(t.map.current.createdAt).toEqual(HERE)
+    expect(sent(t, LIST)).toHaveLength(1)
+  })
+
+  it('opens on the fallback centre when the position is slow, and moves to it once it answers', async () => {
+    vi.useFakeTimers()
+    onTestFinished(() => void vi.useRealTimers())
+    let answer!: (p: typeof HERE) => void
+    t.position.current = () => new Promise((resolve) => (answer = resolve))
+    t.map.current.position = HERE
+    const s = mountScreen(MapScreen, { id: '3' })
+    await s.open()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(t.map.current.created).toBe(1)
+    expect(t.map.current.createdAt).not.toEqual(HERE)
+    expect(sent(t, LIST)).toEqual([])
+    answer(HERE)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(t.map.current.center).toEqual(HERE)
+    expect(sent(t, LIST)[0]).toEqual({ keyword: '', latitude: 31.23, longitude: 121.47, cate_id: '3', fields: 'marker' })
   })
 
   it('frees the map when the screen closes', async () => {

@@ -50,7 +50,7 @@ describe('the markers of the map', () => {
   it('asks for the markets around the position with the category and no paging', async () => {
     const { m } = await open(() => rows(2))
     await m.start(HERE)
-    expect(sent(t, LIST)).toEqual([{ keyword: '', latitude: 31.23, longitude: 121.47, cate_id: '7' }])
+    expect(sent(t, LIST)).toEqual([{ keyword: '', latitude: 31.23, longitude: 121.47, cate_id: '7', fields: 'marker' }])
   })
 
   it('places 1,300 markets in batches of 600, 600 and 100 one second apart', async () => {
@@ -108,8 +108,8 @@ describe('the markers of the map', () => {
     expect(sent(t, LIST)).toHaveLength(1)
     await vi.runAllTimersAsync()
     expect(sent(t, LIST)).toEqual([
-      { keyword: '', latitude: 31.23, longitude: 121.47, cate_id: '7' },
-      { keyword: '城隍庙', latitude: 31.4, longitude: 121.6, cate_id: '7' },
+      { keyword: '', latitude: 31.23, longitude: 121.47, cate_id: '7', fields: 'marker' },
+      { keyword: '城隍庙', latitude: 31.4, longitude: 121.6, cate_id: '7', fields: 'marker' },
     ])
     expect(map.markers).toHaveLength(1300)
   })

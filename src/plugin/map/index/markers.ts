@@ -30,6 +30,11 @@ export interface MarketQuery {
   longitude: number | ''
 }
 
+/** Every market around the query's centre, each row with only what its marker needs. */
+export const requestMarkets = (query: MarketQuery, cateId: string) =>
+  api.mapList({ keyword: query.keyword, latitude: query.latitude, longitude: query.longitude, cate_id: cateId, fields: 'marker' })
+type MarketReply = ReturnType<typeof requestMarkets>
+
 // The map's own move to the position after opening lands on the centre the first load asked for.
 const SAME_CENTRE = 1e-7
 const sameQuery = (a: MarketQuery, b: MarketQuery) =>
@@ -111,7 +116,7 @@ export function createMarketMap(map: MapHandle, cateId: () => string) {
     }
   }
 
-  async function load() {
+  async function load(early?: MarketReply) {
     if (closed || query.latitude === '' || query.longitude === '') return
     if (!ready.value) {
       askedAgain = true
@@ -121,7 +126,7 @@ export function createMarketMap(map: MapHandle, cateId: () => string) {
     ready.value = false
     asked = { ...query }
     try {
-      const r = await api.mapList({ keyword: query.keyword, latitude: query.latitude, longitude: query.longitude, cate_id: cateId() })
+      const r = await (early ?? requestMarkets(query, cateId()))
       if (closed || mine !== run) return
       markets = r.data.list ?? []
       place(markets, mine)
@@ -153,14 +158,14 @@ export function createMarketMap(map: MapHandle, cateId: () => string) {
     get markets() {
       return markets
     },
-    /** The device position found on opening: the centre of the first load. */
-    async start(position: LatLng) {
+    /** The device position found on opening: the centre of the first load, which may be asked for already. */
+    async start(position: LatLng, early?: MarketReply) {
       user = position
       query.latitude = position.latitude
       query.longitude = position.longitude
-      await load()
+      await load(early)
     },
-    load,
+    load: () => load(),
     /** Hidden: batches still to come are dropped, and placed afresh when shown again. */
     pause() {
       if (!timers.length) return

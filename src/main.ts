@@ -18,7 +18,11 @@ bundleScreen(ENTRY_PAGE, HomeScreen)
 // The home's first replies are asked for before the app is set up, so the banner picture can
 // start as early as its address is known.
 if (startsAtHome()) startHomeRequests()
-else if (store.getters.loginStatus) startGoodsRequest()
+else {
+  // Screens behind sign-in start early only for a stored session; the guard sends others away.
+  store.commit('setLogin')
+  if (store.getters.loginStatus) startGoodsRequest()
+}
 
 const app = createApp(App)
 app.use(store)

@@ -52,3 +52,17 @@ test('the goods detail\'s first picture is the server\'s 720-pixel WebP copy, as
   await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/\.720\.webp$/)
   expect((await picture).url()).toBe(await first.evaluate((img: HTMLImageElement) => img.currentSrc))
 })
+
+test('a goods detail the app opens on asks for its goods before the screen\'s code has arrived', async ({ page, server }) => {
+  await signIn(page, server, COLLECTOR)
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+  await page.goto(`/#${DETAIL}?id=1`)
+  await expect(page.locator(`section.page[data-page="${DETAIL}"] .goods__title`)).toBeVisible()
+  const goods = asked.indexOf('/api/shop/shopgoodsdetail')
+  const screenCode = asked.findIndex((p) => /^\/assets\/detail-[\w-]+\.js$/.test(p))
+  expect(goods).toBeGreaterThanOrEqual(0)
+  expect(screenCode).toBeGreaterThan(goods)
+  // The early reply is the screen's: the goods are asked for once.
+  expect(asked.filter((p) => p === '/api/shop/shopgoodsdetail')).toHaveLength(1)
+})

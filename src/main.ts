@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { store } from '@/store'
 import { startHomeRequests, startsAtHome } from '@/pages/index/early'
+import { startGoodsRequest } from '@/plugin/mall/detail/early'
 import { bundleScreen, preloadScreens } from '@/router/screens'
 import { ENTRY_PAGE } from '@/router/routes'
 // The home tab, where most starts land, comes with the app rather than as a chunk of its own: one
@@ -17,6 +18,11 @@ bundleScreen(ENTRY_PAGE, HomeScreen)
 // The home's first replies are asked for before the app is set up, so the banner picture can
 // start as early as its address is known.
 if (startsAtHome()) startHomeRequests()
+else {
+  // Screens behind sign-in start early only for a stored session; the guard sends others away.
+  store.commit('setLogin')
+  if (store.getters.loginStatus) startGoodsRequest()
+}
 
 const app = createApp(App)
 app.use(store)

@@ -147,4 +147,18 @@ describe('useLoadable', () => {
     await vi.waitFor(() => expect(l.list.value).toHaveLength(20))
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 1])
   })
+
+  it.each([
+    ['answers', (c: { resolve: (l: Row[]) => void }) => c.resolve([])],
+    ['fails', (c: { reject: (e: unknown) => void }) => c.reject(new Error('offline'))],
+  ] as const)('counts the list as loaded only once its first page %s', async (_, settle) => {
+    const { fetch, calls } = pendingFetch()
+    const l = useLoadable<Row>(fetch)
+    expect(l.loaded.value).toBe(false)
+    const first = l.restart()
+    expect(l.loaded.value).toBe(false)
+    settle(calls[0] as never)
+    await first
+    expect(l.loaded.value).toBe(true)
+  })
 })

@@ -25,6 +25,8 @@ export interface Loadable<Row> {
   hasMore: Ref<boolean>
   /** The load-more indicator's state. */
   status: Ref<LoadStatus>
+  /** True once a page has answered (or failed): until then the footer and the empty state wait. */
+  loaded: Ref<boolean>
   /** Back to page 1 (on load, pull-down, or a filter or tab change), then loads it. */
   restart(): Promise<void>
   /** Asks for the next page unless one is out or the list has ended. */
@@ -42,6 +44,7 @@ export function useLoadable<Row>(fetch: PageFetch<Row>, opts: LoadableOptions<Ro
   const canLoad = ref(true)
   const hasMore = ref(true)
   const status = ref<LoadStatus>('more')
+  const loaded = ref(false)
   const endPullDown = usePullDownEnd()
   // A restart while a page is out must win over that page's late reply.
   let seq = 0
@@ -73,6 +76,7 @@ export function useLoadable<Row>(fetch: PageFetch<Row>, opts: LoadableOptions<Ro
       if (mine === seq) status.value = 'more'
     } finally {
       if (mine === seq) {
+        loaded.value = true
         canLoad.value = true
         endPullDown()
       }
@@ -94,5 +98,5 @@ export function useLoadable<Row>(fetch: PageFetch<Row>, opts: LoadableOptions<Ro
     onPullDownRefresh(() => void restart())
   }
 
-  return { list, num, canLoad, hasMore, status, restart, loadMore }
+  return { list, num, canLoad, hasMore, status, loaded, restart, loadMore }
 }

@@ -35,4 +35,30 @@ describe('vela-load-more', () => {
     await busy.trigger('click')
     expect(busy.emitted('load')).toBeUndefined()
   })
+
+  it.each(['more', 'loading', 'noMore'] as const)(
+    'shows neither "没有更多了" nor the empty state while the first page is out (status %s)',
+    (status) => {
+      const waiting = mount(VelaLoadMore, { props: { status, empty: true, loaded: false } })
+      expect(waiting.text()).not.toContain('没有更多了')
+      expect(waiting.text()).not.toContain('暂无数据')
+      expect(waiting.text()).not.toContain('上拉加载更多')
+    },
+  )
+
+  it('puts the footer under the rows as an element of its own once the first page has answered', async () => {
+    const footer = mount(VelaLoadMore, { props: { status: 'loading', empty: true, loaded: false } })
+    const waiting = footer.element
+    await footer.setProps({ status: 'noMore', empty: false, loaded: true })
+    expect(footer.text()).toBe('没有更多了')
+    // The same element carried down by the rows would be a layout shift.
+    expect(footer.element).not.toBe(waiting)
+  })
+
+  it('holds the placeholder tiles until the first page answers, even before it is asked for', () => {
+    const idle = mount(VelaLoadMore, { props: { status: 'more', empty: true, loaded: false, placeholders: 4 } })
+    expect(idle.findAll('.vela-load-more__tile')).toHaveLength(4)
+    expect(idle.text()).toBe('')
+  })
 })
+

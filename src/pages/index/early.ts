@@ -1,7 +1,8 @@
 import { api } from '@/api'
 import { startPath } from '@/platform/nav'
 import { ENTRY_PAGE } from '@/router/routes'
-import { FULL_WIDTH_SIZES, formatPath, thumbSrcset } from '@/common/path'
+import { FULL_WIDTH_SIZES } from '@/common/path'
+import { preloadPicture } from '@/common/preload'
 
 /** Rows per page of the home's case list. */
 export const HOME_PAGE_SIZE = 20
@@ -32,27 +33,8 @@ export function startHomeRequests(): void {
   early = firstRequests()
   // The home attaches its own handlers later; a failure meanwhile is not an unhandled one.
   for (const p of Object.values(early)) p.catch(() => {})
-  early.banner?.then((r) => preloadBanner(r.data.list?.[0]?.image), () => {})
-}
-
-/**
- * Asks for the first banner picture as soon as its address is known, while the home screen is
- * still being built: it is the largest thing on the first screen. The banner's own picture names
- * the same copies and sizes, so the browser takes it from this request.
- */
-function preloadBanner(image: string | undefined): void {
-  if (!image) return
-  const link = document.createElement('link')
-  link.rel = 'preload'
-  link.as = 'image'
-  link.href = formatPath(image)
-  const srcset = thumbSrcset(image)
-  if (srcset) {
-    link.setAttribute('imagesrcset', srcset)
-    link.setAttribute('imagesizes', FULL_WIDTH_SIZES)
-  }
-  link.setAttribute('fetchpriority', 'high')
-  document.head.appendChild(link)
+  // The first banner picture is the largest thing on the first screen.
+  early.banner?.then((r) => preloadPicture(r.data.list?.[0]?.image, FULL_WIDTH_SIZES), () => {})
 }
 
 /** The request started early under this name, or a fresh one; each early request is handed out once. */

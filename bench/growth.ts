@@ -108,26 +108,28 @@ async function orders(phone: Phone): Promise<Growth> {
   const { page } = phone
   const root = screen(page, ORDER_LIST)
   const rows = () => root.locator('.order-row').count()
-  const isList = (r: { url(): string }) => r.url().includes(ORDER_LIST_API)
-  const first = page.waitForResponse(isList)
+  const first = page.waitForResponse((r) => r.url().includes(ORDER_LIST_API))
   await page.goto(`${phone.base}/#${ORDER_LIST}`)
   await first
   await root.locator('.order-row').first().waitFor()
   await settle(page)
   header(`orders: ${ORDERS} extra orders, scrolled to the end`)
   let worst = 0
+  // A bottom reach may bring more than one page; each step waits until the footer is at rest again.
+  const footer = `[data-page="${ORDER_LIST}"] .vela-load-more`
   for (let n = 2; ; n++) {
     const before = await rows()
     const mark = (await phone.longTasks()).length
-    const reply = page.waitForResponse(isList)
     await root.locator('.page__scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
-    const got = ((await (await reply).json()) as { data: { list: unknown[] } }).data.list.length
-    if (got > 0) await page.waitForFunction(({ sel, want }) => document.querySelectorAll(sel).length >= want, { sel: `[data-page="${ORDER_LIST}"] .order-row`, want: before + got })
+    await page.waitForFunction(
+      ({ sel, want, footer }) => document.querySelectorAll(sel).length > want && !document.querySelector(`${footer}.is-loading`),
+      { sel: `[data-page="${ORDER_LIST}"] .order-row`, want: before, footer },
+    )
     await settle(page)
     const tasks = await phone.longTasks(mark)
     worst = Math.max(worst, ...tasks)
     line(n, await rows(), tasks)
-    if (got < 20) return { pages: n, worst, rows: await rows(), ...(await phone.memory()) }
+    if (await page.locator(`${footer}.is-noMore`).count()) return { pages: n, worst, rows: await rows(), ...(await phone.memory()) }
   }
 }
 

@@ -85,22 +85,29 @@ async function chat(phone: Phone): Promise<Growth> {
   header(`chat: ${MESSAGES} stored messages, paged back by pulling down`)
   let n = 1
   let worst = 0
+  let dragWorst = 0
   while (!(await root.locator('.chat__start').count())) {
     n++
     const before = await bubbles()
-    const mark = (await phone.longTasks()).length
     await root.locator('.chat__area').evaluate((el) => (el.scrollTop = 0))
+    const gesture = (await phone.longTasks()).length
     await pullDown(phone)
+    // The drag itself (the whole history following the finger) is told apart from the page added on release.
+    const dragTasks = (await phone.longTasks(gesture)).length
+    const mark = gesture + dragTasks
     await page.waitForFunction(
       ({ sel, want }) => document.querySelectorAll(sel).length > want || !!document.querySelector('[data-page="/plugin/msg/chat/chat"] .chat__start'),
       { sel: `[data-page="${CHAT}"] .chat__msg`, want: before },
     )
     await settle(page)
     const tasks = await phone.longTasks(mark)
+    const drag = (await phone.longTasks(gesture)).slice(0, dragTasks)
     worst = Math.max(worst, ...tasks)
+    dragWorst = Math.max(dragWorst, ...drag)
     line(n, await bubbles(), tasks)
     if (n > MESSAGES / 20 + 5) throw new Error('the chat did not reach its first message')
   }
+  console.log(`longest task while pulling down (before the release asks for a page): ${dragWorst.toFixed(0)} ms`)
   return { pages: n, worst, rows: await bubbles(), ...(await phone.memory()) }
 }
 

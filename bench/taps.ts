@@ -42,7 +42,7 @@ function observeEvents(): void {
   const seen: Seen[] = []
   ;(window as unknown as { __events: Seen[] }).__events = seen
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries() as PerformanceEventTiming[]) seen.push({ name: e.name, duration: e.duration, interactionId: e.interactionId })
+    for (const e of list.getEntries() as Array<PerformanceEventTiming & { interactionId: number }>) seen.push({ name: e.name, duration: e.duration, interactionId: e.interactionId })
   }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit)
 }
 

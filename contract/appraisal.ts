@@ -5,7 +5,7 @@ import { endpoint } from './endpoint.ts'
 import { Empty, ListData, RecordData } from './envelope.ts'
 import { id, int, oneOf, pageFields, text } from './fields.ts'
 import type { GoodsRecord } from './mall.ts'
-import { JsConfig } from './wallet.ts'
+import { JsConfig, PAY_TYPES } from './wallet.ts'
 
 /** An Appraisal order as the server builds it for both the owner's and the expert's screens. */
 export const AppraisalOrder = T.Object({
@@ -148,8 +148,6 @@ export const ORDER_FILTERS = [99, 0, 1, 2, 3, -1] as const
 
 /** A page of Appraisal orders, filtered by status. */
 export const OrderPage = T.Object({ status: oneOf(ORDER_FILTERS, { label: '订单状态', fallback: 99 }), ...pageFields })
-
-const PAY_TYPES = ['balance', 'weixin', 'alipay'] as const
 
 const payType = () => oneOf(PAY_TYPES, { label: '支付方式', required: '请选择支付方式' })
 

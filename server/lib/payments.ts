@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto'
 import type { DB } from '../db/index.ts'
+import { PAY_TYPES } from '../../contract/wallet.ts'
 import { yuan } from './format.ts'
 
-/** The `pay_type` of every create/pay request. */
-export const PAY_TYPES = ['balance', 'weixin', 'alipay'] as const
+export { PAY_TYPES }
 export type PayType = (typeof PAY_TYPES)[number]
 export type ProviderPayType = Exclude<PayType, 'balance'>
 

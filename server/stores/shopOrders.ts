@@ -1,14 +1,13 @@
 // The seller's side of goods orders: the shop's list and detail, and shipping.
 // The record's shape is shared with the app, which reads what this store builds.
-import type { Courier as CourierRecord, GoodsOrder } from '../../contract/order.ts'
+import type { Courier as CourierRecord, GOODS_ORDER_FILTERS, GoodsOrder } from '../../contract/order.ts'
 import { sql, type DB } from '../db/index.ts'
 import { applyDeadlines, ORDER_SELECT, orderRecord, type OrderDbRow } from './goodsOrders.ts'
 import { timeText } from '../lib/format.ts'
 import type { Page } from '../lib/paging.ts'
 
-/** The status filters of the shop's order list; 99 is every state. */
-export const SHOP_ORDER_FILTERS = [99, 0, 1, 2, 3, 4, -1] as const
-export type ShopOrderFilter = (typeof SHOP_ORDER_FILTERS)[number]
+/** The shop's list filters: the buyer's, but -2 (orders with a case), which the handler answers from the cases. */
+export type ShopOrderFilter = Exclude<(typeof GOODS_ORDER_FILTERS)[number], -2>
 
 const TO_SHIP = 1
 const SHIPPED = 2

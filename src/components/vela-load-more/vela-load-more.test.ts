@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import type { Loadable, LoadStatus } from '@/common/loadable'
 import VelaLoadMore from './vela-load-more.vue'
 
 describe('vela-load-more', () => {
@@ -60,5 +62,47 @@ describe('vela-load-more', () => {
     expect(idle.findAll('.vela-load-more__tile')).toHaveLength(4)
     expect(idle.text()).toBe('')
   })
-})
 
+  describe('given the list itself', () => {
+    function list(rows: number[], status: LoadStatus, loaded: boolean) {
+      const loadMore = vi.fn(async () => {})
+      const of: Loadable<number> = {
+        list: ref(rows),
+        num: ref(1),
+        canLoad: ref(true),
+        hasMore: ref(status !== 'noMore'),
+        status: ref(status),
+        loaded: ref(loaded),
+        restart: async () => {},
+        loadMore,
+      }
+      return { of, loadMore }
+    }
+
+    it('follows the list\'s state as the list changes', async () => {
+      const { of } = list([], 'loading', false)
+      const footer = mount(VelaLoadMore, { props: { of, emptyText: '暂无相关订单' } })
+      expect(footer.text()).toBe('加载中...')
+      of.list.value = [1, 2]
+      of.status.value = 'more'
+      of.loaded.value = true
+      await nextTick()
+      expect(footer.text()).toBe('上拉加载更多')
+      of.status.value = 'noMore'
+      await nextTick()
+      expect(footer.text()).toBe('没有更多了')
+      of.list.value = []
+      await nextTick()
+      expect(footer.text()).toContain('暂无相关订单')
+    })
+
+    it('asks the list for its next page when "上拉加载更多" is tapped, and not while a page is out', async () => {
+      const idle = list([1], 'more', true)
+      await mount(VelaLoadMore, { props: { of: idle.of } }).trigger('click')
+      expect(idle.loadMore).toHaveBeenCalledTimes(1)
+      const busy = list([1], 'loading', true)
+      await mount(VelaLoadMore, { props: { of: busy.of } }).trigger('click')
+      expect(busy.loadMore).not.toHaveBeenCalled()
+    })
+  })
+})

@@ -1,4 +1,4 @@
-import { test, expect, screen } from './fixtures'
+import { test, expect, screen, signIn, openAs, COLLECTOR, type StandIn } from './fixtures'
 import type { Locator } from '@playwright/test'
 
 const REFUSAL = '服务器繁忙，请稍后再试'
@@ -56,5 +56,44 @@ test.describe('paged lists', () => {
     await settled()
     expect(pages).toEqual([1, 2, 2])
     expect(refused).toBe(1)
+  })
+})
+
+test.describe('a long order list', () => {
+  const LIST = '/plugin/order/list/list'
+
+  /** Buyer's orders copied from one of the collector's, enough for several pages. */
+  function addOrders(server: StandIn, count: number) {
+    const model = server.db.prepare("SELECT o.* FROM goods_orders o JOIN users u ON u.id = o.uid WHERE u.phone = ? AND o.status = 3 LIMIT 1").get(COLLECTOR) as Record<string, unknown>
+    const cols = Object.keys(model).filter((c) => c !== 'id')
+    const insert = server.db.prepare(`INSERT INTO goods_orders (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`)
+    for (let i = 0; i < count; i++) insert.run({ ...model, order_id: `LONG${String(i).padStart(4, '0')}`, create_time: '2030-01-01 00:00:00' })
+  }
+
+  test('each reach of the bottom adds one page, and rows off screen still show their order when scrolled to', async ({ page, server }) => {
+    addOrders(server, 60)
+    const pages: number[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/order/orderlist')) pages.push(Number(new URLSearchParams(r.postData() ?? '').get('page')))
+    })
+    await signIn(page, server, COLLECTOR)
+    await openAs(page, LIST)
+    const list = await screen(page, LIST)
+    const rows = list.locator('.order-row')
+    await expect(rows).toHaveCount(20)
+    await expect(list.locator('.vela-load-more')).toHaveText('上拉加载更多')
+
+    await scrollTo(list, 'bottom')
+    await expect(rows).toHaveCount(40)
+    await expect(list.locator('.vela-load-more')).toHaveText('上拉加载更多')
+    await scrollTo(list, 'bottom')
+    await expect(rows).toHaveCount(60)
+    await expect(list.locator('.vela-load-more')).toHaveText('上拉加载更多')
+    expect(pages).toEqual([1, 2, 3])
+
+    const row = rows.nth(45)
+    await row.scrollIntoViewIfNeeded()
+    await expect(row.locator('.order-row__no')).toHaveText(/^订单号:LONG\d{4}$/)
+    await expect(row.locator('.order-row__status')).toBeVisible()
   })
 })

@@ -109,7 +109,7 @@ function medians(runs: Figures[]): Figures {
  * A search typed into a loaded screen and run: the screen's own load is the navigation; what the
  * results add (blocking time, shifts) is a timespan over the typing and the answer.
  */
-async function searchRun(base: string, port: number, screen: Screen): Promise<Figures> {
+async function searchRun(base: string, port: number, screen: Screen, run: number): Promise<Figures> {
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` })
   try {
     const page = await browser.newPage()
@@ -121,6 +121,12 @@ async function searchRun(base: string, port: number, screen: Screen): Promise<Fi
     await page.waitForSelector('section.page[data-page="/plugin/mall/search/search"] .vela-list__item img', { timeout: 30_000 })
     await flow.endTimespan()
     const [nav, span] = (await flow.createFlowResult()).steps.map((s) => s.lhr)
+    if (SAVE_DIR) {
+      mkdirSync(SAVE_DIR, { recursive: true })
+      const name = `${screen.name.replace(/\W+/g, '-')}-${run}`
+      writeFileSync(join(SAVE_DIR, `${name}.json`), JSON.stringify(nav))
+      writeFileSync(join(SAVE_DIR, `${name}-timespan.json`), JSON.stringify(span))
+    }
     const load = figuresOf(nav)
     const value = (id: string) => span.audits[id]?.numericValue ?? 0
     await page.close()
@@ -141,7 +147,7 @@ await withBenchBrowser('lighthouse', async ({ base, chrome, signIn }) => {
     const runs: Figures[] = []
     for (let i = 0; i < screen.runs; i++) {
       if (screen.search) {
-        runs.push(await searchRun(base, chrome.port, screen))
+        runs.push(await searchRun(base, chrome.port, screen, i + 1))
       } else {
         const r = await lighthouse(base + screen.path, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
         if (!r) throw new Error(`Lighthouse returned nothing for ${screen.path}`)

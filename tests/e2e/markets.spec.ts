@@ -177,6 +177,26 @@ test.describe('the market map', () => {
     expect(tiles.filter((t) => t.z !== z || Math.abs(t.x - x) > 3 || Math.abs(t.y - y) > 4)).toEqual([])
   })
 
+  test('a start at the map fetches the map library with the page, and a start at the home does not fetch it', async ({ page, server }) => {
+    await signIn(page, server, COLLECTOR)
+    const initiators = () =>
+      page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => /\/assets\/(leaflet-map|screen-files)-/.test(e.name))
+          .map((e) => `${/(leaflet-map|screen-files)/.exec(e.name)![1]}.${e.name.split('.').pop()}:${e.initiatorType}`)
+          .sort(),
+      )
+    await page.goto('/#/plugin/map/index/index?id=')
+    await expect(page.locator('#map .leaflet-tile-loaded').first()).toBeVisible()
+    // Named by the page's head, not found only once the app's code has run.
+    expect(await initiators()).toEqual(['leaflet-map.css:link', 'leaflet-map.js:link', 'screen-files.js:link'])
+
+    await page.goto('/#/pages/index/index')
+    await page.reload()
+    await expect(topPage(page).locator('.home__module').first()).toBeVisible()
+    expect((await initiators()).filter((i) => i.startsWith('leaflet-map'))).toEqual([])
+  })
+
   test('five quick zoom-outs from 15 to 10 while the markers are still being placed leave the map empty', async ({ page, server }) => {
     await signIn(page, server, COLLECTOR)
     const firstLoad = page.waitForResponse((r) => r.url().includes('/api/common/antiquelist'))

@@ -27,6 +27,11 @@ export interface MapHandle {
   removeMarkers(ids: MapMarker['id'][]): Promise<void>
   getCenter(): Promise<LatLng>
   getZoom(): Promise<number>
+  /**
+   * Resolves once the first view's tiles are drawn (or have failed, or took too long): heavy work
+   * waits for it so it does not hold those tiles off the screen.
+   */
+  drawn(): Promise<void>
   /** Moves the view to the device position. */
   moveToLocation(): Promise<void>
   on<K extends keyof MapEvents>(event: K, listener: MapEvents[K]): void

@@ -177,6 +177,30 @@ test.describe('the market map', () => {
     expect(tiles.filter((t) => t.z !== z || Math.abs(t.x - x) > 3 || Math.abs(t.y - y) > 4)).toEqual([])
   })
 
+  test('a start at the map asks for the map library and the screen while the app\'s own code is still on its way; a start at the home does not', async ({ page, server }) => {
+    await signIn(page, server, COLLECTOR)
+    const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(await (await page.request.get('/')).text())![1]
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**${entry}`, async (route) => {
+      await held
+      await route.continue()
+    })
+    const asked = (name: string) => page.waitForRequest((r) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`).test(r.url()))
+    const early = Promise.all([asked('leaflet-map'), asked('screen-files'), asked('position')])
+    await page.goto('/#/plugin/map/index/index?id=', { waitUntil: 'commit' })
+    await early
+    release()
+    await expect(page.locator('#map .leaflet-tile-loaded').first()).toBeVisible()
+
+    const leaflet: string[] = []
+    page.on('request', (r) => void (/\/assets\/leaflet-map-/.test(r.url()) && leaflet.push(r.url())))
+    await page.goto('/#/pages/index/index')
+    await page.reload()
+    await expect(topPage(page).locator('.home__module').first()).toBeVisible()
+    expect(leaflet).toEqual([])
+  })
+
   test('five quick zoom-outs from 15 to 10 while the markers are still being placed leave the map empty', async ({ page, server }) => {
     await signIn(page, server, COLLECTOR)
     const firstLoad = page.waitForResponse((r) => r.url().includes('/api/common/antiquelist'))

@@ -94,7 +94,8 @@ export function registerTiles(app: FastifyInstance, ctx: AppContext): void {
       if (kept) png = kept
       else {
         // Drawn at twice the size it covers on screen (72 dpi × 2), so phones' 2× screens show it sharp.
-        png = await sharp(Buffer.from(tileSvg(z, x, y)), { density: 144 }).png({ compressionLevel: 9, palette: true }).toBuffer()
+        // A tile has a handful of flat colours: 16 of them keep its look at half the bytes of 256.
+        png = await sharp(Buffer.from(tileSvg(z, x, y)), { density: 144 }).png({ compressionLevel: 9, palette: true, colours: 16, dither: 0 }).toBuffer()
         cache.write(z, x, y, png)
       }
     }

@@ -42,6 +42,14 @@ describe('map tiles', () => {
     expect(again.rawPayload.equals(r.rawPayload)).toBe(true)
   })
 
+  it('draws a tile in a palette of 16 colours, small enough that a phone screen of them is a light download', async () => {
+    const r = await s.app.inject({ method: 'GET', url: '/tiles/15/27321/13492.png' })
+    expect(await sharp(r.rawPayload).metadata()).toMatchObject({ width: 512, isPalette: true })
+    // The header's bit depth and colour type (3: palette): 4 bits, 16 colours at most.
+    expect([r.rawPayload[24], r.rawPayload[25]]).toEqual([4, 3])
+    expect(r.rawPayload.length).toBeLessThan(2500)
+  })
+
   it.each(['/tiles/20/1/1.png', url(HANGZHOU(19)), url(HANGZHOU(2)), '/tiles/2/4/0.png', '/tiles/2/0/4.png', '/tiles/a/0/0.png', '/tiles/2/0/0.jpg', '/tiles/2/0/..%2F..%2Fx.png'])(
     'answers 404 for %s, outside the world, the map\'s zooms or not a tile',
     async (url) => {

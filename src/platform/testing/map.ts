@@ -15,6 +15,8 @@ export interface TestMap {
   /** The centre the map was last created at, before any move. */
   createdAt: LatLng | null
   destroyed: number
+  /** What `drawn` answers; a test holds it back to keep the first tiles pending. */
+  drawn: Promise<void>
   /** Moves the view as a gesture would and fires the end of the region change. */
   pan(center: LatLng, zoom?: number): void
   tap(id: MapMarker['id']): void
@@ -33,6 +35,7 @@ export function createTestMap(): MapService & { current: TestMap } {
     created: 0,
     createdAt: null,
     destroyed: 0,
+    drawn: Promise.resolve(),
     pan(center, zoom = m.zoom) {
       m.center = center
       m.zoom = zoom
@@ -64,6 +67,7 @@ export function createTestMap(): MapService & { current: TestMap } {
           m.removed.push(ids)
           m.markers = m.markers.filter((x) => !ids.includes(x.id))
         },
+        drawn: () => m.drawn,
         getCenter: async () => ({ ...m.center }),
         getZoom: async () => m.zoom,
         async moveToLocation() {

@@ -177,10 +177,19 @@ class MarkerCanvas extends L.Layer {
   }
 }
 
+/** The longest the first tiles hold back what waits for them. */
+const FIRST_TILES_WAIT_MS = 1500
+
 export function drawLeafletMap(el: HTMLElement, o: WebMapOptions & { center: LatLng; zoom: number }): MapHandle {
   const map = L.map(el, { zoomControl: false, attributionControl: false }).setView([o.center.latitude, o.center.longitude], o.zoom)
   // The stand-in server draws tiles for these zooms only (server/modules/tiles/cache.ts).
-  L.tileLayer(o.tileUrl, { maxZoom: 18, minZoom: 3 }).addTo(map)
+  const tiles = L.tileLayer(o.tileUrl, { maxZoom: 18, minZoom: 3 })
+  // Every tile of the view has answered (failures count); then one frame for them to be painted.
+  const drawn = new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, FIRST_TILES_WAIT_MS)
+    tiles.once('load', () => requestAnimationFrame(() => (clearTimeout(timer), resolve())))
+  })
+  tiles.addTo(map)
   // Readable from outside (journeys), like the markers' count: a key pressed mid-zoom is ignored.
   const showZoom = () => (el.dataset.zoom = String(map.getZoom()))
   showZoom()
@@ -204,6 +213,7 @@ export function drawLeafletMap(el: HTMLElement, o: WebMapOptions & { center: Lat
     async removeMarkers(ids) {
       if (live) markers.drop(ids)
     },
+    drawn: () => drawn,
     async getCenter() {
       const c = map.getCenter()
       return { latitude: c.lat, longitude: c.lng }

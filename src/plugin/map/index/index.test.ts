@@ -65,6 +65,19 @@ describe('the map screen', () => {
     expect(sent(t, LIST)).toHaveLength(1)
   })
 
+  it('asks for the markets at once but places them only once the first tiles are painted', async () => {
+    t.devicePosition = HERE
+    let paint!: () => void
+    t.map.current.drawn = new Promise((resolve) => (paint = resolve))
+    await open()
+    expect(sent(t, LIST)).toHaveLength(1)
+    expect(t.map.current.markers).toEqual([])
+    paint()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(t.map.current.markers.map((m) => m.id)).toEqual([8])
+  })
+
   it('opens on the fallback centre when the position is slow, and moves to it once it answers', async () => {
     vi.useFakeTimers()
     onTestFinished(() => void vi.useRealTimers())

@@ -1,9 +1,6 @@
 import { api } from '@/api'
 import { withPicture, type EarlyRequest } from '@/common/early'
 
-/** The first page the goods list asks for when it opens on "全部" without a keyword. */
-export const firstGoodsPage = () => api.goodsList({ page: 1, limit: 20, is_jianding: 2 })
-
 /** The first of a record's pictures: `images` split at "|", else its cover. */
 const firstPicture = (r: { data: { list?: { images?: string; image?: string } | null } }) => r.data.list?.images?.split('|').find(Boolean) || r.data.list?.image
 
@@ -17,7 +14,5 @@ const byId = (request: (id: string) => Promise<unknown>): EarlyRequest => (q) =>
 export const EARLY_SCREENS: Record<string, EarlyRequest> = {
   '/plugin/mall/detail/detail': byId((id) => withPicture(api.goodsDetail({ goods_id: id }), firstPicture)),
   '/plugin/jd/detail/detail': byId((id) => withPicture(api.caseDetail({ goods_id: id }), firstPicture)),
-  '/plugin/map/detail/detail': byId((id) => withPicture(api.mapDetail({ id }), firstPicture)),
   '/plugin/order/detail/detail': byId((id) => api.orderDetail({ id })),
-  '/plugin/mall/list/list': (q) => (q.get('id') || q.get('t') === '1' ? undefined : firstGoodsPage()),
 }

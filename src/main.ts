@@ -2,7 +2,8 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { store } from '@/store'
 import { startHomeRequests, startsAtHome } from '@/pages/index/early'
-import { startGoodsRequest } from '@/plugin/mall/detail/early'
+import { startEarly } from '@/common/early'
+import { EARLY_SCREENS } from '@/router/early'
 import { bundleScreen, preloadScreens } from '@/router/screens'
 import { ENTRY_PAGE } from '@/router/routes'
 // The home tab, where most starts land, comes with the app rather than as a chunk of its own: one
@@ -21,7 +22,7 @@ if (startsAtHome()) startHomeRequests()
 else {
   // Screens behind sign-in start early only for a stored session; the guard sends others away.
   store.commit('setLogin')
-  if (store.getters.loginStatus) startGoodsRequest()
+  if (store.getters.loginStatus) startEarly(EARLY_SCREENS)
 }
 
 const app = createApp(App)

@@ -56,4 +56,11 @@ test('the message being read stays at the same place on the screen when older me
   const dated = (text: string) => chat.locator('.chat__label + .chat__msg', { hasText: text })
   await expect(dated('第 11 条：')).toHaveCount(0)
   await expect(dated('第 6 条：')).toHaveCount(1)
+
+  // A message sent from high up in the history brings the screen down to it.
+  await chat.getByPlaceholder('说点什么...').fill('那我周六去店里看看。')
+  await chat.getByRole('button', { name: '发送', exact: true }).click()
+  await expect(chat.getByPlaceholder('说点什么...')).toHaveValue('')
+  await expect(chat.locator('.chat__bubble').last()).toHaveText('那我周六去店里看看。')
+  await expect(chat.locator('.chat__bubble').last()).toBeInViewport()
 })

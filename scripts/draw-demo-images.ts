@@ -1,6 +1,7 @@
 /**
  * Draws the pictures of the stand-in server's demo data (goods, experts, shops, banners,
- * categories, markets) into server/seed/images/. Run with `npx tsx scripts/draw-demo-images.ts`;
+ * categories, markets) into server/seed/images/. Run with `npx tsx scripts/draw-demo-images.ts`
+ * (followed by name prefixes such as `user- expert-` to draw only those);
  * the files are committed and copied into the uploads folder when the demo data is seeded.
  */
 import { fileURLToPath } from 'node:url'
@@ -1100,6 +1101,10 @@ function rosewoodSet(): string {
 
 const portraitColors = ['#8c5a3c', '#3f5e78', '#6b4f7a', '#4f7359', '#7a3f3f', '#5e6670', '#84683a', '#3d6b6b', '#704860', '#576f3f', '#65503c', '#3f4f7a']
 
+/**
+ * Avatars are shown cut to a circle with the unread dot on the top right, so the name seal sits
+ * at the face's left, well inside the circle.
+ */
 function portrait(i: number, surname: string, size = 240, female = false): string {
   const bg = portraitColors[i % portraitColors.length]
   const back = female ? `<path d="M70 120 Q70 40 120 40 Q170 40 170 120 L172 178 Q120 190 68 178 Z" fill="#1c1410"/>` : ''
@@ -1118,8 +1123,9 @@ function portrait(i: number, surname: string, size = 240, female = false): strin
      ${hair}
      <circle cx="104" cy="106" r="4" fill="#2a1d15"/><circle cx="136" cy="106" r="4" fill="#2a1d15"/>
      <path d="M108 130 q12 8 24 0" stroke="#a0604a" stroke-width="3" fill="none"/>
-     <rect x="172" y="14" width="52" height="52" rx="6" fill="#c0262d"/>
-     <text x="198" y="52" font-size="32" fill="#fbeee0" text-anchor="middle">${surname}</text></g>`,
+     <rect x="24" y="104" width="42" height="42" rx="5" fill="#c0262d"/>
+     <rect x="27.5" y="107.5" width="35" height="35" rx="3" fill="none" stroke="#fbeee0" stroke-width="1.5" opacity=".8"/>
+     <text x="45" y="134" font-size="26" fill="#fbeee0" text-anchor="middle">${surname}</text></g>`,
   )
 }
 
@@ -1364,5 +1370,8 @@ const scenes: Scene[] = [
   jpg('market-inside', 600, 400, marketInside()),
 ]
 
-await renderScenes(scenes)
-console.log(`${scenes.length} pictures written to ${OUT}`)
+// Names given on the command line draw only the pictures whose names start with one of them.
+const only = process.argv.slice(2)
+const chosen = only.length ? scenes.filter((s) => only.some((n) => s.file.slice(OUT.length).startsWith(n))) : scenes
+await renderScenes(chosen)
+console.log(`${chosen.length} pictures written to ${OUT}`)

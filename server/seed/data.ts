@@ -390,6 +390,8 @@ export function generatedMarkets(count = 1320) {
       longitude: Number((120.16 + r * Math.cos(angle) * 1.15).toFixed(5)),
       open_time: '09:00-17:00',
       types: `${kinds[i % kinds.length]} ${kinds[(i + 3) % kinds.length]}`,
+      // One shop, not a hall of dealers as the named markets are.
+      intro: `店主收藏${kinds[i % kinds.length]}多年`,
       phone: `0571-8${String(1000000 + no).slice(1)}`,
     }
   })

@@ -41,7 +41,7 @@ describe('demo data', () => {
   })
 
   describe('market pictures', () => {
-    const markets = () => db.prepare('SELECT title, image, images FROM markets').all() as Array<{ title: string; image: string; images: string }>
+    const markets = () => db.prepare('SELECT title, image, images, describe FROM markets').all() as Array<{ title: string; image: string; images: string; describe: string }>
     const file = (path: string) => path.replace(/^.*\//, '')
     const KINDS: Record<string, string> = { 瓷器: 'porcelain', 玉器: 'jade', 书画: 'painting', 钱币: 'coin', 邮票: 'stamp', 杂项: 'misc', 木器: 'wood', 铜器: 'bronze' }
 
@@ -49,10 +49,11 @@ describe('demo data', () => {
       ['滨江区玉器藏品店874号', 'jade'],
       ['上城区瓷器藏品店1号', 'porcelain'],
       ['萧山区邮票藏品店5号', 'stamp'],
-    ])('shows %s a storefront of its own kind', (title, kind) => {
+    ])('shows %s as one shop of its own kind', (title, kind) => {
       const m = markets().find((r) => r.title === title)!
       expect(file(m.image)).toMatch(new RegExp(`^market-kind-${kind}-\\d\\.jpg$`))
       expect(m.images.split('|').map(file)).toEqual([file(m.image), 'market-inside.jpg'])
+      expect(m.describe).not.toContain('汇集商户百余家')
     })
 
     it('gives every generated market a storefront of its kind and never a picture naming a market', () => {

@@ -1,6 +1,7 @@
 /**
  * Draws the pictures of the stand-in server's demo data (goods, experts, shops, banners,
- * categories, markets) into server/seed/images/. Run with `npx tsx scripts/draw-demo-images.ts`;
+ * categories, markets) into server/seed/images/. Run with `npx tsx scripts/draw-demo-images.ts`
+ * (followed by name prefixes such as `user- expert-` to draw only those);
  * the files are committed and copied into the uploads folder when the demo data is seeded.
  */
 import { fileURLToPath } from 'node:url'
@@ -1100,6 +1101,10 @@ function rosewoodSet(): string {
 
 const portraitColors = ['#8c5a3c', '#3f5e78', '#6b4f7a', '#4f7359', '#7a3f3f', '#5e6670', '#84683a', '#3d6b6b', '#704860', '#576f3f', '#65503c', '#3f4f7a']
 
+/**
+ * Avatars are shown cut to a circle with the unread dot on the top right, so the name seal sits
+ * at the face's left, well inside the circle.
+ */
 function portrait(i: number, surname: string, size = 240, female = false): string {
   const bg = portraitColors[i % portraitColors.length]
   const back = female ? `<path d="M70 120 Q70 40 120 40 Q170 40 170 120 L172 178 Q120 190 68 178 Z" fill="#1c1410"/>` : ''
@@ -1118,8 +1123,9 @@ function portrait(i: number, surname: string, size = 240, female = false): strin
      ${hair}
      <circle cx="104" cy="106" r="4" fill="#2a1d15"/><circle cx="136" cy="106" r="4" fill="#2a1d15"/>
      <path d="M108 130 q12 8 24 0" stroke="#a0604a" stroke-width="3" fill="none"/>
-     <rect x="172" y="14" width="52" height="52" rx="6" fill="#c0262d"/>
-     <text x="198" y="52" font-size="32" fill="#fbeee0" text-anchor="middle">${surname}</text></g>`,
+     <rect x="24" y="104" width="42" height="42" rx="5" fill="#c0262d"/>
+     <rect x="27.5" y="107.5" width="35" height="35" rx="3" fill="none" stroke="#fbeee0" stroke-width="1.5" opacity=".8"/>
+     <text x="45" y="134" font-size="26" fill="#fbeee0" text-anchor="middle">${surname}</text></g>`,
   )
 }
 
@@ -1222,6 +1228,74 @@ function market(name: string, sky: [string, string], roof: string): string {
     `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky[0]}"/><stop offset="1" stop-color="${sky[1]}"/></linearGradient>`,
   )
 }
+
+/** What a shop of each kind sets in its window, drawn about 72 units across around (0, 0). */
+const WARES: Record<string, string> = {
+  porcelain: ICONS.porcelain,
+  jade: ICONS.jade,
+  painting: ICONS.painting,
+  coin: ICONS.coin,
+  stamp: ICONS.stamp,
+  misc: `<path d="M-22 -8 Q-24 26 0 28 Q24 26 22 -8 Z" fill="#8a4a2a"/><ellipse cy="-8" rx="22" ry="6" fill="#a8603a"/><path d="M-4 -16 h8 v-6 h-8 z" fill="#6e3a20"/>
+    <path d="M22 0 Q36 -2 38 -14" stroke="#8a4a2a" stroke-width="6" fill="none" stroke-linecap="round"/><path d="M-22 0 Q-36 2 -32 16 Q-28 24 -20 18" stroke="#8a4a2a" stroke-width="5" fill="none"/>`,
+  wood: `<rect x="-26" y="-32" width="52" height="60" rx="3" fill="#7a4a26"/><rect x="-22" y="-28" width="21" height="52" fill="#93602f"/><rect x="1" y="-28" width="21" height="52" fill="#93602f"/>
+    <circle cx="-4" cy="0" r="2.5" fill="#e2c177"/><circle cx="4" cy="0" r="2.5" fill="#e2c177"/><path d="M-24 28 v8 M24 28 v8" stroke="#5a3418" stroke-width="5"/>`,
+  bronze: ICONS.misc,
+}
+
+/** Ware lit in a shop window: a pale disc keeps dark and light pieces readable on the glass. */
+const displayed = (ware: string, x: number, y: number, k = 0.9) =>
+  `<g transform="translate(${x} ${y})"><ellipse cy="30" rx="34" ry="6" fill="#000" opacity=".18"/><g transform="scale(${k})">${ware}</g></g>`
+
+/**
+ * A shop of one kind of ware for the many small markets: its signboard names only the kind, so
+ * no picture ever reads as another market. Two fronts, so neighbouring shops of a kind differ.
+ */
+function kindShop(kind: string, ware: string, variant: 1 | 2, sky: [string, string], accent: string): string {
+  const sign = [...kind].join(' ')
+  const front = variant === 1
+    ? `<path d="M70 300 V150 H530 V300 Z" fill="#efe2c8"/>
+       <path d="M40 158 L100 96 H500 L560 158 Z" fill="${accent}"/>
+       <path d="M40 158 H560" stroke="#2b1a10" stroke-width="6"/>
+       <rect x="220" y="108" width="160" height="40" rx="4" fill="#2b1a10"/><rect x="226" y="114" width="148" height="28" rx="2" fill="none" stroke="#c9a447" stroke-width="2"/>
+       <text x="300" y="138" font-size="26" fill="#f3d67b" text-anchor="middle">${sign}</text>
+       <rect x="100" y="178" width="250" height="104" fill="#3b4a52"/><rect x="100" y="178" width="250" height="104" fill="none" stroke="#6e4a2c" stroke-width="8"/>
+       <rect x="104" y="250" width="242" height="8" fill="#6e4a2c"/>
+       ${displayed(ware, 150, 220, 0.8)}${displayed(ware, 225, 220, 0.8)}${displayed(ware, 300, 220, 0.8)}
+       <rect x="390" y="180" width="100" height="120" fill="#8c1d22"/><path d="M440 180 V300" stroke="#5a1014" stroke-width="3"/>
+       <circle cx="432" cy="244" r="3" fill="#e2c177"/><circle cx="448" cy="244" r="3" fill="#e2c177"/>
+       ${[60, 540].map((x) => `<g transform="translate(${x} 200)"><ellipse rx="16" ry="22" fill="#d8322a"/><rect x="-3" y="-30" width="6" height="10" fill="#3b2414"/><rect x="-5" y="20" width="10" height="8" fill="#c9a447"/></g>`).join('')}`
+    : `<path d="M60 300 V130 H540 V300 Z" fill="#e6d6b8"/>
+       <path d="M40 136 L80 84 H520 L560 136 Z" fill="#3b3b44"/>
+       <g>${Array.from({ length: 10 }, (_, i) => `<path d="M${60 + i * 48} 150 h48 v26 q-24 14 -48 0 z" fill="${i % 2 ? '#f4ead6' : accent}"/>`).join('')}</g>
+       <rect x="84" y="196" width="432" height="104" fill="#4a3a30"/>
+       <rect x="96" y="246" width="408" height="10" fill="#8a5a3c"/>
+       ${[150, 240, 330, 420].map((x, i) => displayed(ware, x, 216, i % 2 ? 0.72 : 0.8)).join('')}
+       <rect x="70" y="256" width="460" height="44" fill="#8a5a3c"/><rect x="70" y="256" width="460" height="6" fill="#a8764a"/>
+       <g transform="translate(548 150)"><path d="M0 -20 V150" stroke="#3b2414" stroke-width="5"/><rect x="4" y="-6" width="34" height="96" fill="#f4ead6" stroke="${accent}" stroke-width="3"/>
+         <text x="21" y="32" font-size="24" fill="${accent}" text-anchor="middle">${[...kind][0]}</text><text x="21" y="66" font-size="24" fill="${accent}" text-anchor="middle">${[...kind][1] ?? ''}</text></g>`
+  return svg(
+    600,
+    400,
+    `<rect width="600" height="400" fill="url(#sky)"/>
+     <rect y="300" width="600" height="100" fill="#9b9086"/><path d="M0 330 H600 M0 366 H600" stroke="#8a7f75" stroke-width="2"/>
+     ${front}`,
+    `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky[0]}"/><stop offset="1" stop-color="${sky[1]}"/></linearGradient>`,
+  )
+}
+
+/** The kinds of the small shops, with their wares and colours. */
+const SHOP_KINDS: Array<[slug: string, kind: string, accent: string]> = [
+  ['porcelain', '瓷器', '#2f4f8a'],
+  ['jade', '玉器', '#2f6b4a'],
+  ['painting', '书画', '#6e4a2c'],
+  ['coin', '钱币', '#8a6424'],
+  ['stamp', '邮票', '#3f5e78'],
+  ['misc', '杂项', '#6b5a48'],
+  ['wood', '木器', '#7a3f1e'],
+  ['bronze', '铜器', '#4f6b5a'],
+]
+const SKIES: Array<[string, string]> = [['#c9dcea', '#f3efe6'], ['#f3d3b0', '#f6efe4'], ['#d7d2ea', '#f2efe8'], ['#cfe3d2', '#f3f0e6']]
 
 function qrLike(): string {
   // A decorative code tile for the report's foot; it carries no data.
@@ -1362,7 +1436,18 @@ const scenes: Scene[] = [
   jpg('market-yujie', 600, 400, market('南宋御街古玩市场', ['#c9dcea', '#f3efe6'], '#5a2a1e')),
   jpg('market-liangzhu', 600, 400, market('良渚收藏品市场', ['#e3e8c9', '#f4f1e6'], '#3f4a3a')),
   jpg('market-inside', 600, 400, marketInside()),
+  jpg('market-panjiayuan', 600, 400, market('潘家园旧货市场', ['#c9dcea', '#f3efe6'], '#3b3b44')),
+  jpg('market-dongsi', 600, 400, market('东四古玩城', ['#f3d3b0', '#f6efe4'], '#5a2a1e')),
+  jpg('market-madian', 600, 400, market('马甸邮币卡市场', ['#cfe3d2', '#f3f0e6'], '#2f4a3c')),
+  jpg('market-dongtailu', 600, 400, market('东台路古玩市场', ['#d7d2ea', '#f2efe8'], '#4a3b2a')),
+  jpg('market-cangbaolou', 600, 400, market('城隍庙藏宝楼', ['#e3e8c9', '#f4f1e6'], '#6e2a1e')),
+  ...SHOP_KINDS.flatMap(([slug, kind, accent], i) =>
+    ([1, 2] as const).map((v) => jpg(`market-kind-${slug}-${v}`, 600, 400, kindShop(kind, WARES[slug], v, SKIES[(i + v) % SKIES.length], accent))),
+  ),
 ]
 
-await renderScenes(scenes)
-console.log(`${scenes.length} pictures written to ${OUT}`)
+// Names given on the command line draw only the pictures whose names start with one of them.
+const only = process.argv.slice(2)
+const chosen = only.length ? scenes.filter((s) => only.some((n) => s.file.slice(OUT.length).startsWith(n))) : scenes
+await renderScenes(chosen)
+console.log(`${chosen.length} pictures written to ${OUT}`)

@@ -347,17 +347,22 @@ export const MARKETS = [
 
 /** Markets of a few other cities, so the region filter has somewhere else to go. */
 export const OTHER_CITY_MARKETS = [
-  { cate_id: 1, title: '潘家园旧货市场', pic: 'market-hefang', citycode: '110100', areacode: '110105', area: '北京市 北京市 朝阳区', address: '北京市朝阳区潘家园路18号', latitude: 39.87295, longitude: 116.46288, open_time: '08:30-18:00', types: '瓷器 书画 杂项', phone: '010-67000001' },
-  { cate_id: 1, title: '东四古玩城', pic: 'market-yujie', citycode: '110100', areacode: '110101', area: '北京市 北京市 东城区', address: '北京市东城区东四北大街120号', latitude: 39.93256, longitude: 116.41725, open_time: '09:00-17:30', types: '瓷器 杂项 文玩', phone: '010-67000003' },
-  { cate_id: 3, title: '马甸邮币卡市场', pic: 'market-xixi', citycode: '110100', areacode: '110102', area: '北京市 北京市 西城区', address: '北京市西城区北三环中路40号', latitude: 39.96955, longitude: 116.38103, open_time: '09:00-17:00', types: '钱币 邮票', phone: '010-67000002' },
-  { cate_id: 1, title: '东台路古玩市场', pic: 'market-yujie', citycode: '310100', areacode: '310101', area: '上海市 上海市 黄浦区', address: '上海市黄浦区东台路70号', latitude: 31.21822, longitude: 121.47983, open_time: '09:00-17:30', types: '瓷器 杂项', phone: '021-63000001' },
-  { cate_id: 2, title: '城隍庙藏宝楼', pic: 'market-wulin', citycode: '310100', areacode: '310101', area: '上海市 上海市 黄浦区', address: '上海市黄浦区方浜中路457号', latitude: 31.22696, longitude: 121.48766, open_time: '周日 05:00-15:00', types: '综合收藏', phone: '021-63000002' },
+  { cate_id: 1, title: '潘家园旧货市场', pic: 'market-panjiayuan', citycode: '110100', areacode: '110105', area: '北京市 北京市 朝阳区', address: '北京市朝阳区潘家园路18号', latitude: 39.87295, longitude: 116.46288, open_time: '08:30-18:00', types: '瓷器 书画 杂项', phone: '010-67000001' },
+  { cate_id: 1, title: '东四古玩城', pic: 'market-dongsi', citycode: '110100', areacode: '110101', area: '北京市 北京市 东城区', address: '北京市东城区东四北大街120号', latitude: 39.93256, longitude: 116.41725, open_time: '09:00-17:30', types: '瓷器 杂项 文玩', phone: '010-67000003' },
+  { cate_id: 3, title: '马甸邮币卡市场', pic: 'market-madian', citycode: '110100', areacode: '110102', area: '北京市 北京市 西城区', address: '北京市西城区北三环中路40号', latitude: 39.96955, longitude: 116.38103, open_time: '09:00-17:00', types: '钱币 邮票', phone: '010-67000002' },
+  { cate_id: 1, title: '东台路古玩市场', pic: 'market-dongtailu', citycode: '310100', areacode: '310101', area: '上海市 上海市 黄浦区', address: '上海市黄浦区东台路70号', latitude: 31.21822, longitude: 121.47983, open_time: '09:00-17:30', types: '瓷器 杂项', phone: '021-63000001' },
+  { cate_id: 2, title: '城隍庙藏宝楼', pic: 'market-cangbaolou', citycode: '310100', areacode: '310101', area: '上海市 上海市 黄浦区', address: '上海市黄浦区方浜中路457号', latitude: 31.22696, longitude: 121.48766, open_time: '周日 05:00-15:00', types: '综合收藏', phone: '021-63000002' },
 ]
 
 /** Hangzhou's districts the generated markets are spread over. */
 const HZ_DISTRICTS: Array<[string, string]> = [
   ['330102', '上城区'], ['330105', '拱墅区'], ['330106', '西湖区'], ['330108', '滨江区'], ['330109', '萧山区'], ['330110', '余杭区'],
 ]
+
+/** The kinds of the small shops and the name of their storefront pictures (two of each). */
+const KIND_PICTURES: Record<string, string> = {
+  瓷器: 'porcelain', 玉器: 'jade', 书画: 'painting', 钱币: 'coin', 邮票: 'stamp', 杂项: 'misc', 木器: 'wood', 铜器: 'bronze',
+}
 
 /**
  * Many small stalls around West Lake (the same every seeding), so the map has more markers than
@@ -366,8 +371,7 @@ const HZ_DISTRICTS: Array<[string, string]> = [
 export function generatedMarkets(count = 1320) {
   let seed = 20240101
   const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648)
-  const pics = ['market-hefang', 'market-yujie', 'market-wulin', 'market-xixi', 'market-binjiang', 'market-liangzhu']
-  const kinds = ['瓷器', '玉器', '书画', '钱币', '邮票', '杂项', '木器', '铜器']
+  const kinds = Object.keys(KIND_PICTURES)
   return Array.from({ length: count }, (_, i) => {
     const [areacode, district] = HZ_DISTRICTS[i % HZ_DISTRICTS.length]
     const angle = rnd() * 2 * Math.PI
@@ -376,7 +380,8 @@ export function generatedMarkets(count = 1320) {
     return {
       cate_id: (i % 3) + 1,
       title: `${district}${kinds[i % kinds.length]}藏品店${no}号`,
-      pic: pics[i % pics.length],
+      // A storefront of the shop's own kind: a picture naming a market would name another one.
+      pic: `market-kind-${KIND_PICTURES[kinds[i % kinds.length]]}-${(Math.floor(i / kinds.length) % 2) + 1}`,
       citycode: '330100',
       areacode,
       area: `浙江省 杭州市 ${district}`,
@@ -385,6 +390,8 @@ export function generatedMarkets(count = 1320) {
       longitude: Number((120.16 + r * Math.cos(angle) * 1.15).toFixed(5)),
       open_time: '09:00-17:00',
       types: `${kinds[i % kinds.length]} ${kinds[(i + 3) % kinds.length]}`,
+      // One shop, not a hall of dealers as the named markets are.
+      intro: `店主收藏${kinds[i % kinds.length]}多年`,
       phone: `0571-8${String(1000000 + no).slice(1)}`,
     }
   })

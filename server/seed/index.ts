@@ -49,7 +49,7 @@ export function seedIfEmpty(db: DB, uploadsDir: string, demoPassword?: string): 
            latitude, longitude, contact_number, describe, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         m.cate_id, m.title, img(`${m.pic}.jpg`), marketPictures(m.pic), img('marker.png'),
         m.open_time, m.types, m.address, m.citycode, m.areacode, m.area, m.latitude, m.longitude, m.phone,
-        `<p>${m.title}位于${m.address}，汇集商户百余家，主营${m.types}。</p><p>营业时间：${m.open_time}</p>`, i,
+        `<p>${m.title}位于${m.address}，${'intro' in m ? m.intro : '汇集商户百余家'}，主营${m.types}。</p><p>营业时间：${m.open_time}</p>`, i,
       ),
     )
 

@@ -28,8 +28,9 @@ describe('the report layout', () => {
   it('is a 690 × 1254 card with every element inside it', () => {
     const r = laidOut(finished())
     expect([r.width, r.height]).toEqual([690, 1254])
-    for (const o of r.ops.filter((x) => x.name !== 'badge')) {
+    for (const o of r.ops) {
       expect(o.rect.x).toBeGreaterThanOrEqual(0)
+      expect(o.rect.y).toBeGreaterThanOrEqual(0)
       expect(o.rect.x + o.rect.width).toBeLessThanOrEqual(690)
       expect(o.rect.y + o.rect.height).toBeLessThanOrEqual(1254)
     }
@@ -42,7 +43,7 @@ describe('the report layout', () => {
       '鉴 定 报 告|鉴定结果：真品|鉴定师：王鉴明|年代：清中期|估价：8-12万|鉴定评估：胎质细腻，青花发色沉稳。',
     )
     expect(r.src(r.named('badge')[0])).toBe('/static/img/jd/r-1.png')
-    expect(r.named('badge')[0].rect).toEqual({ x: 490, y: -10, width: 180, height: 180 })
+    expect(r.named('badge')[0].rect).toEqual({ x: 480, y: 30, width: 180, height: 180 })
   })
 
   it('reads "等待鉴定" with the first badge and empty values for an order still waiting', () => {

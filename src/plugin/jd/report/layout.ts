@@ -13,6 +13,11 @@ export const REPORT_APP_NAME = 'Orvane古玩鉴定APP'
 export const REPORT_SLOGANS = ['集古今雅趣，览中外精粹,', '承文明薪火，传经典珍藏。'] as const
 /** The report card, in layout units. */
 export const REPORT_SIZE = { width: 690, height: 1254 } as const
+/**
+ * The badge sits inside the card's frame: the picture is the card, so whatever reaches past its
+ * edge is cut off, on screen and in the saved file alike.
+ */
+const BADGE_INSET = 30
 /** How many of the item's pictures the report shows. */
 const PICTURES_SHOWN = 3
 
@@ -60,7 +65,7 @@ export function reportLayout(item: CaseDetail, site: SiteSettings): PosterNode {
                 style: { margin: 40 },
                 children: [
                   // A picture that cannot load fails the whole poster, so what is absent is left out.
-                  ...(badge ? [image('badge', badge, { position: 'absolute', right: 20, top: -10, width: 180, height: 180, objectFit: 'contain' })] : []),
+                  ...(badge ? [image('badge', badge, { position: 'absolute', right: BADGE_INSET, top: BADGE_INSET, width: 180, height: 180, objectFit: 'contain' })] : []),
                   text('verdict', '鉴定结果：' + JDResult(verdict.is_real), half),
                   text('expert', '鉴定师：' + (item.expert?.title ?? ''), half),
                   text('era', '年代：' + (verdict.goods_year ?? ''), full),

@@ -68,6 +68,9 @@ class MarkerCanvas extends L.Layer {
 
   onRemove(map: L.Map) {
     cancelAnimationFrame(this.frame)
+    // A marker picture may still finish loading after the map is gone; it must paint nothing.
+    this.view = undefined
+    this.frame = 0
     map.off('moveend resize', this.draw, this)
     map.off('zoomstart', this.hide, this)
     map.off('click', this.hit, this)
@@ -108,7 +111,7 @@ class MarkerCanvas extends L.Layer {
   }
 
   private schedule() {
-    if (this.frame) return
+    if (this.frame || !this.view) return
     this.frame = requestAnimationFrame(() => {
       this.frame = 0
       const only = this.pending

@@ -2,6 +2,8 @@
 const env = import.meta.env
 
 export const settings = {
+  /** The app's name where the site settings give none. */
+  appName: env.VITE_APP_NAME ?? '',
   /** API origin without trailing slash; empty means the origin the app was served from. */
   baseUrl: (env.VITE_BASE_URL || (typeof location === 'undefined' ? '' : location.origin)).replace(/\/+$/, ''),
   placeholderBase: (env.VITE_PLACEHOLDER_BASE ?? '').replace(/\/+$/, ''),

@@ -1,9 +1,10 @@
-/** Build settings, read once from the Vite environment (demo defaults live in .env.example). */
+/**
+ * Build settings, read once from the Vite environment (demo defaults live in .env.example).
+ * VITE_APP_NAME is read by the one screen that shows it, so it does not load with the home screen.
+ */
 const env = import.meta.env
 
 export const settings = {
-  /** The app's name where the site settings give none. */
-  appName: env.VITE_APP_NAME ?? '',
   /** API origin without trailing slash; empty means the origin the app was served from. */
   baseUrl: (env.VITE_BASE_URL || (typeof location === 'undefined' ? '' : location.origin)).replace(/\/+$/, ''),
   placeholderBase: (env.VITE_PLACEHOLDER_BASE ?? '').replace(/\/+$/, ''),

@@ -40,25 +40,6 @@ describe('submission request guard', () => {
     expect(goBack).toHaveBeenCalledTimes(1)
   })
 
-  it('stops being busy once the reply is in and reads as done through the pause', async () => {
-    const canRequest = ref(true)
-    const submit = useSubmit(canRequest)
-    let settle!: (v: { status: number; msg: string; data: object }) => void
-    const sent = submit(() => new Promise<{ status: number; msg: string; data: object }>((r) => (settle = r)), { next: { after: 12000 } })
-    expect([submit.busy.value, submit.done.value]).toEqual([true, false])
-    settle({ status: 200, msg: '评价成功', data: {} })
-    await sent
-    vi.advanceTimersByTime(11999)
-    expect([submit.busy.value, submit.done.value, canRequest.value]).toEqual([false, true, false])
-  })
-
-  it('is neither busy nor done after a refusal', async () => {
-    const canRequest = ref(true)
-    const submit = useSubmit(canRequest)
-    await submit(() => Promise.reject({ status: 400, msg: '已评价过', data: {} }), { next: { after: 1200 } })
-    expect([submit.busy.value, submit.done.value, canRequest.value]).toEqual([false, false, true])
-  })
-
   it.each([
     ['a refusal, already shown by the HTTP client', { status: 400, msg: '昵称已存在', data: {} }, []],
     ['a lost reply, which the HTTP client does not show', new TypeError('Failed to fetch'), ['网络连接失败，请检查网络后重试']],

@@ -1,4 +1,4 @@
-import { computed, readonly, ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import type { Envelope } from '@/api/types'
 import { platform } from '@/platform'
 import { onHide, onUnload } from '@/platform/nav'
@@ -89,26 +89,20 @@ export interface SubmitOptions<T> {
  * and a second tap would repeat it; it rises again if the pause is dropped because the page was
  * covered. A failure releases it (but for a lost reply whose outcome is unknown, which leaves
  * the screen), and the indicator closes.
- *
- * `done` is true through such a pause and `busy` only while a request is out, so the button
- * stops spinning once the reply is in and can say the change is made.
  */
 export function useSubmit(canRequest: Ref<boolean>) {
   let timer: ReturnType<typeof setTimeout> | undefined
-  const done = ref(false)
-  const busy = computed(() => !canRequest.value && !done.value)
   // The pause belongs to this page: once another page covers it, moving on would close that one.
   const dropPause = () => {
     if (timer === undefined) return
     clearTimeout(timer)
     timer = undefined
-    done.value = false
     canRequest.value = true
   }
   onHide(dropPause)
   onUnload(dropPause)
 
-  async function submit<T>(call: () => Promise<Envelope<T>>, opts: SubmitOptions<T> = {}): Promise<Envelope<T> | null> {
+  return async function submit<T>(call: () => Promise<Envelope<T>>, opts: SubmitOptions<T> = {}): Promise<Envelope<T> | null> {
     if (!canRequest.value) return null
     canRequest.value = false
     if (opts.loading) platform.ui.showLoading(opts.loading)
@@ -130,20 +124,14 @@ export function useSubmit(canRequest: Ref<boolean>) {
     opts.onSuccess?.(reply)
     const pause = (after: number, run: () => void) => {
       clearTimeout(timer)
-      done.value = true
       timer = setTimeout(() => {
         timer = undefined
         run()
       }, after)
     }
     if (opts.next) pause(opts.next.after, opts.next.run ?? (() => void goBackWhenFree()))
-    else if (opts.holdFor)
-      pause(opts.holdFor, () => {
-        done.value = false
-        canRequest.value = true
-      })
+    else if (opts.holdFor) pause(opts.holdFor, () => (canRequest.value = true))
     else if (!opts.hold) canRequest.value = true
     return reply
   }
-  return Object.assign(submit, { done: readonly(done), busy })
 }

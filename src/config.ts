@@ -1,4 +1,7 @@
-/** Build settings, read once from the Vite environment (demo defaults live in .env.example). */
+/**
+ * Build settings, read once from the Vite environment (demo defaults live in .env.example).
+ * VITE_APP_NAME is read by the one screen that shows it, so it does not load with the home screen.
+ */
 const env = import.meta.env
 
 export const settings = {

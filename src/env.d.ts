@@ -3,6 +3,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_BASE_URL: string
+  readonly VITE_APP_NAME: string
   readonly VITE_PLACEHOLDER_BASE: string
   readonly VITE_MAP_TILE_URL?: string
   readonly VITE_IM_APP_ID: string

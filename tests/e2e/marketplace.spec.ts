@@ -1,4 +1,4 @@
-import { test, expect, callApi, login, signIn, topPage, COLLECTOR } from './fixtures'
+import { test, expect, callApi, login, signIn, topPage, screen, COLLECTOR } from './fixtures'
 
 type Sent = { url(): string; postData(): string | null }
 
@@ -12,6 +12,20 @@ const listRequest = (path: string, has: Record<string, string>) => (r: Sent) => 
 const listReply = (path: string, has: Record<string, string>) => (r: { request(): Sent }) => listRequest(path, has)(r.request())
 
 test.describe('browsing the marketplace', () => {
+  test('a goods name searched among the cases finds nothing, and the offer finds the goods', async ({ page }) => {
+    await page.goto('/#/plugin/mall/search/search')
+    const search = await screen(page, '/plugin/mall/search/search')
+    await search.getByPlaceholder('请输入搜索关键词').fill('马鞍戒')
+    await search.getByPlaceholder('请输入搜索关键词').press('Enter')
+    await expect(search.getByText('暂无数据~', { exact: true })).toBeVisible()
+    const goods = page.waitForRequest(listRequest('/api/common/goodslist', { keyword: '马鞍戒' }))
+    await search.getByRole('button', { name: '在商品中搜索“马鞍戒”', exact: true }).click()
+    await goods
+    await expect(search.locator('.mall-search-page__kind')).toHaveText('商品')
+    await expect(search.locator('.vela-list__item', { hasText: '翠绿翡翠 马鞍戒' })).toBeVisible()
+    await expect(search.getByText('暂无数据~', { exact: true })).toHaveCount(0)
+  })
+
   test('a visitor browses 寻宝, searches cases and goods, signs in on the way to a goods item, keeps it and follows its shop', async ({ page, server }) => {
     await page.goto('/')
     await page.getByRole('tab', { name: '寻宝' }).click()

@@ -1,4 +1,4 @@
-import { test, expect, topPage, signIn, cutNetwork, COLLECTOR } from './fixtures'
+import { test, expect, topPage, screen, signIn, cutNetwork, COLLECTOR } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /** Opens the feedback form of a signed-in collector, filled in. */
@@ -37,6 +37,32 @@ test.describe('submissions under faults', () => {
     await fb.locator('.van-button--primary').dispatchEvent('click')
     await page.clock.resume()
     await expect(page).not.toHaveURL(/feedback/)
+    expect(sent).toHaveLength(1)
+  })
+
+  test('after a review is in, the form says so without a spinner through its pause, then goes back', async ({ page, server }) => {
+    await page.clock.install()
+    await signIn(page, server, COLLECTOR)
+    const { id } = server.db.prepare('SELECT id FROM goods_orders WHERE uid = 1 AND status = 3 LIMIT 1').get() as { id: number }
+    const sent: string[] = []
+    page.on('request', (r) => void (r.url().endsWith('/api/order/evaluateorder') && sent.push(r.url())))
+    await page.goto('/')
+    await page.goto(`/#/plugin/order/evaluate/evaluate?id=${id}`)
+    const review = await screen(page, '/plugin/order/evaluate/evaluate')
+    await expect(review.locator('.order-evaluate__title')).toBeVisible()
+    await review.locator('.van-rate__item').nth(4).click()
+    await page.clock.pauseAt(Date.now() + 60_000)
+    await review.getByRole('button', { name: '提交评价', exact: true }).click()
+    await expect(page.locator('.van-toast', { hasText: '评价成功' })).toBeVisible()
+    const done = review.getByRole('button', { name: '已评价', exact: true })
+    await expect(done).toBeDisabled()
+    await expect(review.locator('.van-button__loading')).toHaveCount(0)
+    await done.dispatchEvent('click')
+    await page.clock.runFor(11_000)
+    await expect(done).toBeDisabled()
+    await expect(review.locator('.van-button__loading')).toHaveCount(0)
+    await page.clock.runFor(1_000)
+    await expect(page).not.toHaveURL(/evaluate/)
     expect(sent).toHaveLength(1)
   })
 

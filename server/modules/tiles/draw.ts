@@ -3,6 +3,9 @@ import { LINES, PLACES, SHAPES, type Line, type Pt } from './geo.ts'
 /** A tile's side in SVG units; it is rendered at 144 dpi, so 512 px. */
 export const SIZE = 256
 
+/** Changed with every change of the drawing, so tiles kept by an older server are drawn again. */
+export const TILE_STYLE = 'city-2'
+
 export const COLOURS = {
   land: '#f5f3ef',
   urban: '#eeebe5',
@@ -103,7 +106,7 @@ function roadWidth(kind: 'highway' | 'main' | 'street' | 'lane', z: number): num
   const table = {
     highway: [1, 1, 1.2, 1.5, 2, 2.5, 3.5, 5, 7, 9, 12, 15],
     main: [0, 0, 0, 0, 1.2, 1.8, 2.6, 4, 5.5, 7.5, 10, 13],
-    street: [0, 0, 0, 0, 0, 0, 0, 1.4, 2.2, 3.5, 5.5, 8],
+    street: [0, 0, 0, 0, 0, 0, 0.9, 1.4, 2.2, 3.5, 5.5, 8],
     lane: [0, 0, 0, 0, 0, 0, 0, 0, 0, 1.4, 2.4, 4],
   }[kind]
   return table[Math.max(0, Math.min(table.length - 1, z - 7))]
@@ -116,16 +119,18 @@ function hash(i: number, j: number, k: number): number {
   return ((h ^ (h >>> 16)) >>> 0) / 4294967296
 }
 
-/** The city's minor streets: a loose grid of blocks, some joined, each node nudged off the grid. */
-function streetGrid(step: number, seed: number, west: number, east: number, south: number, north: number): Pt[][] {
-  const node = (i: number, j: number): Pt => [j * step + (hash(i, j, seed) - 0.5) * 0.35 * step, i * step + (hash(i, j, seed + 1) - 0.5) * 0.35 * step]
+/** The city's minor streets: a loose grid of blocks of uneven sizes, some of them joined. */
+function streetGrid(step: number, seed: number, share: number, west: number, east: number, south: number, north: number): Pt[][] {
+  // Streets run straight north–south and east–west (as in the old town), unevenly spaced:
+  // level lines also keep a palette PNG small, where slanted ones would double it.
+  const node = (i: number, j: number): Pt => [j * step + (hash(j, 0, seed) - 0.5) * 0.45 * step, i * step + (hash(0, i, seed + 1) - 0.5) * 0.45 * step]
   const out: Pt[][] = []
   for (let j = Math.floor(west / step) - 1; j <= Math.ceil(east / step) + 1; j++) {
     for (let i = Math.floor(south / step) - 1; i <= Math.ceil(north / step) + 1; i++) {
       const p = node(i, j)
       const at: Pt = [p[0], p[1]]
-      if (hash(i, j, seed + 2) > 0.2) out.push([at, node(i, j + 1)].map(([lng, lat]) => [lat, lng] as Pt))
-      if (hash(i, j, seed + 3) > 0.2) out.push([at, node(i + 1, j)].map(([lng, lat]) => [lat, lng] as Pt))
+      if (hash(i, j, seed + 2) < share) out.push([at, node(i, j + 1)].map(([lng, lat]) => [lat, lng] as Pt))
+      if (hash(i, j, seed + 3) < share) out.push([at, node(i + 1, j)].map(([lng, lat]) => [lat, lng] as Pt))
     }
   }
   return out
@@ -190,16 +195,17 @@ export function tileSvg(z: number, x: number, y: number): string {
 
   fillShapes(['urban'])
   const urban = shapes.find((s) => s.kind === 'urban')!
-  if (z >= 14) {
+  if (z >= 13) {
     const clip = clipPolygon(local(urban.points), lo, hi)
     if (clip.length > 2) {
       parts.push(`<clipPath id="u"><path d="${pathOf(clip, true)}"/></clipPath><g clip-path="url(#u)">`)
       const pad = (east - west) * 0.2
-      const grids: [number, number, 'street' | 'lane'][] = [[0.0032, 10, 'street']]
-      if (z >= 16) grids.unshift([0.0016, 20, 'lane'])
-      for (const [step, seed, kind] of grids) {
+      // Zooming out keeps a part of the streets: the longer-known ones, the same at every zoom.
+      const grids: [number, number, number, 'street' | 'lane'][] = [[0.0032, 10, z === 13 ? 0.2 : z === 14 ? 0.4 : 0.8, 'street']]
+      if (z >= 16) grids.unshift([0.0016, 20, z === 16 ? 0.35 : 0.6, 'lane'])
+      for (const [step, seed, share, kind] of grids) {
         const w = roadWidth(kind, z)
-        const segs = streetGrid(step, seed, west - pad, east + pad, south - pad, north + pad)
+        const segs = streetGrid(step, seed, share, west - pad, east + pad, south - pad, north + pad)
         const d = segs.map((s) => pathOf(local(s), false)).join('')
         parts.push(`<path d="${d}" fill="none" stroke="${COLOURS.street}" stroke-width="${num(w)}" stroke-linecap="round"/>`)
       }
@@ -216,7 +222,8 @@ export function tileSvg(z: number, x: number, y: number): string {
   const width = (l: Line) => roadWidth(l.kind as 'main' | 'highway', z)
   const edge = (w: number) => w + (w < 2 ? 0.8 : 1.6)
   for (const kind of ['main', 'highway']) {
-    for (const l of roads) if (l.kind === kind) strokeRuns(l.points, COLOURS[kind === 'main' ? 'mainEdge' : 'highwayEdge'], edge(width(l)))
+    // Below street zooms a road is a coloured line: edges would be a blur of extra bytes.
+    if (z >= 14) for (const l of roads) if (l.kind === kind) strokeRuns(l.points, COLOURS[kind === 'main' ? 'mainEdge' : 'highwayEdge'], edge(width(l)))
     for (const l of roads) if (l.kind === kind) strokeRuns(l.points, COLOURS[kind === 'main' ? 'main' : 'highway'], width(l))
   }
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import sharp from 'sharp'
 import type { AppContext } from '../../lib/context.ts'
 import { createTileCache, marketArea, MAX_ZOOM, MIN_ZOOM, tileInArea, type Area } from './cache.ts'
-import { COLOURS, SIZE, tileSvg } from './draw.ts'
+import { COLOURS, SIZE, TILE_STYLE, tileSvg } from './draw.ts'
 
 export { tileSvg }
 
@@ -17,7 +17,7 @@ export function registerTiles(app: FastifyInstance, ctx: AppContext): void {
   let area: Area | null | undefined
   const inArea = (z: number, x: number, y: number) => tileInArea((area ??= marketArea(ctx.db)), z, x, y)
   const wanted = (z: number, x: number, y: number) => z >= MIN_ZOOM && z <= MAX_ZOOM && x < 2 ** z && y < 2 ** z && inArea(z, x, y)
-  const cache = createTileCache(join(ctx.dataDir, 'tiles'), ctx.limits.tileCacheFiles, wanted)
+  const cache = createTileCache(join(ctx.dataDir, 'tiles'), ctx.limits.tileCacheFiles, wanted, TILE_STYLE)
   let plain: Promise<Buffer> | undefined
   const plainTile = () => (plain ??= sharp(Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}"><rect width="${SIZE}" height="${SIZE}" fill="${COLOURS.land}"/></svg>`), { density: 144 }).png({ palette: true }).toBuffer())
 

@@ -101,10 +101,6 @@ export const LINES: Line[] = [
 ]
 
 export const PLACES: Place[] = [
-  { name: '杭州', at: [30.27, 120.17], kind: 'district', minZoom: 6, maxZoom: 11 },
-  { name: '上海', at: [31.22, 121.46], kind: 'district', minZoom: 5, maxZoom: 11 },
-  { name: '北京', at: [39.91, 116.4], kind: 'district', minZoom: 5, maxZoom: 11 },
-  { name: '太湖', at: [31.22, 120.17], kind: 'water', minZoom: 8, maxZoom: 11 },
   { name: '西湖', at: [30.2435, 120.1485], kind: 'water', minZoom: 13, maxZoom: 18 },
   { name: '钱塘江', at: [30.236, 120.233], kind: 'water', minZoom: 12, maxZoom: 16 },
   { name: '上城区', at: [30.236, 120.18], kind: 'district', minZoom: 12, maxZoom: 15 },

@@ -69,6 +69,9 @@ class MarkerCanvas extends L.Layer {
 
   onRemove(map: L.Map) {
     cancelAnimationFrame(this.frame)
+    this.frame = 0
+    // A marker picture that loads after the map is gone must not paint on it.
+    this.view = undefined
     map.off('moveend resize', this.draw, this)
     map.off('zoomstart', this.hide, this)
     map.off('click', this.hit, this)
@@ -109,7 +112,7 @@ class MarkerCanvas extends L.Layer {
   }
 
   private schedule() {
-    if (this.frame) return
+    if (this.frame || !this.view) return
     this.frame = requestAnimationFrame(() => {
       this.frame = 0
       const only = this.pending

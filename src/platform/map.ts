@@ -1,4 +1,4 @@
-import type { GeoPoint } from './position'
+import type { DevicePosition, GeoPoint } from './position'
 
 /** A point in GCJ-02 decimal degrees, as the position service answers it. */
 export type LatLng = GeoPoint
@@ -32,8 +32,10 @@ export interface MapHandle {
    * waits for it so it does not hold those tiles off the screen.
    */
   drawn(): Promise<void>
-  /** Moves the view to the device position. */
+  /** Moves the view to the device position, and shows it there. */
   moveToLocation(): Promise<void>
+  /** Marks the device position (a dot, in a ring as wide as its accuracy); null removes the mark. */
+  showPosition(p: DevicePosition | null): void
   on<K extends keyof MapEvents>(event: K, listener: MapEvents[K]): void
   /** Frees the element; the handle does nothing afterwards. */
   destroy(): void

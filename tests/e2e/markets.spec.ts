@@ -158,6 +158,40 @@ test.describe('the market map', () => {
     await expect(topPage(page).locator('.market__title')).toHaveText(title)
   })
 
+  test('marks the user\'s position with a dot in a ring as wide as its accuracy, at every zoom', async ({ page, server }) => {
+    await signIn(page, server, COLLECTOR)
+    await page.goto('/#/plugin/map/index/index?id=')
+    const map = topPage(page).locator('#map')
+    const dot = map.locator('path.map-position')
+    const ring = map.locator('path.map-accuracy')
+    await expect(dot).toBeVisible()
+    await expect(ring).toBeVisible()
+    // The map opens centred on the position (the build's demo position, 60 m accurate).
+    const box = (await map.boundingBox())!
+    const centreOf = async (l: typeof dot) => {
+      const b = (await l.boundingBox())!
+      return { x: b.x + b.width / 2 - box.x, y: b.y + b.height / 2 - box.y, width: b.width }
+    }
+    const metresPerPx = (zoom: number) => (40075016.7 * Math.cos((30.25 * Math.PI) / 180)) / (256 * 2 ** zoom)
+    for (const [key, zoom] of [['', 15], ['Equal', 16], ['Shift+Minus', 13]] as const) {
+      if (key) {
+        await map.focus()
+        await page.keyboard.press(key)
+        await expect(map).toHaveAttribute('data-zoom', String(zoom))
+        // The zoom's animation ends before the ring is drawn anew.
+        await expect.poll(async () => Math.abs((await centreOf(ring)).width - (2 * 60) / metresPerPx(zoom)) < 3).toBe(true)
+      }
+      for (const l of [dot, ring]) {
+        const c = await centreOf(l)
+        expect(Math.abs(c.x - box.width / 2)).toBeLessThan(1.5)
+        expect(Math.abs(c.y - box.height / 2)).toBeLessThan(1.5)
+      }
+      // Its line adds a pixel round it.
+      expect(Math.abs((await centreOf(ring)).width - (2 * 60) / metresPerPx(zoom))).toBeLessThan(3)
+      expect((await centreOf(dot)).width).toBeGreaterThan(12)
+    }
+  })
+
   test('asks for its first tiles around the position, not elsewhere first', async ({ page, server }) => {
     await signIn(page, server, COLLECTOR)
     const tiles: { x: number; y: number; z: number }[] = []

@@ -1,5 +1,5 @@
 import { mkdirSync, readFileSync, renameSync, unlinkSync, writeFileSync } from 'node:fs'
-import { readdir, stat, unlink } from 'node:fs/promises'
+import { readdir, readFile, stat, unlink } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { sql, type DB } from '../../db/index.ts'
 
@@ -44,9 +44,10 @@ export interface TileCache {
 
 /**
  * Drawn tiles kept in `dir` as `z/x/y.png`, at most `maxFiles` of them. `wanted` says which
- * tiles may be kept at all; a start removes the others an older version left behind.
+ * tiles may be kept at all; a start removes the others an older version left behind, and all of
+ * them when they were drawn in another `style`.
  */
-export function createTileCache(dir: string, maxFiles: number, wanted: (z: number, x: number, y: number) => boolean): TileCache {
+export function createTileCache(dir: string, maxFiles: number, wanted: (z: number, x: number, y: number) => boolean, style = ''): TileCache {
   // A set keeps insertion order, which is age order: the start adds the kept tiles oldest first.
   const kept = new Set<string>()
   const pathOf = (key: string) => join(dir, `${key}.png`)
@@ -64,6 +65,9 @@ export function createTileCache(dir: string, maxFiles: number, wanted: (z: numbe
   }
 
   async function scan() {
+    // Tiles drawn in another style would show a patchwork of both.
+    const styleFile = join(dir, 'style')
+    const sameStyle = (await readFile(styleFile, 'utf8').catch(() => '')) === style
     const found: { key: string; mtime: number }[] = []
     const names = async (path: string) => readdir(path).catch(() => [] as string[])
     for (const zs of await names(dir)) {
@@ -71,12 +75,16 @@ export function createTileCache(dir: string, maxFiles: number, wanted: (z: numbe
         for (const file of await names(join(dir, zs, xs))) {
           const path = join(dir, zs, xs, file)
           const m = /^(\d+)\.png$/.exec(file)
-          if (m && /^\d+$/.test(zs) && /^\d+$/.test(xs) && wanted(Number(zs), Number(xs), Number(m[1]))) {
+          if (sameStyle && m && /^\d+$/.test(zs) && /^\d+$/.test(xs) && wanted(Number(zs), Number(xs), Number(m[1]))) {
             const s = await stat(path).catch(() => null)
             if (s?.isFile()) found.push({ key: `${zs}/${xs}/${m[1]}`, mtime: s.mtimeMs })
           } else await unlink(path).catch(() => {})
         }
       }
+    }
+    if (!sameStyle) {
+      mkdirSync(dir, { recursive: true })
+      writeFileSync(styleFile, style)
     }
     found.sort((a, b) => a.mtime - b.mtime)
     for (const f of found) kept.add(f.key)

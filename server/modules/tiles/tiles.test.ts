@@ -4,6 +4,8 @@ import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import sharp from 'sharp'
 import { startTestServer, type TestServer } from '../../testing.ts'
+import { COLOURS, TILE_STYLE } from './draw.ts'
+import { tileSvg } from './index.ts'
 
 /** The tile at `zoom` holding a point, as the map names it. */
 function tileAt(lat: number, lng: number, z: number): [number, number, number] {
@@ -47,7 +49,7 @@ describe('map tiles', () => {
     expect(await sharp(r.rawPayload).metadata()).toMatchObject({ width: 512, isPalette: true })
     // The header's bit depth and colour type (3: palette): 4 bits, 16 colours at most.
     expect([r.rawPayload[24], r.rawPayload[25]]).toEqual([4, 3])
-    expect(r.rawPayload.length).toBeLessThan(2500)
+    expect(r.rawPayload.length).toBeLessThan(4500)
   })
 
   it.each(['/tiles/20/1/1.png', url(HANGZHOU(19)), url(HANGZHOU(2)), '/tiles/2/4/0.png', '/tiles/2/0/4.png', '/tiles/a/0/0.png', '/tiles/2/0/0.jpg', '/tiles/2/0/..%2F..%2Fx.png'])(
@@ -104,10 +106,112 @@ describe('the kept map tiles', () => {
     put(HANGZHOU(19).join('/'), 1)
     put(AT_SEA(17).join('/'), 1)
     put(`${z}/${x}/${y}.png.123.tmp`, 1)
+    writeFileSync(join(dataDir, 'tiles', 'style'), TILE_STYLE)
     s = await startTestServer({ dataDir, tileCacheFiles: 3 })
     // A request waits for the count of what was kept.
     await s.app.inject({ method: 'GET', url: url(HANGZHOU(17)) })
     expect(keptTiles(s.dataDir)).toEqual([...near.slice(2), near[0]].sort())
     expect(readdirSync(join(dataDir, 'tiles', String(z), String(x)))).toEqual([`${y}.png`])
+  })
+
+  it('draws again on start every tile kept in an older drawing', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'orvane-test-'))
+    const [z, x, y] = HANGZHOU(15)
+    mkdirSync(join(dataDir, 'tiles', String(z), String(x)), { recursive: true })
+    writeFileSync(join(dataDir, 'tiles', String(z), String(x), `${y}.png`), 'old grid')
+    s = await startTestServer({ dataDir })
+    const r = await s.app.inject({ method: 'GET', url: url(HANGZHOU(15)) })
+    expect(r.rawPayload.toString('latin1', 1, 4)).toBe('PNG')
+    expect(keptTiles(s.dataDir)).toEqual([HANGZHOU(15).join('/')])
+  })
+})
+
+/** The nine tiles around West Lake's east shore at a zoom. */
+const around = (z: number) => {
+  const [, x, y] = HANGZHOU(z)
+  return [-1, 0, 1].flatMap((i) => [-1, 0, 1].map((j): [number, number, number] => [z, x + i, y + j]))
+}
+/** Every name a tile prints, each with its characters' places and its size. */
+function names(svg: string) {
+  const out: { text: string; glyphs: { text: string; x: number; y: number }[]; size: number }[] = []
+  for (const g of svg.matchAll(/<g [^>]*font-size="([\d.]+)"[^>]*fill="#[0-9a-f]{6}"[^>]*>(.*?)<\/g>/g)) {
+    const glyphs = [...g[2].matchAll(/<text x="([-\d.]+)" y="([-\d.]+)">([^<]*)<\/text>/g)].map((t) => ({ text: t[3], x: Number(t[1]), y: Number(t[2]) }))
+    out.push({ text: glyphs.map((t) => t.text).join(''), glyphs, size: Number(g[1]) })
+  }
+  return out
+}
+
+describe('the drawing of a map tile', () => {
+  let s: TestServer
+  beforeAll(async () => {
+    s = await startTestServer()
+  })
+  afterAll(() => s.close())
+  const pixels = async (tile: number[]) => sharp((await s.app.inject({ method: 'GET', url: url(tile) })).rawPayload).removeAlpha().raw().toBuffer()
+  const at = (png: Buffer, x: number, y: number) => '#' + [...png.subarray((y * 512 + x) * 3, (y * 512 + x) * 3 + 3)].map((c) => c.toString(16).padStart(2, '0')).join('')
+  /** The pixel of a place on its tile at a zoom. */
+  const place = async (lat: number, lng: number, z: number) => {
+    const r = (lat * Math.PI) / 180
+    const fx = ((lng + 180) / 360) * 2 ** z
+    const fy = ((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * 2 ** z
+    return at(await pixels([z, Math.floor(fx), Math.floor(fy)]), Math.floor((fx % 1) * 512), Math.floor((fy % 1) * 512))
+  }
+  // Each tile has its own palette, so one colour may come out a few steps apart on two tiles.
+  const near = (a: string, b: string) => [1, 3, 5].every((i) => Math.abs(parseInt(a.slice(i, i + 2), 16) - parseInt(b.slice(i, i + 2), 16)) <= 16)
+
+  it.each([3, 6, 9, 11])('prints no text at zoom %i', (z) => {
+    for (const t of around(z)) expect(tileSvg(...t)).not.toContain('<text')
+  })
+
+  it('prints a few names at street zoom, and never a coordinate or a zoom level', () => {
+    const printed = [12, 13, 14, 15, 16, 17, 18].flatMap((z) => around(z).flatMap((t) => names(tileSvg(...t)).map((n) => n.text)))
+    expect(printed.every((t) => /^[\u4e00-\u9fff]+$/.test(t))).toBe(true)
+    const atStreetZoom = around(15).flatMap((t) => names(tileSvg(...t)).map((n) => n.text))
+    expect(atStreetZoom).toEqual(expect.arrayContaining(['西湖', '延安路']))
+  })
+
+  it.each([13, 15, 17])('puts every name at zoom %i wholly inside its tile', (z) => {
+    let count = 0
+    for (const t of around(z)) {
+      const svg = tileSvg(...t)
+      const named = names(svg)
+      // Each text is a name's fill or its halo; no other text on a tile.
+      expect(svg.match(/<text /g)?.length ?? 0).toBe(2 * named.reduce((n, x) => n + x.glyphs.length, 0))
+      count += named.length
+      for (const { glyphs, size } of named) {
+        for (const g of glyphs) {
+          // Text is centred on x and stands on y: a glyph reaches a size up and a quarter down.
+          expect(g.x - (size * [...g.text].length) / 2).toBeGreaterThanOrEqual(0)
+          expect(g.x + (size * [...g.text].length) / 2).toBeLessThanOrEqual(256)
+          expect(g.y - size).toBeGreaterThanOrEqual(0)
+          expect(g.y + size / 4).toBeLessThanOrEqual(256)
+        }
+      }
+    }
+    expect(count).toBeGreaterThan(0)
+  })
+
+  it('draws West Lake as water, its hills as green and Yan\'an Road as a main road', async () => {
+    expect(near(await place(30.245, 120.147, 15), COLOURS.water)).toBe(true)
+    expect(near(await place(30.215, 120.12, 13), COLOURS.hill)).toBe(true)
+    expect(near(await place(30.258, 120.1649, 16), COLOURS.main)).toBe(true)
+  })
+
+  it.each([13, 15, 17])('draws tiles at zoom %i that meet their neighbours at the edges', async (z) => {
+    const [, x, y] = HANGZHOU(z)
+    const tile = await pixels([z, x, y])
+    const right = await pixels([z, x + 1, y])
+    const below = await pixels([z, x, y + 1])
+    // A seam shows where each side is smooth up to the edge but the two differ; only where the
+    // edge of a road or a park falls just on the seam may that be right, a handful of pixels.
+    const seams: string[] = []
+    for (let i = 0; i < 512; i++) {
+      const across: [string, string, string, string][] = [
+        [at(tile, 510, i), at(tile, 511, i), at(right, 0, i), at(right, 1, i)],
+        [at(tile, i, 510), at(tile, i, 511), at(below, i, 0), at(below, i, 1)],
+      ]
+      for (const [inA, edgeA, edgeB, inB] of across) if (near(inA, edgeA) && near(edgeB, inB) && !near(edgeA, edgeB)) seams.push(`${i}: ${edgeA} ${edgeB}`)
+    }
+    expect(seams.length).toBeLessThan(8)
   })
 })

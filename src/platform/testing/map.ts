@@ -1,4 +1,5 @@
 import type { LatLng, MapEvents, MapHandle, MapMarker, MapService } from '../map'
+import type { DevicePosition } from '../position'
 
 /** What a test map holds and was asked; a test drives its region and taps through it. */
 export interface TestMap {
@@ -10,6 +11,8 @@ export interface TestMap {
   zoom: number
   /** Where moveToLocation goes. */
   position: LatLng
+  /** The device position marked on the map, if any. */
+  shownPosition: DevicePosition | null
   prepared: number
   created: number
   /** The centre the map was last created at, before any move. */
@@ -31,6 +34,7 @@ export function createTestMap(): MapService & { current: TestMap } {
     center: { latitude: 0, longitude: 0 },
     zoom: 15,
     position: { latitude: 31.23, longitude: 121.47 },
+    shownPosition: null,
     prepared: 0,
     created: 0,
     createdAt: null,
@@ -71,7 +75,12 @@ export function createTestMap(): MapService & { current: TestMap } {
         getCenter: async () => ({ ...m.center }),
         getZoom: async () => m.zoom,
         async moveToLocation() {
-          if (live) m.pan(m.position)
+          if (!live) return
+          m.shownPosition = { ...m.position }
+          m.pan(m.position)
+        },
+        showPosition(p) {
+          if (live) m.shownPosition = p && { ...p }
         },
         on(event, listener) {
           ;(listeners[event] as MapEvents[typeof event][]).push(listener)

@@ -1,8 +1,8 @@
-import type { GeoPoint, MapPlace, PositionService } from '../position'
+import type { DevicePosition, MapPlace, PositionService } from '../position'
 
 /** Where the position double stands (null: no fix) and the places it was asked to open. */
 export interface PositionRecord {
-  devicePosition: GeoPoint | null
+  devicePosition: DevicePosition | null
   openedPlaces: MapPlace[]
 }
 

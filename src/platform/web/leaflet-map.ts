@@ -1,11 +1,12 @@
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import type { LatLng, MapEvents, MapHandle, MapMarker } from '../map'
+import type { DevicePosition } from '../position'
 
 export interface WebMapOptions {
   /** Tile address template with {z}, {x} and {y}. */
   tileUrl: string
-  locate: () => Promise<LatLng>
+  locate: () => Promise<DevicePosition>
 }
 
 interface Drawn {
@@ -199,6 +200,20 @@ export function drawLeafletMap(el: HTMLElement, o: WebMapOptions & { center: Lat
   map.on('zoomend', showZoom)
   const tapListeners: MapEvents['markerTap'][] = []
   const markers = new MarkerCanvas((id) => tapListeners.forEach((l) => l(id))).addTo(map)
+  // Over the markers: the user looks for where they stand first.
+  map.createPane('position').style.zIndex = '450'
+  const positionLayer = L.layerGroup().addTo(map)
+  const positionRenderer = L.svg({ pane: 'position' })
+  const showPosition = (p: DevicePosition | null) => {
+    positionLayer.clearLayers()
+    if (!p) return
+    const at = L.latLng(p.latitude, p.longitude)
+    const common = { pane: 'position', renderer: positionRenderer, interactive: false }
+    if (p.accuracy && p.accuracy > 0) {
+      L.circle(at, { ...common, radius: p.accuracy, className: 'map-accuracy', color: '#2b7cf6', weight: 1, opacity: 0.4, fillColor: '#2b7cf6', fillOpacity: 0.14 }).addTo(positionLayer)
+    }
+    L.circleMarker(at, { ...common, radius: 7, className: 'map-position', color: '#ffffff', weight: 3, fillColor: '#2b7cf6', fillOpacity: 1 }).addTo(positionLayer)
+  }
   let live = true
 
   return {
@@ -224,7 +239,12 @@ export function drawLeafletMap(el: HTMLElement, o: WebMapOptions & { center: Lat
     getZoom: async () => map.getZoom(),
     async moveToLocation() {
       const p = await o.locate()
-      if (live) map.setView([p.latitude, p.longitude], map.getZoom())
+      if (!live) return
+      showPosition(p)
+      map.setView([p.latitude, p.longitude], map.getZoom())
+    },
+    showPosition(p) {
+      if (live) showPosition(p)
     },
     on(event, listener) {
       if (event === 'markerTap') tapListeners.push(listener as MapEvents['markerTap'])

@@ -24,9 +24,10 @@ describe('the web position service', () => {
     withoutGeo.mockRestore()
   })
 
-  it('answers the demo position as it stands, without asking the browser', async () => {
+  it('answers the demo position as it stands, with an accuracy for its ring on the map, without asking the browser', async () => {
     const p = await createWebPosition({ demoPosition: '30.25,120.16', mapAppUrl: '', geolocation: denied }).current()
-    expect(p).toEqual({ latitude: 30.25, longitude: 120.16 })
+    expect(p).toEqual({ latitude: 30.25, longitude: 120.16, accuracy: expect.any(Number) })
+    expect(p.accuracy).toBeGreaterThan(0)
   })
 
   it.each([

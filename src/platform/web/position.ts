@@ -9,6 +9,9 @@ export interface WebPositionOptions {
   open?: (url: string) => void
 }
 
+/** The demo position's accuracy: a phone's usual fix in a city. */
+const DEMO_ACCURACY_M = 60
+
 /** How long the browser may take for a fix before the position counts as unavailable. */
 const FIX_TIMEOUT_MS = 10000
 
@@ -35,7 +38,7 @@ export function createWebPosition(o: WebPositionOptions): PositionService {
   const demo = parsePoint(o.demoPosition)
   return {
     current() {
-      if (demo) return Promise.resolve({ ...demo })
+      if (demo) return Promise.resolve({ ...demo, accuracy: DEMO_ACCURACY_M })
       const geo = o.geolocation ?? (typeof navigator === 'undefined' ? undefined : navigator.geolocation)
       if (!geo) return Promise.reject(new Error('no positioning on this device'))
       // The datum converter loads with the first fix, never with the app.
@@ -52,7 +55,7 @@ export function createWebPosition(o: WebPositionOptions): PositionService {
         const { default: gcoord } = await converter
         // Browsers answer WGS-84; the markets and map apps here are GCJ-02.
         const [longitude, latitude] = gcoord.transform([coords.longitude, coords.latitude], gcoord.WGS84, gcoord.GCJ02)
-        return { latitude, longitude }
+        return { latitude, longitude, accuracy: coords.accuracy }
       })
     },
     // Nothing to fetch ahead: the converter loads with the first fix.

@@ -103,3 +103,18 @@ describe('the map screen', () => {
     expect(t.map.current.destroyed).toBe(1)
   })
 })
+
+describe('the position on the map screen', () => {
+  it('marks the device position on the map with its accuracy, and asks for markets without it', async () => {
+    t.devicePosition = { ...HERE, accuracy: 45 }
+    await open()
+    expect(t.map.current.shownPosition).toEqual({ ...HERE, accuracy: 45 })
+    expect(sent(t, LIST)).toEqual([{ keyword: '', latitude: 31.23, longitude: 121.47, cate_id: '3', fields: 'marker' }])
+  })
+
+  it('marks nothing when the device cannot tell where it is', async () => {
+    t.devicePosition = null
+    await open()
+    expect(t.map.current.shownPosition).toBeNull()
+  })
+})

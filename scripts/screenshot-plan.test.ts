@@ -4,7 +4,7 @@ import { screenshotPlan, unknownPlanRoutes } from './screenshot-plan.ts'
 
 describe('the every-route screenshot plan', () => {
   it('shoots every route of the route table and names no other', () => {
-    const shot = new Set(screenshotPlan().map((s) => s.path))
+    const shot = new Set<string>(screenshotPlan().map((s) => s.path))
     expect(ROUTES.filter((r) => !shot.has(r.path)).map((r) => r.path)).toEqual([])
     expect(unknownPlanRoutes()).toEqual([])
   })

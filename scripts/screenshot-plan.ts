@@ -75,7 +75,7 @@ const PLAN: Partial<Record<RoutePath, Shot[]>> = {
   '/plugin/jd/resell/editor': as(['shop'], { store: { goods_content: '<p>典型乾隆官窑风格，保存完好。</p>' } }),
   '/plugin/jd/detail/detail': as(['collector'], { query: 'id=1' }),
   '/plugin/jd/comment/comment': as(['collector'], { query: 'id=1' }),
-  '/plugin/jd/editInfo/editInfo': [{ as: 'expert', query: 't=1' }, { as: 'collector', query: 't=1', name: 'apply' }],
+  '/plugin/jd/editInfo/editInfo': [{ as: 'expert' }, { as: 'collector', query: 't=1', name: 'apply' }],
   '/plugin/jd/expertList/expertList': as(['collector']),
   '/plugin/jd/expertDetail/expertDetail': as(['collector'], { query: 'id=1' }),
   '/plugin/jd/record/record': as(['expert']),

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, openAs, screen, signIn, COLLECTOR, EXPERT } from './fixtures'
 
 const SHOP_OWNER = '13800000003'
@@ -11,10 +11,11 @@ function rowFaults(tabs: Locator) {
   return tabs.locator('[role="tablist"]').evaluate((strip) => {
     const box = strip.getBoundingClientRect()
     const style = getComputedStyle(strip)
-    const masked = (style.maskImage || style.webkitMaskImage || 'none') !== 'none'
-    const fadeStart = masked && strip.scrollLeft > 1
-    const fadeEnd = masked && strip.scrollLeft + strip.clientWidth < strip.scrollWidth - 1
-    const fade = parseFloat(style.getPropertyValue('--vela-tabs-fade')) || 0
+    const masked = (style.maskImage || 'none') !== 'none'
+    // The widths of the fades now on the row's two ends.
+    const fadeOf = (edge: 's' | 'e') => (masked && parseFloat(style.getPropertyValue(`--f${edge}`))) || 0
+    const fadeStart = fadeOf('s')
+    const fadeEnd = fadeOf('e')
     const faults: string[] = []
     for (const tab of Array.from(strip.children)) {
       const r = tab.getBoundingClientRect()
@@ -22,13 +23,22 @@ function rowFaults(tabs: Locator) {
       const left = r.left - box.left
       const right = r.right - box.left
       if (tab.getAttribute('aria-selected') === 'true') {
-        if (left < (fadeStart ? fade : 0) - 0.5 || right > box.width - (fadeEnd ? fade : 0) + 0.5) faults.push(`selected ${name} not whole`)
+        if (left < fadeStart - 0.5 || right > box.width - fadeEnd + 0.5) faults.push(`selected ${name} not whole`)
       }
       if (left < -0.5 && right > 0.5 && !fadeStart) faults.push(`${name} cut at the start`)
       if (left < box.width - 0.5 && right > box.width + 0.5 && !fadeEnd) faults.push(`${name} cut at the end`)
     }
     return faults
   })
+}
+
+/** Taps the middle of the part of `tab` that shows, as a finger would; the row is not scrolled first. */
+async function tapWhereShown(page: Page, tabs: Locator, tab: Locator) {
+  const row = (await tabs.locator('[role="tablist"]').boundingBox())!
+  const box = (await tab.boundingBox())!
+  const left = Math.max(box.x, row.x)
+  const right = Math.min(box.x + box.width, row.x + row.width)
+  await page.touchscreen.tap((left + right) / 2, box.y + box.height / 2)
 }
 
 const LISTS = [
@@ -51,7 +61,7 @@ for (const list of LISTS) {
       // Every tab in turn, tapped where it shows, ends whole and clear of the fade.
       for (const title of list.titles.slice(1)) {
         const tab = tabs.getByRole('tab', { name: title, exact: true })
-        await tab.click()
+        await tapWhereShown(page, tabs, tab)
         await expect(tab).toHaveAttribute('aria-selected', 'true')
         await expect.poll(() => rowFaults(tabs)).toEqual([])
       }

@@ -9,8 +9,16 @@ export const WCAG21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 
 /** One line per failing element: the rule, where the element is and why it fails. */
 export async function axeViolations(page: Page): Promise<string[]> {
-  // A screen still sliding in is half transparent: judge it once its entry has ended.
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)))
+  // A screen still sliding in is half transparent: judge it once its entry has ended. Only
+  // animations that run in time end; those driven by a scroll position never do.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.timeline === document.timeline && a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  )
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG21_AA).analyze()
   return violations.flatMap((v) =>
     v.nodes.map((n) => {

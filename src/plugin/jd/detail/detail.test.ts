@@ -65,7 +65,7 @@ describe('the showcase detail', () => {
     expect(w.findAll('.showcase__swipe img').map((i) => i.attributes('src'))).toEqual([formatPath('/uploads/a.jpg'), formatPath('/uploads/b.jpg')])
     expect(w.get('.showcase__badge').attributes('src')).toBe('/static/img/jd/r-1.png')
     expect(w.get('.showcase__owner').text()).toContain('2024-03-08 10:05')
-    expect(w.get('.showcase__verdict').text()).toMatch(/真品\s*年代：南宋\s*估值：5-8万/)
+    expect(w.get('.showcase__verdict').text()).toMatch(/^真品\s*南宋\s*估值：5-8万$/)
     expect(w.text()).toContain('(图片鉴定仅供参考，不作为买卖依据)')
     expect(w.text()).toContain('查看更多(1)')
     expect(w.text()).toContain('评论1')
@@ -85,7 +85,7 @@ describe('the showcase detail', () => {
     expect(w.find('.showcase__badge').exists()).toBe(false)
     expect(w.find('.showcase__verdict').exists()).toBe(hasVerdict)
     expect(w.text().includes('生成报告')).toBe(hasVerdict)
-    if (verdict) expect(w.get('.showcase__verdict').text()).toMatch(new RegExp(`${verdict}\\s*年代：-\\s*估值：-`))
+    if (verdict) expect(w.get('.showcase__verdict').text()).toMatch(new RegExp(`^${verdict}\\s*-\\s*估值：-$`))
   })
 
   it.each([

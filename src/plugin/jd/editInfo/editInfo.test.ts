@@ -180,4 +180,19 @@ describe("editing the expert's profile", () => {
     expect(sent(t, APPLY)).toEqual([])
     expect(lastToast()).toBe('修改成功')
   })
+  it('replaces the portrait at once when the portrait tile is tapped, without a sheet', async () => {
+    const w = await openForm(1, {})
+    let sheets = 0
+    t.ui.actionSheet = async () => (sheets++, 0)
+    let asked = 0
+    t.media.chooseImages = async ({ count }) => ((asked = count), ['blob:new'])
+    t.uploadReply = () => ({ statusCode: 200, data: JSON.stringify({ status: 200, msg: 'ok', data: { file: { url: '/uploads/new.jpg' } } }) })
+    await w.get('.expert-form__tile [aria-label="图片1"]').trigger('click')
+    await flushPromises()
+    expect(sheets).toBe(0)
+    expect(asked).toBe(1)
+    expect(w.findAll('.vela-upload__img').map((i) => i.attributes('src'))).toEqual([expect.stringContaining('/uploads/new.jpg')])
+    await submit(w)
+    expect(sent(t, EDIT)[0]).toMatchObject({ image: '/uploads/new.jpg' })
+  })
 })

@@ -41,6 +41,14 @@ describe("the owner's showcase page", () => {
     expect(w.findAll('.vela-list__item')).toHaveLength(2)
   })
 
+  it('shows the avatar, then the three figures, then the nickname', async () => {
+    const { wrapper: w } = await openHome()
+    const top = w.get('.owner-home__top')
+    const order = top.findAll('.owner-home__avatar, .owner-home__figures, .owner-home__nick').map((e) => e.classes()[0])
+    expect(order).toEqual(['owner-home__avatar', 'owner-home__figures', 'owner-home__nick'])
+    expect(top.get('.owner-home__nick').text()).toBe('青瓷爱好者')
+  })
+
   it('counts a figure the server left out as 0', async () => {
     const { wrapper: w } = await openHome({ owner: () => ({ data: { user: { id: 20, nickname: '新藏友' } } }) })
     expect(figures(w)).toEqual(['0获赞', '0关注', '0评论'])

@@ -39,5 +39,5 @@ export function thumbPath(path: string | null | undefined, width: number = THUMB
 /** A `srcset` text naming every copy of an uploaded picture by width; empty for other paths. */
 export function thumbSrcset(path?: string | null): string {
   if (!path || !HAS_THUMBS.test(String(path))) return ''
-  return THUMB_WIDTHS.map((w) => `${formatPath(`${path}.${w}.webp`)} ${w}w`).join(', ')
+  return THUMB_WIDTHS.map((w) => `${thumbPath(path, w)} ${w}w`).join(', ')
 }

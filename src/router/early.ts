@@ -1,6 +1,5 @@
 import { api } from '@/api'
 import { withPicture, type EarlyRequest } from '@/common/early'
-import { thumbPath } from '@/common/path'
 
 /** The first of a record's pictures: `images` split at "|", else its cover. */
 const firstPicture = (r: { data: { list?: { images?: string; image?: string } | null } }) => r.data.list?.images?.split('|').find(Boolean) || r.data.list?.image
@@ -16,6 +15,5 @@ export const EARLY_SCREENS: Record<string, EarlyRequest> = {
   '/plugin/mall/detail/detail': byId((id) => withPicture(api.goodsDetail({ goods_id: id }), firstPicture)),
   '/plugin/jd/detail/detail': byId((id) => withPicture(api.caseDetail({ goods_id: id }), firstPicture)),
   '/plugin/map/detail/detail': byId((id) => withPicture(api.mapDetail({ id }), firstPicture)),
-  // The goods' thumbnail, at the copy its screen shows.
-  '/plugin/order/detail/detail': byId((id) => withPicture(api.orderDetail({ id }), (r) => thumbPath(r.data.list?.orderGoods?.image, 200))),
+  '/plugin/order/detail/detail': byId((id) => api.orderDetail({ id })),
 }

@@ -83,6 +83,12 @@ describe('the market detail', () => {
     expect(w.get('.market__comments').isVisible()).toBe(true)
   })
 
+  it('draws the end line under the comments only once they have answered', async () => {
+    const { wrapper: w } = await open({ comments: () => ({ status: 400, msg: '网络繁忙' }) })
+    expect(w.get('.market__comments').isVisible()).toBe(true)
+    expect(w.text()).not.toContain('我可是有底线的')
+  })
+
   it('shows the description and the comments at once for a market without pictures', async () => {
     const { wrapper: w } = await open({ detail: market({ images: '' }), picture: false })
     await vi.dynamicImportSettled()

@@ -32,7 +32,7 @@ export function withPicture<T>(reply: Promise<T>, picture: (r: T) => string | un
  * one is handed out once, so later loads ask afresh.
  */
 export function takeEarly<T>(page: string, key: string, fresh: () => Promise<T>): Promise<T> {
-  const mine = early?.page === page && early.key === key ? (early.reply as Promise<T>) : undefined
-  if (early?.page === page) early = undefined
-  return mine ?? fresh()
+  const mine = early?.page === page ? early : undefined
+  if (mine) early = undefined
+  return mine?.key === key ? (mine.reply as Promise<T>) : fresh()
 }

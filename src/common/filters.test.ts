@@ -25,6 +25,9 @@ describe('display filters', () => {
 
   it.each([
     ['/uploads/a.jpg', undefined, undefined, BaseUrl + '/uploads/a.jpg'],
+    ['/uploads/a.jpg', 200, 200, BaseUrl + '/uploads/a.jpg.360.webp'],
+    ['/uploads/a.png', '1000', '1000', BaseUrl + '/uploads/a.png.720.webp'],
+    ['/static/img/a.png', 200, 200, '/static/img/a.png'],
     ['', 200, 100, settings.placeholderBase + '/200x100'],
     ['', undefined, undefined, ''],
     ['', 200, undefined, ''],

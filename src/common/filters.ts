@@ -1,5 +1,5 @@
 import { settings } from '@/config'
-import { formatPath } from './path'
+import { formatPath, thumbPath } from './path'
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
 
@@ -41,9 +41,12 @@ export function dateFormat(value: number | string | Date | null | undefined, pat
   return pattern.replace(/YYYY|MM|DD|HH|mm|ss/g, (t) => parts[t])
 }
 
-/** A picture's address; an empty path with a size asks the placeholder service for one that big. */
+/**
+ * A picture's address, shown `w` pixels wide when given (the server's smallest copy that wide);
+ * an empty path with a size asks the placeholder service for one that big.
+ */
 export function urlFormat(path?: string | null, w?: number | string, h?: number | string): string {
-  if (path) return formatPath(path)
+  if (path) return w ? thumbPath(path, +w) : formatPath(path)
   if (!isEmpty(w) && !isEmpty(h)) return `${settings.placeholderBase}/${w}x${h}`
   return ''
 }

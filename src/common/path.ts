@@ -31,13 +31,12 @@ const HAS_THUMBS = /^\/?uploads\/[^?#]+\.(jpe?g|png|webp)$/i
  * copy it has none of with the original.
  */
 export function thumbPath(path: string | null | undefined, width: number = THUMB_WIDTHS[0]): string {
-  if (!path || !HAS_THUMBS.test(String(path))) return formatPath(path)
-  const w = THUMB_WIDTHS.find((t) => t >= width) ?? THUMB_WIDTHS[THUMB_WIDTHS.length - 1]
-  return formatPath(`${path}.${w}.webp`)
+  const w = THUMB_WIDTHS.find((t) => t >= width) ?? THUMB_WIDTHS.at(-1)
+  return formatPath(path && HAS_THUMBS.test(path) ? `${path}.${w}.webp` : path)
 }
 
 /** A `srcset` text naming every copy of an uploaded picture by width; empty for other paths. */
 export function thumbSrcset(path?: string | null): string {
   if (!path || !HAS_THUMBS.test(String(path))) return ''
-  return THUMB_WIDTHS.map((w) => `${formatPath(`${path}.${w}.webp`)} ${w}w`).join(', ')
+  return THUMB_WIDTHS.map((w) => `${thumbPath(path, w)} ${w}w`).join(', ')
 }

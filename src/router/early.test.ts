@@ -26,7 +26,7 @@ describe('first requests started with the app', () => {
   it.each([
     ['/plugin/mall/detail/detail', '/api/shop/shopgoodsdetail', { goods_id: '7' }],
     ['/plugin/jd/detail/detail', '/api/shop/anlidetail', { goods_id: '7' }],
-    ['/plugin/order/detail/detail', '/api/order/orderdetail', { id: '7' }],
+    ['/plugin/map/detail/detail', '/api/shop/antiquedetail', { id: '7' }],
   ])('%s asks for its record once and hands that reply to the screen once', async (page, path, fields) => {
     answerBy(t, { [path]: { data: { list: { id: 7 } } } })
     startAt(`${page}?id=7`)
@@ -40,6 +40,7 @@ describe('first requests started with the app', () => {
   it.each([
     ['/plugin/mall/detail/detail', '/api/shop/shopgoodsdetail'],
     ['/plugin/jd/detail/detail', '/api/shop/anlidetail'],
+    ['/plugin/map/detail/detail', '/api/shop/antiquedetail'],
   ])('%s asks for the WebP copies of its first picture as soon as the reply names it', async (page, path) => {
     answerBy(t, { [path]: { data: { list: PICTURE } } })
     startAt(`${page}?id=7`)

@@ -14,5 +14,5 @@ const byId = (request: (id: string) => Promise<unknown>): EarlyRequest => (q) =>
 export const EARLY_SCREENS: Record<string, EarlyRequest> = {
   '/plugin/mall/detail/detail': byId((id) => withPicture(api.goodsDetail({ goods_id: id }), firstPicture)),
   '/plugin/jd/detail/detail': byId((id) => withPicture(api.caseDetail({ goods_id: id }), firstPicture)),
-  '/plugin/order/detail/detail': byId((id) => api.orderDetail({ id })),
+  '/plugin/map/detail/detail': byId((id) => withPicture(api.mapDetail({ id }), firstPicture)),
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { TestPlatform } from '@/platform/testing'
 import { store } from '@/store'
@@ -23,7 +23,7 @@ beforeEachScreen((env) => {
 })
 
 type Answer = Record<string, unknown>
-async function open(o: { detail?: Answer; comments?: () => Answer; send?: () => Answer } = {}) {
+async function open(o: { detail?: Answer; comments?: () => Answer; send?: () => Answer; picture?: false } = {}) {
   answerBy(t, {
     [DETAIL]: { data: { list: o.detail ?? market() } },
     [COMMENTS]: o.comments ?? (() => ({ data: { list: [comment(1)], total_number: 1 } })),
@@ -32,7 +32,15 @@ async function open(o: { detail?: Answer; comments?: () => Answer; send?: () => 
   const s = mountScreen(Detail, { id: '7' })
   await s.open()
   await flushPromises()
+  if (o.picture !== false) await firstPictureIn(s.wrapper)
   return s
+}
+/** The first picture arrives, and with it the description's viewer. */
+async function firstPictureIn(w: VueWrapper) {
+  const first = w.find('.market__banner img')
+  if (first.exists()) await first.trigger('load')
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 const field = (w: VueWrapper) => w.get<HTMLInputElement>('.comment-bar input')
 
@@ -63,6 +71,29 @@ describe('the market detail', () => {
     expect(w.text()).toContain('查看更多(1)')
     expect(w.text()).toMatch(/藏友1\s*2024-03-09 08:05\s*留言1/)
     expect(w.text()).toContain('我可是有底线的')
+  })
+
+  it('shows the description and the comments below it once the first picture is in', async () => {
+    const { wrapper: w } = await open({ picture: false })
+    expect(w.text()).toContain('河坊古玩城')
+    expect(w.find('.vela-rich-text').exists()).toBe(false)
+    expect(w.get('.market__comments').isVisible()).toBe(false)
+    await firstPictureIn(w)
+    expect(w.get('.vela-rich-text').text()).toBe('百余家商户')
+    expect(w.get('.market__comments').isVisible()).toBe(true)
+  })
+
+  it('draws the end line under the comments only once they have answered', async () => {
+    const { wrapper: w } = await open({ comments: () => ({ status: 400, msg: '网络繁忙' }) })
+    expect(w.get('.market__comments').isVisible()).toBe(true)
+    expect(w.text()).not.toContain('我可是有底线的')
+  })
+
+  it('shows the description and the comments at once for a market without pictures', async () => {
+    const { wrapper: w } = await open({ detail: market({ images: '' }), picture: false })
+    await vi.dynamicImportSettled()
+    expect(w.get('.vela-rich-text').text()).toBe('百余家商户')
+    expect(w.get('.market__comments').isVisible()).toBe(true)
   })
 
   it.each([

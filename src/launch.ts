@@ -3,6 +3,7 @@ import { $Router, nav } from '@/router'
 import { store } from '@/store'
 import { events } from '@/common/events'
 import { $util } from '@/common/util'
+import { afterFirstScreen, whenSettingsNeeded } from '@/common/afterStart'
 
 /** Delay before a tapped or received notification opens its page, so the app is on screen first. */
 const PUSH_OPEN_DELAY = 1000
@@ -29,7 +30,7 @@ export function launchApp(): () => void {
   platform.log('App Launch:')
   // No page change has run the guard yet: the login state must be read from the stored token first.
   store.commit('setLogin')
-  void store.dispatch('getGlobalData')
+  void whenSettingsNeeded().then(() => store.dispatch('getGlobalData'))
   if (store.getters.loginStatus) void store.dispatch('updateProfile')
   const timers: ReturnType<typeof setTimeout>[] = []
   timers.push(setTimeout(() => void store.dispatch('checkUpdate'), CHECK_UPDATE_DELAY))
@@ -49,7 +50,8 @@ export function launchApp(): () => void {
       }, PUSH_OPEN_DELAY),
     )
   })
-  const onMimc = () => void store.dispatch('IM/login')
+  // The IM client and its sign-in are no part of any first screen.
+  const onMimc = () => void afterFirstScreen().then(() => store.dispatch('IM/login'))
   events.on('mimcLogin', onMimc)
 
   const onVisibility = () => platform.log(document.hidden ? 'App Hide' : 'App Show')

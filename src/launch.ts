@@ -35,20 +35,31 @@ export function launchApp(): () => void {
   const timers: ReturnType<typeof setTimeout>[] = []
   timers.push(setTimeout(() => void store.dispatch('checkUpdate'), CHECK_UPDATE_DELAY))
 
-  const offClick = platform.push.onClick((payload) => {
-    timers.push(
-      setTimeout(() => {
-        open(pathOf(payload))
-      }, PUSH_OPEN_DELAY),
-    )
-  })
-  const offReceive = platform.push.onReceive((msg) => {
-    timers.push(
-      setTimeout(async () => {
-        await $util.showModal({ title: msg.title, content: msg.content })
-        open(pathOf(msg.payload))
-      }, PUSH_OPEN_DELAY),
-    )
+  // The push stream holds a connection open for good: it waits for the first screen, whose
+  // requests would otherwise queue behind it.
+  let offPush = () => {}
+  let ended = false
+  void afterFirstScreen().then(() => {
+    if (ended) return
+    const offClick = platform.push.onClick((payload) => {
+      timers.push(
+        setTimeout(() => {
+          open(pathOf(payload))
+        }, PUSH_OPEN_DELAY),
+      )
+    })
+    const offReceive = platform.push.onReceive((msg) => {
+      timers.push(
+        setTimeout(async () => {
+          await $util.showModal({ title: msg.title, content: msg.content })
+          open(pathOf(msg.payload))
+        }, PUSH_OPEN_DELAY),
+      )
+    })
+    offPush = () => {
+      offClick()
+      offReceive()
+    }
   })
   // The IM client and its sign-in are no part of any first screen.
   const onMimc = () => void afterFirstScreen().then(() => store.dispatch('IM/login'))
@@ -59,8 +70,8 @@ export function launchApp(): () => void {
 
   return () => {
     timers.forEach(clearTimeout)
-    offClick()
-    offReceive()
+    ended = true
+    offPush()
     events.off('mimcLogin', onMimc)
     document.removeEventListener('visibilitychange', onVisibility)
   }

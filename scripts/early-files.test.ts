@@ -67,11 +67,13 @@ describe('the head preload of every route', () => {
     expect(new Set(t.files).size).toBe(t.files.length)
   })
 
-  it('at a start at a route fetches the table of every screen too', () => {
-    const links: string[] = []
-    const document = { head: { appendChild: (l: { href: string }) => links.push(l.href) }, createElement: () => ({}) }
+  it('at a start at a route fetches the table of every screen too, each file the way the app asks for it later', () => {
+    const links: { href: string; crossOrigin?: string }[] = []
+    const document = { head: { appendChild: (l: { href: string }) => links.push(l) }, createElement: () => ({}) }
     runInNewContext(earlyScript(earlyTable(built, '/app', opts)), { location: { hash: '#/list?id=3' }, document })
-    expect(links).toEqual(['/assets/table.js', '/assets/list.js', '/assets/header.js', '/assets/header.css'])
+    expect(links.map((l) => l.href)).toEqual(['/assets/table.js', '/assets/list.js', '/assets/header.js', '/assets/header.css'])
+    // The app's loader links styles with crossorigin: a preload without it would not be used.
+    expect(links.map((l) => l.crossOrigin)).toEqual(['', '', '', ''])
   })
 
   it('is a file of its own named before the entry, so a script policy without inline code lets it run', () => {

@@ -85,12 +85,15 @@ export function earlyTable(bundle: Bundle, root: string, opts: EarlyOptions, bas
   return table
 }
 
-/** The head script: preloads the files of the route in the address's hash, if it has any. */
+/**
+ * The head script: preloads the files of the route in the address's hash, if it has any. Like the
+ * app's own loader, it asks in CORS mode: a stylesheet preloaded without it would be fetched twice.
+ */
 export function earlyScript(t: EarlyTable): string {
   return (
     `(function(d,f,e,t){var r=t[location.hash.slice(1).split('?')[0]];r&&e.concat(r).forEach(function(i){` +
     `var u=d+f[i],l=document.createElement('link');if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
-    `l.href=u;document.head.appendChild(l)})})(${[t.dir, t.files, t.every, t.routes].map((v) => JSON.stringify(v)).join(',')})\n`
+    `l.crossOrigin='';l.href=u;document.head.appendChild(l)})})(${[t.dir, t.files, t.every, t.routes].map((v) => JSON.stringify(v)).join(',')})\n`
   )
 }
 

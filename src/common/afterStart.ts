@@ -9,9 +9,14 @@ export function firstPageOpened(): void {
   opened()
 }
 
-/** Resolves once the first page is open and the browser is idle: what it does not need waits. */
+let settled: Promise<void> | undefined
+
+/**
+ * Resolves once the first page is open and the browser is idle: what it does not need waits.
+ * One moment for every caller, so that those asking for the same thing ask together.
+ */
 export function afterFirstScreen(): Promise<void> {
-  return firstPage.then(whenIdle)
+  return (settled ??= firstPage.then(whenIdle))
 }
 
 /** The site settings: the home draws from them at once; every other first screen can wait. */

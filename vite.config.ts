@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { compressDir } from './scripts/compress-dist.ts'
 import { earlyFiles } from './scripts/early-files.ts'
+import { ROUTES } from './src/router/routes.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 // .env.example carries the demo defaults; real .env files and the environment win over it. A
@@ -160,9 +161,12 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     ...installable(buildEnv.VITE_SERVICE_WORKER === '1'),
     manifestAfterLoad(),
-    // The map's code (its library above all) would come only after the entry and the screens' table.
+    // A screen's code would come only after the entry and the screens' table; the map's library with it.
     earlyFiles({
-      '/plugin/map/index/index': ['src/platform/web/leaflet-map.ts', 'src/platform/web/position.ts', 'src/router/screen-files.ts', 'src/plugin/map/index/index.vue'],
+      routes: ROUTES.map((r) => r.path),
+      screens: 'src',
+      everyScreen: ['src/router/screen-files.ts'],
+      alongside: { '/plugin/map/index/index': ['src/platform/web/leaflet-map.ts', 'src/platform/web/position.ts'] },
     }),
     precompress(),
   ],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { runInNewContext } from 'node:vm'
-import { earlyScript, filesOf } from './early-files'
+import { earlyFiles, earlyScript, earlyTable, filesOf } from './early-files'
 
 const chunk = (fileName: string, facade: string | null, imports: string[] = [], css: string[] = [], isEntry = false) => ({
   type: 'chunk' as const,
@@ -18,6 +18,8 @@ const bundle = Object.fromEntries(
     chunk('assets/map.js', 'src/map.vue', ['assets/entry.js', 'assets/header.js'], ['assets/map.css']),
     chunk('assets/header.js', null, ['assets/runtime.js'], ['assets/header.css']),
     chunk('assets/lib.js', 'src/lib.ts', ['assets/runtime.js', 'assets/header.js']),
+    chunk('assets/table.js', 'src/table.ts'),
+    chunk('assets/list.js', 'src/list.vue', ['assets/header.js']),
   ].map((c) => [c.fileName, c]),
 )
 
@@ -44,8 +46,48 @@ describe('the files a start at a screen fetches with the page', () => {
   ])('at the address %j the head preloads %j', (hash, expected) => {
     const links: string[] = []
     const document = { head: { appendChild: (l: { rel: string; as?: string; href: string }) => links.push([l.rel, l.as, l.href].filter(Boolean).join(' ')) }, createElement: () => ({}) }
-    const code = /<script>(.*)<\/script>/.exec(earlyScript({ '/plugin/map/index/index': ['/assets/map.js', '/assets/map.css'] }))![1]
+    const code = earlyScript({ dir: '/assets/', files: ['map.js', 'map.css'], every: [], routes: { '/plugin/map/index/index': [0, 1] } })
     runInNewContext(code, { location: { hash }, document })
     expect(links).toEqual(expected)
+  })
+})
+
+describe('the head preload of every route', () => {
+  const entryWith = (ids: string[]) => ({ ...bundle['assets/entry.js'], moduleIds: ids.map((m) => `/app/${m}`) })
+  const built = { ...bundle, 'assets/entry.js': entryWith(['index.html', 'src/home.vue']) }
+  const opts = { routes: ['/home', '/map', '/list'], screens: 'src', everyScreen: ['src/table.ts'], alongside: { '/map': ['src/lib.ts'] } }
+
+  it('lists each route\'s screen with what it needs and what every screen needs, each file once, and no route whose screen the entry holds', () => {
+    const t = earlyTable(built, '/app', opts)
+    const named = (ids: number[]) => ids.map((i) => t.files[i])
+    expect(named(t.every)).toEqual(['table.js'])
+    expect(Object.keys(t.routes)).toEqual(['/map', '/list'])
+    expect(named(t.routes['/map'])).toEqual(['map.js', 'map.css', 'header.js', 'header.css', 'lib.js'])
+    expect(named(t.routes['/list'])).toEqual(['list.js', 'header.js', 'header.css'])
+    expect(new Set(t.files).size).toBe(t.files.length)
+  })
+
+  it('at a start at a route fetches the table of every screen too, each file the way the app asks for it later', () => {
+    const links: { href: string; crossOrigin?: string }[] = []
+    const document = { head: { appendChild: (l: { href: string }) => links.push(l) }, createElement: () => ({}) }
+    runInNewContext(earlyScript(earlyTable(built, '/app', opts)), { location: { hash: '#/list?id=3' }, document })
+    expect(links.map((l) => l.href)).toEqual(['/assets/table.js', '/assets/list.js', '/assets/header.js', '/assets/header.css'])
+    // The app's loader links styles with crossorigin: a preload without it would not be used.
+    expect(links.map((l) => l.crossOrigin)).toEqual(['', '', '', ''])
+  })
+
+  it('is a file of its own named before the entry, so a script policy without inline code lets it run', () => {
+    const plugin = earlyFiles(opts)
+    ;(plugin.configResolved as (c: { root: string; base: string }) => void)({ root: '/app', base: '/' })
+    const html = '<head>\n    <script type="module" crossorigin src="/assets/entry.js"></script>\n</head>'
+    const transform = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => string }
+    const out = transform.handler(html, { bundle: built })
+    const src = /<script src="([^"]+)"><\/script>\s*<script type="module"/.exec(out)?.[1]
+    expect(src).toMatch(/^\/assets\/early-[\w-]+\.js$/)
+    expect(out).not.toMatch(/<script>/)
+    const emitted: { fileName: string; source: string }[] = []
+    ;(plugin.generateBundle as (this: unknown) => void).call({ emitFile: (f: { fileName: string; source: string }) => emitted.push(f) })
+    expect(emitted.map((f) => '/' + f.fileName)).toEqual([src])
+    expect(emitted[0].source).toContain('"/map"')
   })
 })

@@ -1,12 +1,11 @@
 /**
- * A start at a heavy screen fetches that screen's code with the page, not after the entry and the
- * screens' table have arrived one after another: the page's head names the files per address,
- * and a few lines there preload the ones of the address the page opens at.
+ * A start at any screen fetches that screen's code with the page, not after the entry and the
+ * screens' table have arrived one after another: a small script of its own (a file, so a strict
+ * script policy lets it run), named in the page's head before the entry, preloads the files of
+ * the route the address opens at.
  */
+import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
-
-/** The modules (as in the build's manifest) a start at a route needs at once. */
-export type EarlyFiles = Record<string, string[]>
 
 interface Chunk {
   type: 'chunk'
@@ -14,13 +13,27 @@ interface Chunk {
   facadeModuleId: string | null
   isEntry: boolean
   imports: string[]
+  moduleIds?: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
 type Bundle = Record<string, Chunk | { type: 'asset'; fileName: string }>
 
+export interface EarlyOptions {
+  /** Every route of the app; each one's screen is `<screens>/<route>.vue`. */
+  routes: string[]
+  /** Where the screens live, from the root ('src'). */
+  screens: string
+  /** Modules every screen needs at once, such as the table of the screens' chunks. */
+  everyScreen?: string[]
+  /** Modules a route needs at once besides its screen. */
+  alongside?: Record<string, string[]>
+}
+
+const chunksOf = (bundle: Bundle) => Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
+
 /** The files of `modules` and their static imports that the entry does not bring already. */
 export function filesOf(bundle: Bundle, root: string, modules: string[], base = '/'): string[] {
-  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
+  const chunks = chunksOf(bundle)
   const seen = new Set<string>()
   const files: string[] = []
   const walk = (c: Chunk | undefined, out: boolean) => {
@@ -31,31 +44,67 @@ export function filesOf(bundle: Bundle, root: string, modules: string[], base = 
     for (const i of c.imports) walk(bundle[i] as Chunk | undefined, out)
   }
   // What the entry loads statically is there anyway.
-  for (const c of chunks.filter((c) => c.isEntry)) walk(c, false)
+  for (const c of chunksOf(bundle).filter((c) => c.isEntry)) walk(c, false)
   for (const m of modules) {
     const id = `${root.replace(/\/$/, '')}/${m}`
     const c = chunks.find((c) => c.facadeModuleId === id)
-    if (!c) throw new Error(`early files: no chunk for ${m}`)
-    walk(c, true)
+    if (c) walk(c, true)
+    // A screen built into the entry has nothing to fetch early.
+    else if (!chunks.some((e) => e.isEntry && e.moduleIds?.includes(id))) throw new Error(`early files: no chunk for ${m}`)
   }
   return files.map((f) => base + f)
 }
 
-/** The head script: preloads the files of the route in the address's hash, if it has any. */
-export function earlyScript(byRoute: Record<string, string[]>): string {
+export interface EarlyTable {
+  /** Where every file lives: the build's assets folder. */
+  dir: string
+  /** Each file once; the lists below name files by their place here. */
+  files: string[]
+  /** The files every screen needs. */
+  every: number[]
+  /** The files of each route that has any, besides `every`. */
+  routes: Record<string, number[]>
+}
+
+/** The files of every route, each file written once. */
+export function earlyTable(bundle: Bundle, root: string, opts: EarlyOptions, base = '/'): EarlyTable {
+  const dir = `${base}assets/`
+  const files: string[] = []
+  const place = (f: string) => {
+    if (!f.startsWith(dir)) throw new Error(`early files: ${f} is not in ${dir}`)
+    const name = f.slice(dir.length)
+    const at = files.indexOf(name)
+    return at >= 0 ? at : files.push(name) - 1
+  }
+  const every = filesOf(bundle, root, opts.everyScreen ?? [], base)
+  const table: EarlyTable = { dir, files, every: every.map(place), routes: {} }
+  for (const r of opts.routes) {
+    const own = filesOf(bundle, root, [`${opts.screens}${r}.vue`, ...(opts.alongside?.[r] ?? [])], base).filter((f) => !every.includes(f))
+    if (own.length) table.routes[r] = own.map(place)
+  }
+  return table
+}
+
+/**
+ * The head script: preloads the files of the route in the address's hash, if it has any. Like the
+ * app's own loader, it asks in CORS mode: a stylesheet preloaded without it would be fetched twice.
+ */
+export function earlyScript(t: EarlyTable): string {
   return (
-    `<script>(function(f){var r=location.hash.slice(1).split('?')[0];(f[r]||[]).forEach(function(u){` +
-    `var l=document.createElement('link');if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
-    `l.href=u;document.head.appendChild(l)})})(${JSON.stringify(byRoute)})</script>`
+    `(function(d,f,e,t){var r=t[location.hash.slice(1).split('?')[0]];r&&e.concat(r).forEach(function(i){` +
+    `var u=d+f[i],l=document.createElement('link');if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
+    `l.crossOrigin='';l.href=u;document.head.appendChild(l)})})(${[t.dir, t.files, t.every, t.routes].map((v) => JSON.stringify(v)).join(',')})\n`
   )
 }
 
-export function earlyFiles(routes: EarlyFiles): Plugin {
+export function earlyFiles(opts: EarlyOptions): Plugin {
   let root = ''
   let base = '/'
+  let script: { fileName: string; source: string } | undefined
   return {
     name: 'orvane:early-files',
     apply: 'build',
+    enforce: 'post',
     configResolved(config) {
       root = config.root.replace(/\\/g, '/')
       base = config.base
@@ -64,10 +113,15 @@ export function earlyFiles(routes: EarlyFiles): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html
-        const bundle = ctx.bundle as unknown as Bundle
-        const byRoute = Object.fromEntries(Object.entries(routes).map(([r, mods]) => [r, filesOf(bundle, root, mods, base)]))
-        return html.replace('</head>', `  ${earlyScript(byRoute)}\n  </head>`)
+        const source = earlyScript(earlyTable(ctx.bundle as unknown as Bundle, root, opts, base))
+        const fileName = `assets/early-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`
+        script = { fileName, source }
+        // A classic script, before the entry: it runs while the page is parsed, not after it.
+        return html.replace(/(\s*)(<script type="module")/, `$1<script src="${base}${fileName}"></script>$1$2`)
       },
+    },
+    generateBundle() {
+      if (script) this.emitFile({ type: 'asset', fileName: script.fileName, source: script.source })
     },
   }
 }

@@ -3,6 +3,7 @@ import { $Router, nav } from '@/router'
 import { store } from '@/store'
 import { events } from '@/common/events'
 import { $util } from '@/common/util'
+import { afterFirstScreen, whenSettingsNeeded } from '@/common/afterStart'
 
 /** Delay before a tapped or received notification opens its page, so the app is on screen first. */
 const PUSH_OPEN_DELAY = 1000
@@ -29,27 +30,39 @@ export function launchApp(): () => void {
   platform.log('App Launch:')
   // No page change has run the guard yet: the login state must be read from the stored token first.
   store.commit('setLogin')
-  void store.dispatch('getGlobalData')
+  void whenSettingsNeeded().then(() => store.dispatch('getGlobalData'))
   if (store.getters.loginStatus) void store.dispatch('updateProfile')
   const timers: ReturnType<typeof setTimeout>[] = []
   timers.push(setTimeout(() => void store.dispatch('checkUpdate'), CHECK_UPDATE_DELAY))
 
-  const offClick = platform.push.onClick((payload) => {
-    timers.push(
-      setTimeout(() => {
-        open(pathOf(payload))
-      }, PUSH_OPEN_DELAY),
-    )
+  // The push stream holds a connection open for good: it waits for the first screen, whose
+  // requests would otherwise queue behind it.
+  let offPush = () => {}
+  let ended = false
+  void afterFirstScreen().then(() => {
+    if (ended) return
+    const offClick = platform.push.onClick((payload) => {
+      timers.push(
+        setTimeout(() => {
+          open(pathOf(payload))
+        }, PUSH_OPEN_DELAY),
+      )
+    })
+    const offReceive = platform.push.onReceive((msg) => {
+      timers.push(
+        setTimeout(async () => {
+          await $util.showModal({ title: msg.title, content: msg.content })
+          open(pathOf(msg.payload))
+        }, PUSH_OPEN_DELAY),
+      )
+    })
+    offPush = () => {
+      offClick()
+      offReceive()
+    }
   })
-  const offReceive = platform.push.onReceive((msg) => {
-    timers.push(
-      setTimeout(async () => {
-        await $util.showModal({ title: msg.title, content: msg.content })
-        open(pathOf(msg.payload))
-      }, PUSH_OPEN_DELAY),
-    )
-  })
-  const onMimc = () => void store.dispatch('IM/login')
+  // The IM client and its sign-in are no part of any first screen.
+  const onMimc = () => void afterFirstScreen().then(() => store.dispatch('IM/login'))
   events.on('mimcLogin', onMimc)
 
   const onVisibility = () => platform.log(document.hidden ? 'App Hide' : 'App Show')
@@ -57,8 +70,8 @@ export function launchApp(): () => void {
 
   return () => {
     timers.forEach(clearTimeout)
-    offClick()
-    offReceive()
+    ended = true
+    offPush()
     events.off('mimcLogin', onMimc)
     document.removeEventListener('visibilitychange', onVisibility)
   }

@@ -12,6 +12,7 @@ import HomeScreen from '@/pages/index/index.vue'
 import { settings } from '@/config'
 import { platform } from '@/platform'
 import { whenIdle } from '@/platform/web/idle'
+import { afterFirstScreen } from '@/common/afterStart'
 import { linkManifest } from '@/platform/web/manifest'
 
 bundleScreen(ENTRY_PAGE, HomeScreen)
@@ -33,9 +34,9 @@ app.mount('#app')
 void whenIdle().then(preloadScreens)
 
 // The installable app (manifest and service worker) is no part of the first screen: it is set up
-// only once the page is idle, so it never competes with the first screen's requests.
+// only once the first screen is up, so it never competes with that screen's requests.
 if (settings.serviceWorker) {
-  whenIdle()
+  afterFirstScreen()
     .then(() => {
       linkManifest()
       return import('@/platform/web/pwa')

@@ -4,6 +4,7 @@ import { codeIs } from '@/common/code'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { nav } from './index'
+import { whenSettingsNeeded } from '@/common/afterStart'
 
 /** Profile and settings older than this are refreshed on the next page change. */
 export const STALE_AFTER = 300000
@@ -81,8 +82,8 @@ export function installPremession(): () => void {
       hasProfile: () => Object.keys(store.getters.user).length > 0,
       user: () => store.getters.user,
       site: () => store.getters.site,
-      refreshSite: () => void store.dispatch('getGlobalData'),
-      refreshProfile: () => store.dispatch('updateProfile'),
+      refreshSite: () => void whenSettingsNeeded().then(() => store.dispatch('getGlobalData')),
+      refreshProfile: () => store.dispatch('updateProfile', { join: true }),
       storage: platform.storage,
       toast: (title) => platform.ui.toast({ title, icon: 'none' }),
       privacyAgreed: () => platform.device.privacyAgreed(),

@@ -86,7 +86,8 @@ export interface RootActionPayloads {
   login: LoginPayload
   logout: undefined
   getGlobalData: Fields | undefined
-  updateProfile: undefined
+  /** `join`: a profile request of this session already under way answers this call too. */
+  updateProfile: { join?: boolean } | undefined
   checkUpdate: undefined
 }
 export type AppActionPayloads = RootActionPayloads & Prefixed<'IM', ImActionPayloads>
@@ -126,8 +127,37 @@ function tokenOf(reply: LoginReply | undefined): string {
   return String(token)
 }
 
+/** Asks for the profile of the session holding `asked` and keeps it if that session still holds. */
+async function fetchProfile(
+  commit: (type: 'updateProfile', user: UserProfile) => void,
+  getters: { loginStatus: boolean; token: string },
+  asked: string,
+): Promise<void> {
+  try {
+    const res = await api.userInfo()
+    // A reply for a session that has ended since (or been replaced) is not this user's profile.
+    if (!getters.loginStatus || getters.token !== asked) return
+    const reply = res.data
+    if (!isRecord(reply?.user)) {
+      platform.log('profile reply without user')
+      return
+    }
+    const user: UserProfile = { ...reply.user }
+    const copy = (key: 'has_shop' | 'is_expert', v: Code | undefined) => {
+      if (v !== undefined && v !== null) user[key] = v
+    }
+    copy('has_shop', reply.has_shop)
+    copy('is_expert', reply.is_expert)
+    commit('updateProfile', user)
+  } catch {
+    // The HTTP client has told the user; the old profile stays.
+  }
+}
+
 export function createAppStore(): AppStore {
   let siteRequest: Promise<void> | null = null
+  // The profile request under way, with the session it was asked for.
+  let profile: [string, Promise<void>] | null = null
   const s = createStore<RootState>({
     state: (): RootState => ({ loginStatus: false, token: '', user: undefined, navs: [], site: undefined }),
     getters: {
@@ -250,27 +280,14 @@ export function createAppStore(): AppStore {
         })()
         return siteRequest
       },
-      async updateProfile({ commit, getters }) {
-        const asked = getters.token
-        try {
-          const res = await api.userInfo()
-          // A reply for a session that has ended since (or been replaced) is not this user's profile.
-          if (!getters.loginStatus || getters.token !== asked) return
-          const reply = res.data
-          if (!isRecord(reply?.user)) {
-            platform.log('profile reply without user')
-            return
-          }
-          const user: UserProfile = { ...reply.user }
-          const copy = (key: 'has_shop' | 'is_expert', v: Code | undefined) => {
-            if (v !== undefined && v !== null) user[key] = v
-          }
-          copy('has_shop', reply.has_shop)
-          copy('is_expert', reply.is_expert)
-          commit('updateProfile', user)
-        } catch {
-          // The HTTP client has told the user; the old profile stays.
-        }
+      updateProfile({ commit, getters }, opts?: { join?: boolean }) {
+        const asked: string = getters.token
+        if (opts?.join && profile?.[0] === asked) return profile[1]
+        const p = fetchProfile(commit, getters, asked).finally(() => {
+          if (profile?.[1] === p) profile = null
+        })
+        profile = [asked, p]
+        return p
       },
       async checkUpdate() {},
     },

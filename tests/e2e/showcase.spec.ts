@@ -1,9 +1,34 @@
-import { test, expect, topPage, callApi, signIn, COLLECTOR, openAs } from './fixtures'
+import { readFileSync } from 'node:fs'
+import { test, expect, topPage, callApi, signIn, screen, COLLECTOR, openAs } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const likeCount = async (page: Page) => Number(/点赞\((\d+)\)/.exec((await topPage(page).locator('.showcase__like').textContent()) ?? '')?.[1])
 
 test.describe('the appraisal showcase', () => {
+  test("a signed-in start at a case asks for the case screen and the screens' table while the app's own code is still on its way", async ({ page, server }) => {
+    const token = await signIn(page, server, COLLECTOR)
+    const [row] = (await callApi(server, token, '/api/common/anlilist', { page: 1, limit: 1 })).data.list as Array<{ id: number; title: string }>
+    const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(await (await page.request.get('/')).text())![1]
+    // The case screen's chunk as the build named it.
+    const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string }>
+    const chunk = '/' + manifest['src/plugin/jd/detail/detail.vue'].file
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**${entry}`, async (route) => {
+      await held
+      await route.continue()
+    })
+    const early = Promise.all([
+      page.waitForRequest((r) => new URL(r.url()).pathname === chunk),
+      page.waitForRequest((r) => /\/assets\/screen-files-[\w-]+\.js$/.test(r.url())),
+    ])
+    await page.goto(`/#/plugin/jd/detail/detail?id=${row.id}`, { waitUntil: 'commit' })
+    await early
+    release()
+    const detail = await screen(page, '/plugin/jd/detail/detail')
+    await expect(detail.locator('.showcase__title')).toHaveText(row.title)
+  })
+
   test('a collector opens a public case from home, likes it, comments on it and follows its owner', async ({ page, server }) => {
     const token = await signIn(page, server, COLLECTOR)
     // The newest genuine case on the home list that the collector neither liked nor follows the owner of.

@@ -1,4 +1,4 @@
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, signIn, screen, COLLECTOR } from './fixtures'
 
 test.describe('app start', () => {
   test('a tapped notification opens its page; a received message asks first, then opens its page', async ({ page, server }) => {
@@ -34,4 +34,25 @@ test.describe('app start', () => {
     await topPage(page).getByText('设置', { exact: true }).click()
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   })
+})
+
+test.describe('a signed-in start', () => {
+  for (const [address, path] of [
+    ['/pages/index/index', '/pages/index/index'],
+    ['/plugin/jd/detail/detail?id=1', '/plugin/jd/detail/detail'],
+  ]) {
+    test(`at ${address} asks for the profile and the site settings once each`, async ({ page, server }) => {
+    await signIn(page, server, COLLECTOR)
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    await page.goto('/#' + address)
+    await screen(page, path)
+    await page.waitForLoadState('networkidle')
+    // The IM sign-in follows the profile once the first screen is up: then everything of the start has gone out.
+    await expect.poll(() => asked.filter((p) => p === '/api/account/token').length).toBe(1)
+    await page.waitForLoadState('networkidle')
+    expect(asked.filter((p) => p === '/api/user/userinfo')).toHaveLength(1)
+    expect(asked.filter((p) => p === '/api/common/allswitch')).toHaveLength(1)
+    })
+  }
 })

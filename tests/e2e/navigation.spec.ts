@@ -36,9 +36,9 @@ test.describe('page changes under way', () => {
     await signIn(page, server, EXPERT)
     await page.goto('/#/plugin/set/set')
     await expect(topPage(page).getByRole('button', { name: '退出登录' })).toBeVisible()
-    const asked = page.waitForRequest('**/api/user/userinfo')
     await page.evaluate(() => (location.hash = '#/plugin/jd/index/index'))
-    await asked
+    // The change waits on the held profile: the page host says a change is under way.
+    await expect(page.locator('.nav-host')).toHaveAttribute('aria-busy', 'true')
     // Tapped on the settings still shown while the change is under way.
     await page.locator('section.page[data-page="/plugin/set/set"]').getByRole('button', { name: '退出登录' }).click()
     await page.getByRole('button', { name: '确认' }).click()

@@ -34,6 +34,8 @@ const visit = (key: string) => {
 visit('index.html')
 // The home screen comes with the entry; were it its own chunk again, its files count too.
 visit(HOME)
+// Classic scripts the page names in its head are fetched by every start, the home's included.
+for (const [, src] of readFileSync('dist/index.html', 'utf8').matchAll(/<script src="\/([^"]+)"/g)) files.add(src)
 
 let total = 0
 const rows: [string, number][] = []

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { runInNewContext } from 'node:vm'
-import { earlyFiles, earlyScript, earlyTable, filesOf } from './early-files'
+import { earlyFiles, earlyScript, earlyTable, filesOf, routeFile, routeScript } from './early-files'
 
 const chunk = (fileName: string, facade: string | null, imports: string[] = [], css: string[] = [], isEntry = false) => ({
   type: 'chunk' as const,
@@ -38,18 +38,6 @@ describe('the files a start at a screen fetches with the page', () => {
     expect(() => filesOf(bundle, '/app', ['src/gone.vue'])).toThrow('no chunk for src/gone.vue')
   })
 
-  it.each([
-    ['#/plugin/map/index/index?id=2', ['modulepreload /assets/map.js', 'preload style /assets/map.css']],
-    ['#/plugin/map/index/index', ['modulepreload /assets/map.js', 'preload style /assets/map.css']],
-    ['#/plugin/map/list/list', []],
-    ['', []],
-  ])('at the address %j the head preloads %j', (hash, expected) => {
-    const links: string[] = []
-    const document = { head: { appendChild: (l: { rel: string; as?: string; href: string }) => links.push([l.rel, l.as, l.href].filter(Boolean).join(' ')) }, createElement: () => ({}) }
-    const code = earlyScript({ dir: '/assets/', files: ['map.js', 'map.css'], every: [], routes: { '/plugin/map/index/index': [0, 1] } })
-    runInNewContext(code, { location: { hash }, document })
-    expect(links).toEqual(expected)
-  })
 })
 
 describe('the head preload of every route', () => {
@@ -67,16 +55,36 @@ describe('the head preload of every route', () => {
     expect(new Set(t.files).size).toBe(t.files.length)
   })
 
-  it('at a start at a route fetches the table of every screen too, each file the way the app asks for it later', () => {
-    const links: { href: string; crossOrigin?: string }[] = []
-    const document = { head: { appendChild: (l: { href: string }) => links.push(l) }, createElement: () => ({}) }
-    runInNewContext(earlyScript(earlyTable(built, '/app', opts)), { location: { hash: '#/list?id=3' }, document })
-    expect(links.map((l) => l.href)).toEqual(['/assets/table.js', '/assets/list.js', '/assets/header.js', '/assets/header.css'])
-    // The app's loader links styles with crossorigin: a preload without it would not be used.
-    expect(links.map((l) => l.crossOrigin)).toEqual(['', '', '', ''])
+  /** Runs the page's head at `hash`: the head script, then the list it adds, as the browser would. */
+  function startAt(hash: string, t = earlyTable(built, '/app', opts)) {
+    const added: { src?: string; href?: string; rel?: string; as?: string; crossOrigin?: string }[] = []
+    const document = { head: { appendChild: (l: (typeof added)[number]) => added.push(l) }, createElement: () => ({}) }
+    runInNewContext(earlyScript(t, '/assets/early-x/'), { location: { hash }, document })
+    const script = added.find((a) => a.src)
+    if (script) {
+      const route = Object.keys(t.routes).find((r) => script.src === '/assets/early-x/' + routeFile(r))
+      expect(route, `no list at ${script.src}`).toBeDefined()
+      runInNewContext(routeScript(t, route!), { document })
+    }
+    return added
+  }
+
+  it.each([
+    ['#/map?id=2', ['modulepreload /assets/table.js', 'modulepreload /assets/map.js', 'preload style /assets/map.css', 'modulepreload /assets/header.js', 'preload style /assets/header.css', 'modulepreload /assets/lib.js']],
+    ['#/list', ['modulepreload /assets/table.js', 'modulepreload /assets/list.js', 'modulepreload /assets/header.js', 'preload style /assets/header.css']],
+    ['#/home', []],
+    ['#/nowhere', []],
+    ['', []],
+  ])('at the address %j the head preloads %j', (hash, expected) => {
+    expect(startAt(hash).filter((l) => l.href).map((l) => [l.rel, l.as, l.href].filter(Boolean).join(' '))).toEqual(expected)
   })
 
-  it('is a file of its own named before the entry, so a script policy without inline code lets it run', () => {
+  it('asks for each file the way the app asks for it later', () => {
+    // The app's loader links styles with crossorigin: a preload without it would not be used.
+    expect(startAt('#/list').filter((l) => l.href).map((l) => l.crossOrigin)).toEqual(['', '', '', ''])
+  })
+
+  it('is a file of its own named before the entry, so a script policy without inline code lets it run, with one small list per route beside it', () => {
     const plugin = earlyFiles(opts)
     ;(plugin.configResolved as (c: { root: string; base: string }) => void)({ root: '/app', base: '/' })
     const html = '<head>\n    <script type="module" crossorigin src="/assets/entry.js"></script>\n</head>'
@@ -87,7 +95,12 @@ describe('the head preload of every route', () => {
     expect(out).not.toMatch(/<script>/)
     const emitted: { fileName: string; source: string }[] = []
     ;(plugin.generateBundle as (this: unknown) => void).call({ emitFile: (f: { fileName: string; source: string }) => emitted.push(f) })
-    expect(emitted.map((f) => '/' + f.fileName)).toEqual([src])
+    expect('/' + emitted[0].fileName).toBe(src)
+    // The head names the addresses only; what each one fetches is in its own list.
     expect(emitted[0].source).toContain('"/map"')
+    expect(emitted[0].source).not.toContain('map.js')
+    const folder = /"(\/assets\/early-[\w-]+\/)"/.exec(emitted[0].source)![1]
+    expect(emitted.slice(1).map((f) => '/' + f.fileName)).toEqual([folder + 'map.js', folder + 'list.js'])
+    expect(emitted[1].source).toContain('"map.js"')
   })
 })

@@ -1,8 +1,8 @@
 /**
  * A start at any screen fetches that screen's code with the page, not after the entry and the
  * screens' table have arrived one after another: a small script of its own (a file, so a strict
- * script policy lets it run), named in the page's head before the entry, preloads the files of
- * the route the address opens at.
+ * script policy lets it run), named in the page's head before the entry, adds the list of the
+ * route the address opens at, which preloads that route's files.
  */
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
@@ -85,22 +85,39 @@ export function earlyTable(bundle: Bundle, root: string, opts: EarlyOptions, bas
   return table
 }
 
+/** A route's own file in the early folder: `/plugin/map/index/index` → `plugin.map.index.index.js`. */
+export const routeFile = (route: string) => route.slice(1).replace(/\//g, '.') + '.js'
+
 /**
- * The head script: preloads the files of the route in the address's hash, if it has any. Like the
- * app's own loader, it asks in CORS mode: a stylesheet preloaded without it would be fetched twice.
+ * The head script: the addresses that have files to fetch early, and the folder of their lists. At
+ * such an address it adds that route's own list, so a start at the home, which needs none, pays
+ * for a short list of addresses rather than every screen's files.
  */
-export function earlyScript(t: EarlyTable): string {
+export function earlyScript(t: EarlyTable, folder: string): string {
   return (
-    `(function(d,f,e,t){var r=t[location.hash.slice(1).split('?')[0]];r&&e.concat(r).forEach(function(i){` +
-    `var u=d+f[i],l=document.createElement('link');if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
-    `l.crossOrigin='';l.href=u;document.head.appendChild(l)})})(${[t.dir, t.files, t.every, t.routes].map((v) => JSON.stringify(v)).join(',')})\n`
+    `(function(d,r){var p=location.hash.slice(1).split('?')[0];if(r.indexOf(p)<0)return;` +
+    `var s=document.createElement('script');s.src=d+p.slice(1).replace(/\\//g,'.')+'.js';document.head.appendChild(s)})` +
+    `(${JSON.stringify(folder)},${JSON.stringify(Object.keys(t.routes))})\n`
+  )
+}
+
+/**
+ * A route's list: preloads its files and those every screen needs. Like the app's own loader, it
+ * asks in CORS mode: a stylesheet preloaded without it would be fetched twice.
+ */
+export function routeScript(t: EarlyTable, route: string): string {
+  const names = [...t.every, ...(t.routes[route] ?? [])].map((i) => t.files[i])
+  return (
+    `(function(d,f){f.forEach(function(n){var u=d+n,l=document.createElement('link');` +
+    `if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
+    `l.crossOrigin='';l.href=u;document.head.appendChild(l)})})(${JSON.stringify(t.dir)},${JSON.stringify(names)})\n`
   )
 }
 
 export function earlyFiles(opts: EarlyOptions): Plugin {
   let root = ''
   let base = '/'
-  let script: { fileName: string; source: string } | undefined
+  let files: { fileName: string; source: string }[] = []
   return {
     name: 'orvane:early-files',
     apply: 'build',
@@ -113,15 +130,19 @@ export function earlyFiles(opts: EarlyOptions): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html
-        const source = earlyScript(earlyTable(ctx.bundle as unknown as Bundle, root, opts, base))
-        const fileName = `assets/early-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`
-        script = { fileName, source }
+        const t = earlyTable(ctx.bundle as unknown as Bundle, root, opts, base)
+        const lists = Object.keys(t.routes).map((r) => ({ name: routeFile(r), source: routeScript(t, r) }))
+        const hash = (text: string) => createHash('sha256').update(text).digest('base64url').slice(0, 8)
+        const folder = `assets/early-${hash(lists.map((l) => l.name + l.source).join(''))}/`
+        const stub = earlyScript(t, base + folder)
+        const stubName = `assets/early-${hash(stub)}.js`
+        files = [{ fileName: stubName, source: stub }, ...lists.map((l) => ({ fileName: folder + l.name, source: l.source }))]
         // A classic script, before the entry: it runs while the page is parsed, not after it.
-        return html.replace(/(\s*)(<script type="module")/, `$1<script src="${base}${fileName}"></script>$1$2`)
+        return html.replace(/(\s*)(<script type="module")/, `$1<script src="${base}${stubName}"></script>$1$2`)
       },
     },
     generateBundle() {
-      if (script) this.emitFile({ type: 'asset', fileName: script.fileName, source: script.source })
+      for (const f of files) this.emitFile({ type: 'asset', fileName: f.fileName, source: f.source })
     },
   }
 }

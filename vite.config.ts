@@ -161,9 +161,9 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     ...installable(buildEnv.VITE_SERVICE_WORKER === '1'),
     manifestAfterLoad(),
-    // A screen's code would come only after the entry and the screens' table; the map's library with it.
+    // A heavy screen's code would come only after the entry and the screens' table; the map's library with it.
     earlyFiles({
-      routes: ROUTES.map((r) => r.path),
+      routes: ROUTES.filter((r) => r.early).map((r) => r.path),
       screens: 'src',
       everyScreen: ['src/router/screen-files.ts'],
       alongside: { '/plugin/map/index/index': ['src/platform/web/leaflet-map.ts', 'src/platform/web/position.ts'] },

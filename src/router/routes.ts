@@ -20,6 +20,11 @@ export interface RouteRecord {
   pullDown?: boolean
   /** One of the five tab pages at the bottom of the stack. */
   tab?: boolean
+  /**
+   * A heavy screen people open from outside the app (a shared link): a start there fetches its
+   * files with the page. Lighter screens do better without: the preloads hold back their pictures.
+   */
+  early?: true
   meta?: RouteMeta
 }
 
@@ -46,7 +51,7 @@ const PAGES = [
   { path: '/plugin/notice/detail/detail', title: '公告详情', meta: { noAuth: 1 } },
   { path: '/plugin/mall/search/search', title: '搜索', pullDown: true, meta: { noAuth: 1 } },
   { path: '/plugin/mall/list/list', title: '商品列表', ownHeader: true, pullDown: true, meta: { noAuth: 1 } },
-  { path: '/plugin/mall/detail/detail', title: '商品详情', ownHeader: true, pullDown: true },
+  { path: '/plugin/mall/detail/detail', title: '商品详情', ownHeader: true, pullDown: true, early: true },
   { path: '/plugin/mall/comment/comment', title: '用户评价', pullDown: true },
   { path: '/plugin/shop/set/set', title: '店铺设置' },
   { path: '/plugin/shop/manage/manage', title: '商品管理', pullDown: true },
@@ -83,7 +88,7 @@ const PAGES = [
   { path: '/plugin/success/success', title: '提示' },
   { path: '/plugin/feedback/feedback', title: '意见反馈' },
   { path: '/plugin/map/list/list', title: '古玩城', ownHeader: true, pullDown: true },
-  { path: '/plugin/map/index/index', title: '地图模式', ownHeader: true },
+  { path: '/plugin/map/index/index', title: '地图模式', ownHeader: true, early: true },
   { path: '/plugin/map/detail/detail', title: '详情', ownHeader: true, pullDown: true },
   { path: '/plugin/map/comment/comment', title: '评论', pullDown: true },
   { path: '/plugin/msg/chat/chat', title: '聊天' },
@@ -92,7 +97,7 @@ const PAGES = [
   { path: '/plugin/jd/resell/resell', title: '申请转卖', meta: { is_shop: 1 } },
   { path: '/plugin/jd/resell/editor', title: '编辑详情', meta: { is_shop: 1 } },
   { path: '/plugin/jd/index/index', title: '鉴定专家', ownHeader: true, pullDown: true, meta: { is_jd: 1 } },
-  { path: '/plugin/jd/detail/detail', title: '鉴定详情', ownHeader: true, pullDown: true },
+  { path: '/plugin/jd/detail/detail', title: '鉴定详情', ownHeader: true, pullDown: true, early: true },
   { path: '/plugin/jd/comment/comment', title: '评论列表', pullDown: true },
   { path: '/plugin/jd/editInfo/editInfo', title: '鉴定专家' },
   { path: '/plugin/jd/expertList/expertList', title: '专家列表', ownHeader: true, pullDown: true },

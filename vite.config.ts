@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { compressDir } from './scripts/compress-dist.ts'
 import { earlyFiles } from './scripts/early-files.ts'
+import { INLINE_BELOW, keepsState, noCopiedState } from './scripts/screen-chunks.ts'
 import { ROUTES } from './src/router/routes.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -168,6 +169,7 @@ export default defineConfig({
       everyScreen: ['src/router/screen-files.ts'],
       alongside: { '/plugin/map/index/index': ['src/platform/web/leaflet-map.ts', 'src/platform/web/position.ts'] },
     }),
+    noCopiedState(),
     precompress(),
   ],
   resolve: {
@@ -177,6 +179,19 @@ export default defineConfig({
     },
   },
   // The goods editor's chunk (ProseMirror) is the one large file; it loads with the editor screen only.
-  build: { target: 'es2022', cssCodeSplit: true, manifest: true, chunkSizeWarningLimit: 500 },
+  build: {
+    target: 'es2022',
+    cssCodeSplit: true,
+    manifest: true,
+    chunkSizeWarningLimit: 500,
+    // A browser without module preloads (Safari before 17) only loses the head start; the polyfill
+    // would cost every start its bytes.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // Copying shared code into screens asks for entry signatures the bundler may trim.
+      preserveEntrySignatures: false,
+      output: { codeSplitting: { inlineChunks: { maxSize: INLINE_BELOW, exclude: [(id) => keepsState(id)] } } },
+    },
+  },
   server: { host: '127.0.0.1' },
 })

@@ -33,6 +33,9 @@ app.mount('#app')
 // The other screens' table is fetched once the home is up, so the first tap does not wait for it.
 void whenIdle().then(preloadScreens)
 
+// The first toast should not wait for the kit's toast code.
+void afterFirstScreen().then(() => platform.ui.prepare())
+
 // The installable app (manifest and service worker) is no part of the first screen: it is set up
 // only once the first screen is up, so it never competes with that screen's requests.
 if (settings.serviceWorker) {

@@ -45,7 +45,9 @@ export interface PickedRegion extends Region {
 }
 
 export interface UiService {
-  /** Shows a toast at once; it replaces any loading indicator on screen, even when its title is empty. */
+  /** Fetches what toasts need ahead of the first one. */
+  prepare(): void
+  /** Shows a toast (at once, or as soon as its code is in); it replaces any loading indicator on screen, even when its title is empty. */
   toast(opts: ToastOptions): void
   /** Loading indicator; without mask the page stays touchable. */
   showLoading(opts?: { title?: string; mask?: boolean }): void

@@ -21,6 +21,7 @@ export function uiRecord(): UiRecord {
 /** The UI kit in memory: sheets pick their first entry, pickers their first column. */
 export function createTestUi(r: UiRecord): UiService {
   return {
+    prepare() {},
     toast(o) {
       r.loading.visible = false
       r.toasts.push(o)

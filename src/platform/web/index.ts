@@ -35,7 +35,7 @@ function lazyPosition(o: WebPositionOptions): PositionService {
 /** The browser's implementations of every service. */
 export function createWebPlatform(): Platform {
   const storage = createWebStorage()
-  const ui = createWebUi()
+  const ui = createWebUi(log)
   const media = createWebMedia()
   const http = createWebTransport(media)
   // A restart loads the app afresh at its entry page.

@@ -1,26 +1,58 @@
-import { showToast, showLoadingToast, closeToast, type ToastWrapperInstance } from 'vant/es/toast'
-import 'vant/es/toast/style'
 import type { UiService } from '../ui'
+import type { ToastWrapperInstance } from './toasts'
 
-export function createWebUi(): UiService {
+type Toasts = typeof import('./toasts')
+
+export function createWebUi(log: (...args: unknown[]) => void = () => {}): UiService {
   let loading: ToastWrapperInstance | null = null
+  let kit: Toasts | undefined
+  let fetching: Promise<void> | undefined
+  // Toasts asked for while the kit is on its way, in the order they were asked for.
+  const waiting: ((k: Toasts) => void)[] = []
+  const fetchKit = () =>
+    (fetching ??= import('./toasts').then(
+      (k) => {
+        kit = k
+        for (const run of waiting.splice(0)) run(k)
+      },
+      (err: unknown) => {
+        // Offline before the kit arrived: the next toast asks again.
+        fetching = undefined
+        waiting.length = 0
+        log('Toasts not loaded:', err)
+      },
+    ))
+  const withKit = (run: (k: Toasts) => void) => {
+    if (kit) return run(kit)
+    waiting.push(run)
+    void fetchKit()
+  }
   return {
+    prepare() {
+      void fetchKit()
+    },
     toast({ title, icon = 'none', duration = 1500, mask = false }) {
-      const replacing = loading
-      loading = null
-      if (!title) {
-        // Nothing to show still ends the loading indicator this toast takes the place of.
-        if (replacing) closeToast()
-        return
-      }
-      showToast({ message: title, type: icon === 'none' ? 'text' : icon, duration, forbidClick: mask, wordBreak: 'break-word' })
+      withKit((k) => {
+        const replacing = loading
+        loading = null
+        if (!title) {
+          // Nothing to show still ends the loading indicator this toast takes the place of.
+          if (replacing) k.closeToast()
+          return
+        }
+        k.showToast({ message: title, type: icon === 'none' ? 'text' : icon, duration, forbidClick: mask, wordBreak: 'break-word' })
+      })
     },
     showLoading({ title = '加载中', mask = false } = {}) {
-      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
+      withKit((k) => {
+        loading = k.showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
+      })
     },
     hideLoading() {
-      if (loading) closeToast()
-      loading = null
+      withKit((k) => {
+        if (loading) k.closeToast()
+        loading = null
+      })
     },
     async modal(opts) {
       const { showDialog } = await import('vant/es/dialog')

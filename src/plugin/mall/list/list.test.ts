@@ -30,14 +30,41 @@ async function openList(query: Record<string, string>, classifyOk = true) {
 
 describe('the category list', () => {
   it.each([
-    ['a known category preselected', { t: '1', id: '3' }, '瓷器', { page: 1, limit: 20, is_jianding: 2, cate_id: 3 }],
-    ['an id no category has, which leaves "全部"', { t: '1', id: '99' }, '全部', { page: 1, limit: 20, is_jianding: 2 }],
+    ['a known category preselected', { t: '1', id: '3' }, '瓷器', { page: 1, limit: 20, is_jianding: 2, cate_id: '3' }],
     ['no id', { t: '1' }, '全部', { page: 1, limit: 20, is_jianding: 2 }],
   ])('lists cases with %s', async (_, query, selected, fields) => {
     const { wrapper } = await openList(query)
     expect(wrapper.find('.vela-tabs__tab.is-on').text()).toBe(selected)
     expect(sent(t, CASES)).toEqual([fields])
     expect(wrapper.text()).toContain('鉴定案例')
+  })
+
+  it("asks for the address's category's first page while the categories are still out", async () => {
+    let answerCategories = () => {}
+    const held = new Promise<void>((resolve) => (answerCategories = resolve))
+    answerBy(t, { [CLASSIFY]: { data: { list: cats } }, [CASES]: { data: { list: [{ ...caseRow }] } } })
+    const inner = t.reply
+    t.reply = async (req) => {
+      if (req.url.endsWith(CLASSIFY)) await held
+      return inner(req)
+    }
+    const { wrapper, open } = mountScreen(List, { t: '1', id: '3' })
+    await open()
+    expect(sent(t, CASES)).toEqual([{ page: 1, limit: 20, is_jianding: 2, cate_id: '3' }])
+    expect(wrapper.text()).toContain('青花梅瓶')
+    answerCategories()
+    await flushPromises()
+    expect(wrapper.find('.vela-tabs__tab.is-on').text()).toBe('瓷器')
+    expect(sent(t, CASES)).toHaveLength(1)
+  })
+
+  it.each([
+    ['an id no category has', true],
+    ['an id, when the categories fail', false],
+  ])('lists all cases under "全部" for %s', async (_, classifyOk) => {
+    const { wrapper } = await openList({ t: '1', id: '99' }, classifyOk)
+    expect(wrapper.find('.vela-tabs__tab.is-on').text()).toBe('全部')
+    expect(sent(t, CASES).at(-1)).toEqual({ page: 1, limit: 20, is_jianding: 2 })
   })
 
   it('lists goods for any other t, under the window title it was given or "分类列表"', async () => {
@@ -50,13 +77,14 @@ describe('the category list', () => {
     expect($Router.setTitle).toHaveBeenLastCalledWith('分类列表')
   })
 
-  it('offers only "全部" without categories; tapping it starts the list', async () => {
+  it('offers only "全部" without categories, and lists under it', async () => {
     const { wrapper } = await openList({ t: '1' }, false)
     expect(wrapper.findAll('.vela-tabs__tab').map((x) => x.text())).toEqual(['全部'])
-    expect(sent(t, CASES)).toEqual([])
+    expect(sent(t, CASES)).toEqual([{ page: 1, limit: 20, is_jianding: 2 }])
+    expect(wrapper.text()).toContain('青花梅瓶')
     await wrapper.get('.vela-tabs__tab').trigger('click')
     await flushPromises()
-    expect(sent(t, CASES)).toEqual([{ page: 1, limit: 20, is_jianding: 2 }])
+    expect(sent(t, CASES)).toHaveLength(2)
   })
 
   it("flips a case's like once the server has taken it", async () => {

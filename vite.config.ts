@@ -33,6 +33,18 @@ function iconSubset(): Plugin {
   }
 }
 
+/** The kit's Chinese texts, cut to those of the components the app uses (src/platform/web/kit-locale.ts). */
+function kitLocale(): Plugin {
+  const subset = fileURLToPath(new URL('./src/platform/web/kit-locale.ts', import.meta.url))
+  return {
+    name: 'kit-locale',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === './lang/zh-CN.mjs' && importer?.replace(/\\/g, '/').endsWith('vant/es/locale/index.mjs') ? subset : null
+    },
+  }
+}
+
 /**
  * The manifest link leaves the page's head: linked there, the browser fetches the manifest and
  * then an icon while the first screen's pictures load. The app links it once the page is idle
@@ -156,6 +168,7 @@ export default defineConfig({
   },
   plugins: [
     iconSubset(),
+    kitLocale(),
     storeWithoutDevtools(),
     vue(),
     // Vant parts are pulled in per component, with their own CSS, so the home route stays small.

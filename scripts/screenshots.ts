@@ -2,6 +2,8 @@
  * Screenshots of screens at phone size against a stand-in server with fresh demo data.
  * Usage: npx tsx scripts/screenshots.ts <out-dir> [--as <phone>] [--zoom <percent>] <route> [<route> ...]
  *    or: npx tsx scripts/screenshots.ts --all [<out-dir>] [--zoom <percent>]
+ * `--hold <text>` (repeatable) holds back every request whose address contains the text, to show
+ * a screen while its replies are on their way.
  * (build the app first with `npx vite build`). `--zoom 150` shows the screens as a phone set to
  * larger text does: its browser zooms the page, so the same 375×812 screen is 250 CSS px wide
  * and every px-sized text and box is 1.5 times larger. `--all` shoots every route of the route
@@ -23,10 +25,12 @@ const out = (args[0] && !args[0].startsWith('--') ? args.shift() : undefined) ??
 let phone = ''
 let zoom = 1
 const routes: string[] = []
+const held: string[] = []
 while (args.length) {
   const a = args.shift()!
   if (a === '--as') phone = args.shift() ?? ''
   else if (a === '--zoom') zoom = Number(args.shift() ?? 100) / 100
+  else if (a === '--hold') held.push(args.shift() ?? '')
   else routes.push(a)
 }
 if (all && unknownPlanRoutes().length) throw new Error('screenshot plan names unknown routes: ' + unknownPlanRoutes().join(', '))
@@ -63,7 +67,9 @@ async function phoneContext(b: Browser, token: string, store: Record<string, unk
 
 async function shoot(page: import('playwright-core').Page, route: string, file: string) {
   await page.goto(url + '/#' + route)
-  await page.waitForLoadState('networkidle')
+  // Held requests never end, so the network never goes quiet: the screen is shot once it is up.
+  if (held.length) await page.locator('section.page').last().waitFor()
+  else await page.waitForLoadState('networkidle')
   await page.waitForTimeout(600)
   await page.screenshot({ path: file })
   console.log(file)
@@ -86,6 +92,7 @@ try {
   } else {
     const ctx = await phoneContext(browser, await signIn(phone))
     const page = await ctx.newPage()
+    if (held.length) await page.route((u) => held.some((h) => u.href.includes(h)), () => {})
     page.on('console', (m) => m.type() === 'error' && console.log('console error:', m.text(), m.location().url))
     page.on('pageerror', (e) => console.log('page error:', e.message))
     if (process.env.SHOTS_API_LOG) page.on('request', (r) => r.url().includes('/api') && console.log('api:', r.method(), r.url().replace(url, '')))

@@ -16,7 +16,32 @@ let settled: Promise<void> | undefined
  * One moment for every caller, so that those asking for the same thing ask together.
  */
 export function afterFirstScreen(): Promise<void> {
-  return (settled ??= firstPage.then(whenIdle))
+  return (settled ??= firstPage.then(whenIdle).then(picturesInView).then(whenIdle))
+}
+
+// However slow the pictures, what waits for them starts by then.
+const PICTURES_WAIT_MS = 3000
+
+/**
+ * Resolves once the pictures in view have arrived (or failed): what waits for the first screen
+ * would otherwise share the connection with that screen's largest picture.
+ */
+export function picturesInView(): Promise<void> {
+  const inView = (img: HTMLImageElement) => {
+    const r = img.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth
+  }
+  const loading = Array.from(document.querySelectorAll('img')).filter((img) => !img.complete && inView(img))
+  if (!loading.length) return Promise.resolve()
+  return new Promise((resolve) => {
+    let left = loading.length
+    const one = () => --left || resolve()
+    for (const img of loading) {
+      img.addEventListener('load', one, { once: true })
+      img.addEventListener('error', one, { once: true })
+    }
+    setTimeout(resolve, PICTURES_WAIT_MS)
+  })
 }
 
 /** The site settings: the home draws from them at once; every other first screen can wait. */

@@ -33,12 +33,15 @@ export interface Loadable<Row> {
   loadMore(): Promise<void>
 }
 
+/** Rows per page unless a list asks for other. */
+export const PAGE_SIZE = 20
+
 /**
  * The paging every list screen shares: page 1 replaces the rows, later pages append, a short
  * page ends the list. A failed page leaves rows and `num` alone so the next bottom reach asks again.
  */
 export function useLoadable<Row>(fetch: PageFetch<Row>, opts: LoadableOptions<Row> = {}): Loadable<Row> {
-  const pageSize = opts.pageSize ?? 20
+  const pageSize = opts.pageSize ?? PAGE_SIZE
   const list = ref([]) as Ref<Row[]>
   const num = ref(1)
   const canLoad = ref(true)

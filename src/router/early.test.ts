@@ -49,6 +49,14 @@ describe('first requests started with the app', () => {
     expect(preloaded()[0]).toContain('/uploads/a.jpg.720.webp 720w')
   })
 
+  it.each([
+    ['/plugin/mall/list/list?n=商品列表', '/api/common/goodslist', { page: 1, limit: 20, is_jianding: 2 }],
+    ['/plugin/mall/list/list?t=1&id=3', '/api/common/anlilist', { page: 1, limit: 20, is_jianding: 2, cate_id: '3' }],
+  ])('%s asks for the first page its screen will ask for', (address, path, fields) => {
+    startAt(address)
+    expect(sent(t, path)).toEqual([fields])
+  })
+
   it('a screen opened on another record asks afresh and drops the early reply', async () => {
     answerBy(t, { '/api/shop/anlidetail': { data: { list: { id: 7 } } } })
     startAt('/plugin/jd/detail/detail?id=7')
@@ -59,7 +67,7 @@ describe('first requests started with the app', () => {
   })
 
   it('starts nothing for other addresses or a detail without its id', () => {
-    for (const address of ['/plugin/mall/list/list?n=商品列表', '/plugin/jd/detail/detail', '/pages/center/center']) startAt(address)
+    for (const address of ['/plugin/mall/search/search', '/plugin/jd/detail/detail', '/pages/center/center']) startAt(address)
     expect(t.requests).toHaveLength(0)
   })
 })

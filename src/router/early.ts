@@ -1,5 +1,7 @@
 import { api } from '@/api'
 import { withPicture, type EarlyRequest } from '@/common/early'
+import { PAGE_SIZE } from '@/common/loadable'
+import { categoryListFirst } from '@/plugin/mall/components/query'
 
 /** The first of a record's pictures: `images` split at "|", else its cover. */
 const firstPicture = (r: { data: { list?: { images?: string; image?: string } | null } }) => r.data.list?.images?.split('|').find(Boolean) || r.data.list?.image
@@ -9,10 +11,14 @@ const byId = (request: (id: string) => Promise<unknown>): EarlyRequest => (q) =>
   return id ? request(id) : undefined
 }
 
-// Screens behind sign-in whose first reply (and largest picture) the app asks for as it starts,
+// Screens whose first reply (and, for a record, its largest picture) the app asks for as it starts,
 // when it starts at one of them.
 export const EARLY_SCREENS: Record<string, EarlyRequest> = {
   '/plugin/mall/detail/detail': byId((id) => withPicture(api.goodsDetail({ goods_id: id }), firstPicture)),
   '/plugin/jd/detail/detail': byId((id) => withPicture(api.caseDetail({ goods_id: id }), firstPicture)),
   '/plugin/map/detail/detail': byId((id) => withPicture(api.mapDetail({ id }), firstPicture)),
+  '/plugin/mall/list/list': (q) => {
+    const { cases, fields } = categoryListFirst({ t: q.get('t'), id: q.get('id') }, PAGE_SIZE)
+    return cases ? api.caseList(fields) : api.goodsList(fields)
+  },
 }

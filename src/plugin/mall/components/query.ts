@@ -28,3 +28,9 @@ export function listFields(page: number, limit: number, isJianding: Code, keywor
   if (category && Number(category.id) !== 0) fields.cate_id = category.id
   return fields
 }
+
+/** The first page of the category list at an address's `t` and `id`, as the screen asks for it. */
+export function categoryListFirst(query: { t?: string | null; id?: string | null }, limit: number) {
+  const fields = listFields(1, limit, JIANDING.list, '', query.id ? { id: query.id, title: '' } : undefined)
+  return { cases: query.t === '1', fields }
+}

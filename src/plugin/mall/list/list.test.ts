@@ -4,6 +4,8 @@ import type { TestPlatform } from '@/platform/testing'
 import { $Router } from '@/router'
 import { store } from '@/store'
 import { answerBy, beforeEachScreen, mountScreen, sent } from '@/testing'
+import { startEarly } from '@/common/early'
+import { EARLY_SCREENS } from '@/router/early'
 import List from './list.vue'
 
 const CLASSIFY = '/api/common/smallcate'
@@ -56,6 +58,20 @@ describe('the category list', () => {
     await flushPromises()
     expect(wrapper.find('.vela-tabs__tab.is-on').text()).toBe('瓷器')
     expect(sent(t, CASES)).toHaveLength(1)
+  })
+
+  it('takes the first page a start at this screen asked for with the app, and asks afresh on a restart', async () => {
+    answerBy(t, { [CLASSIFY]: { data: { list: cats } }, [CASES]: { data: { list: [{ ...caseRow }] } } })
+    location.hash = '#/plugin/mall/list/list?t=1&id=3'
+    startEarly(EARLY_SCREENS)
+    const { wrapper, open } = mountScreen(List, { t: '1', id: '3' })
+    await open()
+    expect(sent(t, CASES)).toHaveLength(1)
+    expect(wrapper.text()).toContain('青花梅瓶')
+    await wrapper.get('.vela-tabs__tab').trigger('click')
+    await flushPromises()
+    expect(sent(t, CASES)).toHaveLength(2)
+    location.hash = ''
   })
 
   it.each([

@@ -116,9 +116,13 @@ export function useDraft<T>(opts: DraftOptions<T>): Draft {
   const onPageHidden = () => {
     if (document.visibilityState === 'hidden') save()
   }
-  // A closed tab or a phone locked mid-form: written now, the typing pause may never end.
+  // A closed tab, a reload or a phone locked mid-form: written now, the typing pause may never end.
   document.addEventListener('visibilitychange', onPageHidden)
-  onUnmounted(() => document.removeEventListener('visibilitychange', onPageHidden))
+  window.addEventListener('pagehide', save)
+  onUnmounted(() => {
+    document.removeEventListener('visibilitychange', onPageHidden)
+    window.removeEventListener('pagehide', save)
+  })
   onHide(save)
   onUnload(() => {
     save()

@@ -22,6 +22,8 @@ export const settings = {
   /** Map tile address template ({z}/{x}/{y}); a leading "/" means the API server. */
   mapTileUrl: env.VITE_MAP_TILE_URL || '/tiles/{z}/{x}/{y}.png',
   pushStream: env.VITE_PUSH_STREAM ?? '',
+  /** Hours the server keeps an upload no record refers to (its UPLOAD_KEEP_HOURS); a draft's older uploads are gone. */
+  uploadKeepHours: Number(env.VITE_UPLOAD_KEEP_HOURS) || 24,
   /** Registers the service worker: offline shell and update prompt. */
   serviceWorker: env.VITE_SERVICE_WORKER === '1',
   position: {

@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_DEMO_POSITION: string
   readonly VITE_MAP_APP_URL: string
   readonly VITE_SERVICE_WORKER: string
+  readonly VITE_UPLOAD_KEEP_HOURS?: string
 }
 declare const __APP_VERSION__: string
 

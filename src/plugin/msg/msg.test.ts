@@ -252,3 +252,27 @@ describe('chat times', () => {
     expect(needsDateLabel(at(23, 50, 0, 14), at(0, 5))).toBe(true)
   })
 })
+
+describe('the unsent text of a chat', () => {
+  async function openWith(id: string) {
+    answerBy(t, { [PEER]: { data: { list: { nickname: '聚宝斋', avatar: '/uploads/s.jpg' } } }, [HISTORY]: { data: { list: [] } }, [READ]: {} })
+    const s = mountScreen(Chat, { id })
+    await s.open()
+    return s
+  }
+  const input = (s: Awaited<ReturnType<typeof openWith>>) => (s.wrapper.find('input').element as HTMLInputElement).value
+
+  it('is back in the box of the same conversation, without a dialog, and only there', async () => {
+    const first = await openWith('3')
+    await first.wrapper.find('input').setValue('这件还能便宜点吗')
+    first.events.emit('hide')
+    first.wrapper.unmount()
+
+    const again = await openWith('3')
+    expect(input(again)).toBe('这件还能便宜点吗')
+    again.wrapper.unmount()
+    const other = await openWith('4')
+    expect(input(other)).toBe('')
+    expect(t.modals).toEqual([])
+  })
+})

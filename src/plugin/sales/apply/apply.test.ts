@@ -1,7 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { TestPlatform } from '@/platform/testing'
 import { events } from '@/common/events'
+import { DRAFT_OFFER_TEXT, DRAFT_SAVE_DELAY } from '@/common/draft'
+import { store } from '@/store'
 import { answerBy, beforeEachScreen, mountScreen, sent } from '@/testing'
 import { caseOrder } from '../components/testOrder'
 import Apply from './apply.vue'
@@ -80,5 +82,45 @@ describe('the after-sales application', () => {
     await flushPromises()
     expect(w.findAll('.vela-upload__img')).toHaveLength(4)
     expect(w.find('.vela-upload__add').exists()).toBe(false)
+  })
+})
+
+describe('the after-sales application kept as a draft', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    store.commit('login', { token: 'tok', user: { id: 5 } })
+  })
+  afterEach(() => {
+    store.commit('logout')
+    vi.useRealTimers()
+  })
+
+  async function fillIn() {
+    const s = mountScreen(Apply, { id: '7' })
+    await s.open()
+    await s.wrapper.get('.vela-upload__add').trigger('click')
+    await flushPromises()
+    await s.wrapper.get('textarea').setValue('瓶口磕了')
+    vi.advanceTimersByTime(DRAFT_SAVE_DELAY)
+    return s
+  }
+
+  it('brings the pictures and the remark back on 继续 when the screen opens again', async () => {
+    ;(await fillIn()).wrapper.unmount()
+    const w = await openForm()
+    expect(t.modals.map((m) => [m.content, m.confirmText, m.cancelText])).toEqual([[DRAFT_OFFER_TEXT, '继续', '放弃']])
+    expect(w.findAll('.vela-upload__img').map((img) => img.attributes('src'))).toEqual([expect.stringContaining('/uploads/p1.jpg'), expect.stringContaining('/uploads/p2.jpg')])
+    expect((w.get('textarea').element as HTMLTextAreaElement).value).toBe('瓶口磕了')
+  })
+
+  it('offers nothing once the application went through', async () => {
+    const s = await fillIn()
+    await s.wrapper.get('.jd-btn-wide').trigger('click')
+    await flushPromises()
+    expect(sent(t, APPLY)).toHaveLength(1)
+    s.wrapper.unmount()
+    const w = await openForm()
+    expect(t.modals).toEqual([])
+    expect(w.findAll('.vela-upload__img')).toHaveLength(0)
   })
 })

@@ -22,6 +22,8 @@ export const Profile = T.Object({
   /** 1 when a WeChat identity is bound. */
   is_bangding_weixin: Code,
   user_no_read: Code,
+  /** 1 when the service may send notifications to the user's devices, 0 when turned off. */
+  push_notice: Code,
   guanzhu_shop: Code,
   shoucang_good: Code,
   user_fensi: Code,
@@ -140,6 +142,14 @@ export const jdUserData = endpoint({
   summary: '藏品主人的展示数据',
 })
 export const logoffAccount = endpoint({ name: 'logoffAccount', path: '/api/user/logoff', data: Empty, summary: '注销账号：账号留给记录，但不能再登录' })
+export const signOut = endpoint({ name: 'signOut', path: '/api/user/logout', data: Empty, summary: '退出登录：结束本设备的会话，本设备不再收到该账号的通知' })
+export const setPushNotice = endpoint({
+  name: 'setPushNotice',
+  path: '/api/user/pushnotice',
+  body: T.Object({ push_notice: oneOf([0, 1], { label: '通知开关', required: '请选择是否接收通知' }) }),
+  data: Empty,
+  summary: '打开（1）或关闭（0）服务通知',
+})
 export const editUserInfo = endpoint({
   name: 'editUserInfo',
   path: '/api/user/edit',

@@ -23,6 +23,7 @@ import { registerMap } from './modules/map/index.ts'
 import { registerPages } from './modules/common/pages.ts'
 import { registerDev } from './modules/dev/index.ts'
 import { createPushHub } from './modules/dev/push.ts'
+import { createNotifier, createPresence } from './lib/notify.ts'
 import { registerMall } from './modules/mall/index.ts'
 import { registerLogin } from './modules/login/index.ts'
 import { registerUser } from './modules/user/index.ts'
@@ -106,6 +107,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   })
   seedIfEmpty(db, uploadsDir, opts.demoPassword)
 
+  const push = createPushHub()
   const ctx: AppContext = {
     db,
     dataDir,
@@ -114,7 +116,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     smsDevCode: opts.smsDevCode || undefined,
     devTools: opts.devTools ?? false,
     limits: limitsOf(opts),
-    push: createPushHub(),
+    push,
+    notify: createNotifier(db, push),
+    presence: createPresence(),
     paid: createPaidHandlers(),
     sessionEnds: createSessionEnds(),
     im: opts.im,

@@ -55,10 +55,10 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
-// Closing the account would end the session that every other row is sent with.
+// Closing the account or signing out would end the session that every other row is sent with.
 let fresh = 0
 const tokenFor = async (e: Endpoint) =>
-  e.name === 'logoffAccount' ? (await s.post<{ token: string }>('/api/login/mobile', { phone: `1397000${String(fresh++).padStart(4, '0')}`, captcha: DEV_CODE })).data.token : token
+  e.name === 'logoffAccount' || e.name === 'signOut' ? (await s.post<{ token: string }>('/api/login/mobile', { phone: `1397000${String(fresh++).padStart(4, '0')}`, captcha: DEV_CODE })).data.token : token
 
 describe('every declared endpoint', () => {
   it('is tried with many malformed requests', () => {

@@ -83,6 +83,18 @@ export const MIGRATIONS: readonly Migration[] = [
         WHERE status = 2 AND id IN (SELECT order_id FROM after_sales WHERE refund_status = 2)`)
     },
   },
+  {
+    version: 5,
+    name: '每个登录设备的推送标识、通知开关',
+    up(db) {
+      addColumn(db, 'sessions', 'cid', `TEXT NOT NULL DEFAULT ''`)
+      addColumn(db, 'users', 'push_notice', 'INTEGER NOT NULL DEFAULT 1')
+      // The device an account last signed in on keeps pushing to it, through its newest session.
+      db.exec(`UPDATE sessions SET cid = (SELECT u.cid FROM users u WHERE u.id = sessions.uid)
+        WHERE token_hash IN (SELECT s.token_hash FROM sessions s JOIN users u ON u.id = s.uid
+          WHERE u.cid <> '' AND s.created_at = (SELECT MAX(created_at) FROM sessions WHERE uid = s.uid))`)
+    },
+  },
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version

@@ -2,6 +2,7 @@ import type { ImSettings, Limits } from '../config.ts'
 import type { DB } from '../db/index.ts'
 import type { PushHub } from '../modules/dev/push.ts'
 import type { Endpoint } from '../../contract/endpoint.ts'
+import type { Notifier, Presence } from './notify.ts'
 import type { PaidHandlers } from './payments.ts'
 
 /** Checks a reply against its endpoint's contract (tests do; the server itself never does). */
@@ -32,6 +33,10 @@ export interface AppContext {
   devTools: boolean
   limits: Limits
   push: PushHub
+  /** The service's notifications of business events, through `push`. */
+  notify: Notifier
+  /** Who has the chat relay open. */
+  presence: Presence
   /** What completing a payment does, by its purpose; each payable area registers its handler. */
   paid: PaidHandlers
   /** Announces sessions ended before their time, to what is held open for them. */

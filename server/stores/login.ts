@@ -73,7 +73,7 @@ export function startSession(db: DB, uid: number, cid: string, session: NewSessi
       sql(db, `UPDATE users SET cid = '' WHERE cid = ? AND id <> ?`).run(cid, uid)
       sql(db, 'UPDATE users SET cid = ? WHERE id = ?').run(cid, uid)
     }
-    insertSession(db, session.hash, uid, session.now, session.expiresAt)
+    insertSession(db, session.hash, uid, session.now, session.expiresAt, cid)
     return { user: userProfile(db, uid) }
   })()
 }

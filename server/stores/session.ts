@@ -15,9 +15,25 @@ export interface NewSession {
 }
 
 /** Sessions are kept by a hash of their token only. */
-export function insertSession(db: DB, tokenHash: string, uid: number, now: number, expiresAt: number): void {
+export function insertSession(db: DB, tokenHash: string, uid: number, now: number, expiresAt: number, cid = ''): void {
   sql(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now)
-  sql(db, 'INSERT INTO sessions (token_hash, uid, created_at, expires_at) VALUES (?, ?, ?, ?)').run(tokenHash, uid, now, expiresAt)
+  // A device pushes for the session last started on it only.
+  if (cid) sql(db, `UPDATE sessions SET cid = '' WHERE cid = ?`).run(cid)
+  sql(db, 'INSERT INTO sessions (token_hash, uid, created_at, expires_at, cid) VALUES (?, ?, ?, ?, ?)').run(tokenHash, uid, now, expiresAt, cid)
+}
+
+/** Signing out on a device: its session ends, and its pushes with it. */
+export function endSession(db: DB, tokenHash: string): void {
+  sql(db, 'DELETE FROM sessions WHERE token_hash = ?').run(tokenHash)
+}
+
+/** The push ids of the user's signed-in devices, none when the user turned notifications off. */
+export function pushDevices(db: DB, uid: number, now: number): string[] {
+  return sql<{ cid: string }>(
+    db,
+    `SELECT DISTINCT s.cid FROM sessions s JOIN users u ON u.id = s.uid
+     WHERE s.uid = ? AND s.cid <> '' AND s.expires_at > ? AND u.status = 1 AND u.push_notice = 1`,
+  ).all(uid, now).map((r) => r.cid)
 }
 
 /** The active user of a session that has not run out, or null. */

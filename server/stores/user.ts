@@ -17,6 +17,8 @@ export interface Profile {
   shouyi_money: string
   is_bangding_weixin: number
   user_no_read: number
+  /** 1 notifications on, 0 off. */
+  push_notice: number
   guanzhu_shop: number
   shoucang_good: number
   user_fensi: number
@@ -31,7 +33,7 @@ export interface Profile {
 export function userProfile(db: DB, uid: number): Profile | null {
   const row = sql<(Omit<Profile, 'now_money' | 'total_money' | 'shouyi_money' | 'is_bangding_weixin'> & { balance: number; frozen: number; earnings: number; wx: number })>(
     db,
-    `SELECT u.id, u.nickname, u.avatar, COALESCE(u.phone, '') AS phone, u.realname, u.create_time,
+    `SELECT u.id, u.nickname, u.avatar, COALESCE(u.phone, '') AS phone, u.realname, u.create_time, u.push_notice,
        u.balance, u.frozen, u.earnings, (u.wx_openid IS NOT NULL) AS wx,
        COALESCE((SELECT status FROM experts WHERE uid = u.id), -1) AS is_expert,
        COALESCE((SELECT status FROM shops WHERE uid = u.id), -1) AS has_shop,
@@ -51,6 +53,10 @@ export function userProfile(db: DB, uid: number): Profile | null {
     shouyi_money: yuan(earnings),
     is_bangding_weixin: wx ? 1 : 0,
   }
+}
+
+export function setPushNotice(db: DB, uid: number, on: 0 | 1): void {
+  sql(db, 'UPDATE users SET push_notice = ? WHERE id = ?').run(on, uid)
 }
 
 export function setAvatar(db: DB, uid: number, avatar: string): void {

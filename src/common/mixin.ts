@@ -94,7 +94,7 @@ async function copy(text?: Code | null): Promise<void> {
 }
 
 async function logout(): Promise<void> {
-  if (await $util.showModal({ content: '确定要退出当前账号吗？' })) await store.dispatch('logout')
+  if (await $util.showModal({ content: '确定要退出当前账号吗？' })) await store.dispatch('logout', { signOut: true })
 }
 
 /**

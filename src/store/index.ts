@@ -84,7 +84,8 @@ export type AppMutationPayloads = RootMutationPayloads & Prefixed<'Theme', Theme
 export interface RootActionPayloads {
   authLogin: AuthLoginPayload
   login: LoginPayload
-  logout: undefined
+  /** `signOut`: the user chose to sign out, so the server ends this device's session too. */
+  logout: { signOut?: boolean } | undefined
   getGlobalData: Fields | undefined
   /** `join`: a profile request of this session already under way answers this call too. */
   updateProfile: { join?: boolean } | undefined
@@ -256,8 +257,10 @@ export function createAppStore(): AppStore {
           screen.canRequest.value = true
         }
       },
-      async logout({ commit, dispatch }) {
+      async logout({ commit, dispatch }, opts?: { signOut?: boolean }) {
         platform.ui.showLoading({ title: '请稍后...', mask: true })
+        // Ends this device's session on the server, so the account's notifications stop coming here.
+        if (opts?.signOut) await api.signOut(undefined, { quiet: true }).catch(() => {})
         try {
           await dispatch('IM/logout')
         } catch (err) {

@@ -27,6 +27,7 @@ export function registerAfterSales(app: FastifyInstance, ctx: AppContext): void 
       if (r === 'not-found') throw fail(NOT_FOUND)
       if (r === 'has-case') throw fail('该订单已申请过售后')
       if (r === 'not-shipped') throw fail('订单不是待收货状态，无法申请售后')
+      ctx.notify.caseOpened(orderId)
       return ok({}, '申请成功')
     })
 
@@ -42,6 +43,7 @@ export function registerAfterSales(app: FastifyInstance, ctx: AppContext): void 
       const r = sendBack(ctx.db, { uid: req.user.id, orderId, parcel })
       if (r === 'no-courier') throw fail('快递商不存在')
       refuseStep(r, '商家尚未同意售后，无需发回商品')
+      ctx.notify.goodsSentBack(orderId, parcel !== null)
       return ok({}, '发货成功')
     })
 
@@ -49,6 +51,7 @@ export function registerAfterSales(app: FastifyInstance, ctx: AppContext): void 
     route(group, ctx, shopDealSales, async (req) => {
       const { id: orderId, is_agree: agree, refund_reason: reason } = req.body
       refuseStep(decideCase(ctx.db, { shopId: req.user.id, orderId, agree, reason }), '该售后申请已处理')
+      ctx.notify.caseDecided(orderId, agree === 1)
       return ok({}, agree === 1 ? '已同意售后申请' : '已拒绝售后申请')
     })
 
@@ -60,6 +63,7 @@ export function registerAfterSales(app: FastifyInstance, ctx: AppContext): void 
         refuseStep(r, '买家尚未发回商品')
         throw fail(NO_CASE)
       }
+      ctx.notify.refunded(req.body.id)
       return ok({}, r.refunded === 'balance' ? '确认成功，货款已退回买家余额' : '确认成功，货款将原路退回')
     })
   })

@@ -38,6 +38,8 @@ export function registerChat(app: FastifyInstance, ctx: AppContext): void {
       const peer = peerOf(ctx, req.body.good_user_id, req.user.id)
       if (!sends.take(String(req.user.id))) throw fail(MSG_TOO_FAST)
       const id = insertMessage(ctx.db, req.user.id, peer.id, req.body.content, timeText())
+      // With the chat relay open the message arrives live; otherwise it waits, and the phone says so.
+      if (!ctx.presence.online(peer.id)) ctx.notify.chatMessage(req.user, peer.id, req.body.content)
       return ok({ id }, '发送成功')
     })
 

@@ -76,7 +76,15 @@ export function registerDev(app: FastifyInstance, ctx: AppContext): void {
 
     route(scope, ctx, operatorDecide, async (req) => {
       const { kind, id, action } = req.body
-      return ok(operate(ctx.db, kind, id, action), '操作成功')
+      const r = operate(ctx.db, kind, id, action)
+      // Disabling and goods reviews tell nobody; the CLI operator runs apart from any push stream.
+      if (action !== 'disable') {
+        const approved = action === 'approve'
+        if (r.kind === 'withdraw') ctx.notify.withdrawalDecided(r.id)
+        else if (r.kind === 'expert') ctx.notify.expertDecided(r.id, approved)
+        else if (r.kind === 'shop') ctx.notify.shopDecided(r.id, approved)
+      }
+      return ok(r, '操作成功')
     })
   })
 }

@@ -159,8 +159,14 @@ export function registerExpert(app: FastifyInstance, ctx: AppContext): void {
           if ([...verdict.remark].length < GENUINE_REMARK_MIN) throw fail(`点评至少${GENUINE_REMARK_MIN}个字`)
         }
         const r = judgeOrder(ctx.db, { id: req.expertId, uid: req.user.id }, id, verdict)
-        if (r === 'asked') return ok({}, '已通知藏友补充图片')
-        if (r === 'done') return ok({}, '鉴定成功')
+        if (r === 'asked') {
+          ctx.notify.picturesAsked(id)
+          return ok({}, '已通知藏友补充图片')
+        }
+        if (r === 'done') {
+          ctx.notify.appraisalJudged(id)
+          return ok({}, '鉴定成功')
+        }
         throw fail(JUDGE_REFUSALS[r])
       })
     },

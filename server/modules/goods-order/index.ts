@@ -12,6 +12,7 @@ import {
   payUnpaidGoodsOrder, reviewOrder, type BuyRefusal, type OrderPeriods,
 } from '../../stores/goodsOrders.ts'
 import { parcelHistory } from '../../stores/parcels.ts'
+import { GOODS_ORDER_STATUS } from '../../stores/status.ts'
 
 const NOT_FOUND = '订单不存在'
 // The deadlines are looked at this often at most; every read applies them as well.
@@ -62,6 +63,7 @@ export function registerGoodsOrder(app: FastifyInstance, ctx: AppContext): void 
       const { goods_id: goodsId, address_id: addressId, pay_type: payType } = req.body
       const paid = buyGoods(ctx.db, req.user.id, goodsId, addressId, payType, periods)
       if (typeof paid === 'string') throw fail(BUY_REFUSALS[paid])
+      if (paid.status !== GOODS_ORDER_STATUS.UNPAID) ctx.notify.orderPaid(paid.id)
       return ok({ info: { id: paid.id, order_id: paid.order_id, status: paid.status, pay_type: payType, jsConfig: paid.jsConfig } }, '下单成功')
     })
 
@@ -72,6 +74,7 @@ export function registerGoodsOrder(app: FastifyInstance, ctx: AppContext): void 
       if (paid === 'not-found') throw fail(NOT_FOUND)
       if (paid === 'cancelled') throw fail('订单已取消')
       if (paid === 'paid') throw fail('订单已支付')
+      if (paid.status !== GOODS_ORDER_STATUS.UNPAID) ctx.notify.orderPaid(paid.id)
       return ok({ info: { id: paid.id, order_id: paid.order_id, status: paid.status, pay_type: payType, jsConfig: paid.jsConfig } }, '请求成功')
     })
 

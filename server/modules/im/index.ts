@@ -127,6 +127,7 @@ export function registerIm(app: FastifyInstance, ctx: AppContext): void {
       if (!mine) open.set(account, (mine = new Set()))
       const conn: Connection = { ws, session: grant.session }
       mine.add(conn)
+      ctx.presence.enter(session.uid)
       const tokenEnds = grant.expires <= session.expiresAt
       // Timers fire at once past 2^31 ms; a connection that long-lived is simply asked to sign in again.
       const deadline = setTimeout(() => closeWith(ws, tokenEnds ? CLOSE.TOKEN_EXPIRED : CLOSE.SESSION_ENDED), Math.min(grant.expires, session.expiresAt, now + 2 ** 31 - 1) - now)
@@ -135,6 +136,7 @@ export function registerIm(app: FastifyInstance, ctx: AppContext): void {
       ws.on('close', () => {
         clearTimeout(deadline)
         mine.delete(conn)
+        ctx.presence.leave(session.uid)
         if (!mine.size && open.get(account) === mine) open.delete(account)
       })
       send(ws, { op: 'ready', account })

@@ -8,6 +8,7 @@ import { pageOf } from '../../lib/paging.ts'
 import { signedInRoutes } from '../../lib/session.ts'
 import { categoryExists, goodsExists } from '../../stores/common.ts'
 import { activeExpert, randomExpert } from '../../stores/expert.ts'
+import { ORDER_STATUS } from '../../stores/status.ts'
 import { APPRAISAL, cancelOrder, findOrder, listOrders, markPaid, payUnpaidOrder, publishAppraisal, supplementImages } from '../../stores/order.ts'
 
 const MAX_IMAGES = 9
@@ -38,6 +39,7 @@ export function registerOrder(app: FastifyInstance, ctx: AppContext): void {
       const paid = publishAppraisal(ctx.db, {
         uid: me.id, cateId, goodsId, title, content, image: images.includes(cover) ? cover : images[0], images, video, isShaidan, isPaidan, expertId: expert.id, payType,
       })
+      if (paid.status !== ORDER_STATUS.UNPAID) ctx.notify.appraisalAssigned(paid.id)
       return ok({ info: { id: paid.id, order_id: paid.order_id, status: paid.status, pay_type: payType, jsConfig: paid.jsConfig } }, '发布成功')
     })
 
@@ -48,6 +50,7 @@ export function registerOrder(app: FastifyInstance, ctx: AppContext): void {
       if (paid === 'not-found') throw fail(NOT_FOUND)
       if (paid === 'cancelled') throw fail('订单已取消')
       if (paid === 'paid') throw fail('订单已支付')
+      if (paid.status !== ORDER_STATUS.UNPAID) ctx.notify.appraisalAssigned(paid.id)
       return ok({ info: { id: paid.id, order_id: paid.order_id, status: paid.status, pay_type: payType, jsConfig: paid.jsConfig } }, '请求成功')
     })
 

@@ -40,6 +40,7 @@ export function registerShopOrder(app: FastifyInstance, ctx: AppContext): void {
       if (r === 'not-found') throw fail(NOT_FOUND)
       if (r === 'not-to-ship') throw fail('订单不是待发货状态')
       if (r === 'no-courier') throw fail('快递商不存在')
+      ctx.notify.orderShipped(orderId)
       return ok({}, '发货成功')
     })
   })

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify'
-import { jdUserData, logoffAccount, userInfo } from '../../../contract/account.ts'
+import { jdUserData, logoffAccount, setPushNotice as setPushNoticeEndpoint, signOut, userInfo } from '../../../contract/account.ts'
 import type { AppContext } from '../../lib/context.ts'
 import { route } from '../../lib/contract.ts'
 import { ok, fail } from '../../lib/envelope.ts'
-import { signedInRoutes } from '../../lib/session.ts'
-import { closeAccount, showcaseOwner, userProfile } from '../../stores/user.ts'
+import { sessionHashOf, signedInRoutes } from '../../lib/session.ts'
+import { endSession } from '../../stores/session.ts'
+import { closeAccount, setPushNotice, showcaseOwner, userProfile } from '../../stores/user.ts'
 import { registerAccount } from './account.ts'
 
 export function registerUser(app: FastifyInstance, ctx: AppContext): void {
@@ -23,6 +24,17 @@ export function registerUser(app: FastifyInstance, ctx: AppContext): void {
       const user = showcaseOwner(ctx.db, req.user.id, req.body.id)
       if (!user) throw fail('用户不存在')
       return ok({ user }, '获取成功')
+    })
+
+    route(group, ctx, setPushNoticeEndpoint, async (req) => {
+      setPushNotice(ctx.db, req.user.id, req.body.push_notice)
+      return ok({}, req.body.push_notice === 1 ? '已开启通知' : '已关闭通知')
+    })
+
+    route(group, ctx, signOut, async (req) => {
+      endSession(ctx.db, sessionHashOf(req))
+      ctx.sessionEnds.announce(req.user.id)
+      return ok({}, '已退出登录')
     })
 
     // The account stays for the records that name it but never signs in again.

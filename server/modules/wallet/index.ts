@@ -9,6 +9,8 @@ import { signedInRoutes } from '../../lib/session.ts'
 import { toFen, yuan } from '../../lib/format.ts'
 import { payConfig } from '../../lib/payments.ts'
 import { paymentState, settlePayment, startPayment, type SettlementRefusal } from '../../stores/payments.ts'
+import { GOODS } from '../../stores/goodsOrders.ts'
+import { APPRAISAL } from '../../stores/order.ts'
 import { creditRecharge, RECHARGE, requestWithdrawal, statement } from '../../stores/wallet.ts'
 
 const PAY_SN = /^PAY[0-9a-f]{32}$/
@@ -85,6 +87,10 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
       if (!PAY_SN.test(paySn)) throw fail('支付信息不存在')
       const s = settlePayment(ctx.db, ctx.paid, paySn, result, req.user.id)
       if (typeof s === 'string') throw fail(SETTLE_REFUSALS[s])
+      if (s.status === 1 && s.changed && s.link_id !== null) {
+        if (s.purpose === GOODS) ctx.notify.orderPaid(s.link_id)
+        if (s.purpose === APPRAISAL) ctx.notify.appraisalAssigned(s.link_id)
+      }
       const msg = s.status === 1 ? (s.changed ? '支付成功' : '订单已支付') : '已取消支付'
       return ok({ status: s.status, purpose: s.purpose, link_id: s.link_id }, msg)
     })

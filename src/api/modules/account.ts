@@ -1,5 +1,5 @@
 import type { Envelope } from '../types'
-import type { appAuth, bindPhone, editPwd, editRealName, editUserInfo, logoffAccount, miniLogin, smsLogin, userInfo, userLogin, wxAuth } from '@contract/account'
+import type { appAuth, bindPhone, editPwd, editRealName, editUserInfo, logoffAccount, miniLogin, setPushNotice, signOut, smsLogin, userInfo, userLogin, wxAuth } from '@contract/account'
 import type { addrDetail, addrList, delAddr, editAddr, getDefaultAddr, setDefaultAddr } from '@contract/address'
 import type { chatList, chatMsg, chatTargetInfo, sendMsg, setMsgRead } from '@contract/chat'
 import type { CollectListCode, CollectListFields, CollectPage, CollectRow, deleteHistory, userCollectList, userHistoryList } from '@contract/collect'
@@ -45,4 +45,6 @@ export const account = {
   sendMsg: post<typeof sendMsg>('/api/user/talkcontent'),
   setMsgRead: post<typeof setMsgRead>('/api/user/userlooktalk'),
   logoffAccount: post<typeof logoffAccount>('/api/user/logoff'),
+  signOut: post<typeof signOut>('/api/user/logout'),
+  setPushNotice: post<typeof setPushNotice>('/api/user/pushnotice'),
 }

@@ -41,11 +41,18 @@ const PHONE = '0123456789abcdef0123456789abcdef'
 const TABLET = 'fedcba9876543210fedcba9876543210'
 
 test.describe('notifications from the service', () => {
-  test("the seller's app tells of a paid order, and its button opens the order", async ({ page, server }) => {
+  test("the seller's app tells of a paid order when the buyer pays in theirs, and its button opens the order", async ({ page, server, browser }) => {
     await sellerApp(page, server, PHONE)
     const id = unpaidOrder(server)
-    const buyer = await login(server, COLLECTOR)
-    expect((await callApi(server, buyer, '/api/order/payorder', { id, pay_type: 'balance' })).status).toBe(200)
+
+    // The buyer pays from the balance on a phone of their own.
+    const buyer = await secondPhone(browser, server)
+    await useSession(buyer.page, await login(server, COLLECTOR))
+    await buyer.page.goto(`/#/plugin/order/pay/pay?id=${id}`)
+    const pay = await screen(buyer.page, '/plugin/order/pay/pay')
+    await expect(pay.getByRole('radio', { name: '余额支付' })).toHaveAttribute('aria-checked', 'true')
+    await pay.getByRole('button', { name: '立即支付', exact: true }).click()
+    await expect.poll(() => (server.db.prepare('SELECT status FROM goods_orders WHERE id = ?').get(id) as { status: number }).status).toBe(1)
 
     const dialog = page.getByRole('dialog').filter({ hasText: '新订单已付款' })
     await expect(dialog).toContainText(`买家已付款「${TITLE}」，请尽快发货`)
@@ -53,6 +60,8 @@ test.describe('notifications from the service', () => {
     const detail = await screen(page, '/plugin/order/sellerDetail/sellerDetail')
     await expect(detail.getByText(TITLE, { exact: true })).toBeVisible()
     await expect(page).toHaveURL(new RegExp(`sellerDetail\\?id=${id}$`))
+    expect(buyer.errors).toEqual([])
+    await buyer.ctx.close()
   })
 
   test('a device that signed out hears nothing more of the account', async ({ page, server, browser }) => {

@@ -104,3 +104,58 @@ describe('choosing and uploading images', () => {
     expect(choose).toHaveBeenCalledWith({ count: 4, sources, compressed: true })
   })
 })
+
+describe('uploads that fail once', () => {
+  const ok = (url: string) => ({ statusCode: 200, data: JSON.stringify({ status: 200, msg: 'ok', data: { file: { url } } }) })
+  /** Answers each file's attempts in turn: a reply, or an error for no reply at all. */
+  const attempts = (plan: Record<string, ({ statusCode: number; data: string } | Error)[]>) => (file: string | Blob) => {
+    const next = plan[String(file)].shift()!
+    if (next instanceof Error) throw next
+    return next
+  }
+
+  it.each([
+    ['the network failed', new TypeError('network error')],
+    ['the time-out passed', new Error('timeout')],
+    ['the server had a fault', { statusCode: 502, data: 'Bad Gateway' }],
+  ])('tries a picture once more by itself when %s, and resolves with every path', async (_case, failure) => {
+    t.chosenImages = () => ['blob:a', 'blob:b']
+    t.uploadReply = attempts({ 'blob:a': [ok('/u/a.jpg')], 'blob:b': [failure, ok('/u/b.jpg')] })
+    await expect($util.chooseImg(9)).resolves.toEqual(['/u/a.jpg', '/u/b.jpg'])
+    expect(t.uploads.map((u) => u.file)).toEqual(['blob:a', 'blob:b', 'blob:b'])
+    expect(t.loading).toEqual({ visible: false, titles: ['上传中...'] })
+  })
+
+  it('rejects with the second failure when the second try fails too', async () => {
+    t.chosenImages = () => ['blob:a', 'blob:b']
+    t.uploadReply = attempts({ 'blob:a': [ok('/u/a.jpg')], 'blob:b': [new TypeError('network error'), new Error('timeout')] })
+    await expect($util.chooseImg(9)).rejects.toThrow('timeout')
+    expect(t.uploads.map((u) => u.file)).toEqual(['blob:a', 'blob:b', 'blob:b'])
+    expect(t.loading.visible).toBe(false)
+  })
+
+  it('does not ask again when the server refused the picture', async () => {
+    t.chosenImages = () => ['blob:a']
+    t.uploadReply = attempts({ 'blob:a': [{ statusCode: 200, data: JSON.stringify({ status: 400, msg: '格式不支持' }) }, ok('/u/a.jpg')] })
+    await expect($util.chooseImg(9)).rejects.toMatchObject({ statusCode: 200 })
+    expect(t.uploads).toHaveLength(1)
+    expect(t.toasts).toEqual([{ title: '格式不支持', icon: 'none', duration: 3000 }])
+  })
+
+  it('tells the watcher each picture’s share sent, starting again at 0 for a second try', async () => {
+    t.chosenImages = () => ['blob:a', 'blob:b']
+    let bTries = 0
+    t.uploadReply = (file, req) => {
+      req.onProgress?.(0.5)
+      if (file === 'blob:b' && ++bTries === 1) throw new TypeError('network error')
+      req.onProgress?.(1)
+      return ok(`/u/${String(file).slice(5)}.jpg`)
+    }
+    const seen: number[][] = []
+    await $util.chooseImg(9, 0, 0, (shares) => void seen.push(shares))
+    expect(seen[0]).toEqual([0, 0])
+    expect(seen).toContainEqual([1, 0.5])
+    expect(seen).toContainEqual([1, 0])
+    expect(seen.at(-1)).toEqual([1, 1])
+  })
+})

@@ -14,19 +14,47 @@ function sourcesOf(source: number): MediaSource[] {
   return ['album', 'camera']
 }
 
+/** The share of bytes sent of each chosen image, in the order chosen. */
+export type UploadWatch = (shares: number[]) => void
+
+/** A failure where the server never decided (no reply, or a fault of its own) may pass on a second try. */
+function worthRetry(err: unknown): boolean {
+  if (err instanceof Error) return true
+  const code = (err as { statusCode?: unknown } | null)?.statusCode
+  return typeof code === 'number' && code >= 500
+}
+
 /**
  * Lets the user choose up to `count` images and uploads them all at once; resolves with the
- * server paths in the order chosen (the first path alone when `single` is 1). Rejects on cancel
- * or on any failed upload, with the loading indicator hidden; no partial list is handed out.
+ * server paths in the order chosen (the first path alone when `single` is 1). An image whose
+ * upload fails is tried once more by itself. Rejects on cancel or on an upload that failed
+ * twice, with the loading indicator hidden; no partial list is handed out. `watch` hears each
+ * image's progress.
  */
-function chooseImg(count?: number, single?: 0, source?: number): Promise<string[]>
-function chooseImg(count: number, single: 1, source?: number): Promise<string>
-function chooseImg(count?: number, single?: number, source?: number): Promise<string[] | string>
-async function chooseImg(count = 9, single = 0, source = 0): Promise<string[] | string> {
+function chooseImg(count?: number, single?: 0, source?: number, watch?: UploadWatch): Promise<string[]>
+function chooseImg(count: number, single: 1, source?: number, watch?: UploadWatch): Promise<string>
+function chooseImg(count?: number, single?: number, source?: number, watch?: UploadWatch): Promise<string[] | string>
+async function chooseImg(count = 9, single = 0, source = 0, watch?: UploadWatch): Promise<string[] | string> {
   const paths = await platform.media.chooseImages({ count, sources: sourcesOf(source), compressed: true })
   platform.ui.showLoading({ title: '上传中...', mask: false })
+  const shares = paths.map(() => 0)
+  const report = (i: number, share: number) => {
+    shares[i] = share
+    watch?.([...shares])
+  }
+  watch?.([...shares])
+  const upload = async (path: string, i: number) => {
+    const attempt = () => uploadImg({ path, onProgress: (share) => report(i, share) })
+    try {
+      return await attempt()
+    } catch (err) {
+      if (!worthRetry(err)) throw err
+      report(i, 0)
+      return attempt()
+    }
+  }
   try {
-    const urls = await Promise.all(paths.map((path) => uploadImg({ path })))
+    const urls = await Promise.all(paths.map(upload))
     platform.ui.hideLoading()
     return single === 1 ? urls[0] : urls
   } catch (err) {

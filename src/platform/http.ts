@@ -22,6 +22,10 @@ export interface UploadRequest {
   file: string | Blob
   name: string
   timeout: number
+  /** Called as the body goes out with the share of its bytes sent so far, from 0 to 1. */
+  onProgress?: (share: number) => void
+  /** Aborting stops the upload; the promise then rejects with the signal's reason. */
+  signal?: AbortSignal
 }
 
 export interface HttpTransport {

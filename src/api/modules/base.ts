@@ -17,6 +17,9 @@ export interface UploadArgs {
   /** The local file path handed out by the media service, or (with `t` 1) the file itself. */
   path: string | Blob
   t?: number | string
+  /** The share of the file's bytes sent so far, from 0 to 1. */
+  onProgress?: (share: number) => void
+  signal?: AbortSignal
 }
 
 /**
@@ -30,7 +33,7 @@ export async function uploadImg(args: UploadArgs): Promise<string> {
   const headers = sessionHeaders(platform.storage.get<unknown>('token'))
   let reply
   try {
-    reply = await platform.http.upload({ url: addressOf(UPLOAD_PATH), headers, file, name: 'file', timeout: TIMEOUT })
+    reply = await platform.http.upload({ url: addressOf(UPLOAD_PATH), headers, file, name: 'file', timeout: TIMEOUT, onProgress: args.onProgress, signal: args.signal })
   } catch (err) {
     platform.log('上传失败：', err)
     throw err

@@ -86,3 +86,66 @@ describe('vela-upload', () => {
     expect(w.emitted('update:modelValue')).toBeUndefined()
   })
 })
+
+describe('vela-upload progress', () => {
+  /** Uploads that wait for the test: `send(file, share)` reports progress, `done(file)` answers. */
+  function heldUploads() {
+    const held = new Map<string, { progress?: (s: number) => void; answer: () => void }>()
+    t.uploadReply = (file, req) =>
+      new Promise((resolve) => {
+        held.set(String(file), { progress: req.onProgress, answer: () => resolve({ statusCode: 200, data: JSON.stringify({ status: 200, msg: 'ok', data: { file: { url: `/u/${String(file).slice(5)}.jpg` } } }) }) })
+      })
+    return {
+      send: (file: string, share: number) => held.get(file)!.progress?.(share),
+      done: (file: string) => held.get(file)!.answer(),
+    }
+  }
+  const bars = (w: ReturnType<typeof mountWith>) => w.findAll('[role="progressbar"]').map((b) => [b.attributes('aria-label'), b.attributes('aria-valuenow'), b.text()])
+
+  it('shows each uploading picture’s own share on its tile until the paths arrive, keeping the model to server paths', async () => {
+    t.chosenImages = () => ['blob:a', 'blob:b']
+    const up = heldUploads()
+    const w = mountWith(['/u/1.jpg'], 3)
+    await addTile(w)[0].trigger('click')
+    await flushPromises()
+    up.send('blob:a', 0.42)
+    up.send('blob:b', 0.05)
+    await flushPromises()
+    expect(bars(w)).toEqual([
+      ['第2张图片上传进度', '42', '42%'],
+      ['第3张图片上传进度', '5', '5%'],
+    ])
+    // Uploading tiles take the room: no add tile while the grid is full.
+    expect(addTile(w)).toHaveLength(0)
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+    up.done('blob:a')
+    up.done('blob:b')
+    await flushPromises()
+    expect(bars(w)).toEqual([])
+    expect(current(w)).toEqual(['/u/1.jpg', '/u/a.jpg', '/u/b.jpg'])
+  })
+
+  it('shows the progress over the picture being replaced, and clears it when the upload fails', async () => {
+    t.ui.actionSheet = async () => 1
+    t.chosenImages = () => ['blob:a']
+    let fail = () => {}
+    let progress: ((s: number) => void) | undefined
+    t.uploadReply = (_file, req) =>
+      new Promise((_resolve, reject) => {
+        progress = req.onProgress
+        fail = () => reject(new TypeError('network error'))
+      })
+    const w = mountWith(['/u/1.jpg', '/u/2.jpg'])
+    await tiles(w)[1].trigger('click')
+    await flushPromises()
+    progress?.(0.7)
+    await flushPromises()
+    expect(tiles(w)[1].find('[role="progressbar"]').attributes('aria-valuenow')).toBe('70')
+    fail()
+    await flushPromises()
+    fail()
+    await flushPromises()
+    expect(bars(w)).toEqual([])
+    expect(current(w)).toEqual(['/u/1.jpg', '/u/2.jpg'])
+  })
+})

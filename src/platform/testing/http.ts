@@ -1,4 +1,4 @@
-import type { HttpTransport, TransportReply, TransportRequest } from '../http'
+import type { HttpTransport, TransportReply, TransportRequest, UploadRequest } from '../http'
 
 export type UploadReply = { statusCode: number; data: string }
 
@@ -8,7 +8,8 @@ export interface HttpRecord {
   requests: TransportRequest[]
   reply: (req: TransportRequest) => TransportReply | Promise<TransportReply>
   uploads: { url: string; file: string | Blob }[]
-  uploadReply: (file: string | Blob) => UploadReply | Promise<UploadReply>
+  /** Answers an upload; it may report progress through `req.onProgress` and watch `req.signal`. */
+  uploadReply: (file: string | Blob, req: UploadRequest) => UploadReply | Promise<UploadReply>
 }
 
 export function httpRecord(): HttpRecord {
@@ -28,7 +29,8 @@ export function createTestHttp(r: HttpRecord): HttpTransport {
     },
     async upload(req) {
       r.uploads.push({ url: req.url, file: req.file })
-      return r.uploadReply(req.file)
+      if (req.signal?.aborted) throw req.signal.reason
+      return r.uploadReply(req.file, req)
     },
   }
 }

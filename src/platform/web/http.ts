@@ -48,18 +48,8 @@ export function createWebTransport(files: LocalFiles): HttpTransport {
       })
     },
     upload(req) {
-      return withTimeout(req.timeout, async (signal) => {
-        const blob = typeof req.file === 'string' ? files.fileOf(req.file) : req.file
-        if (!blob) throw new Error('file not found: ' + String(req.file))
-        const body = new FormData()
-        const name = blob instanceof File ? blob.name : 'upload'
-        body.append(req.name, blob, name)
-        const res = await fetch(req.url, { method: 'POST', headers: req.headers, body, signal })
-        const data = await res.text()
-        // Screens show the server's copy from here on; after a failure the path stays for another try.
-        if (res.ok && typeof req.file === 'string') files.release(req.file)
-        return { statusCode: res.status, data }
-      })
+      // Only the screens that upload need the request with progress: it loads with the first upload.
+      return import('./upload').then((m) => m.uploadWithProgress(files, req))
     },
   }
 }

@@ -152,6 +152,29 @@ describe('publish screen', () => {
     expect(w.find('.publish__video--add').exists()).toBe(true)
   })
 
+  it.each([
+    ['arrives', true],
+    ['fails', false],
+  ])('shows the video’s own share sent on its tile until the upload %s', async (_case, succeeds) => {
+    let finish = () => {}
+    t.uploadReply = (_file, req) =>
+      new Promise((resolve, reject) => {
+        req.onProgress?.(0.36)
+        finish = () => (succeeds ? resolve({ statusCode: 200, data: JSON.stringify({ status: 200, msg: 'ok', data: { file: { url: '/uploads/v.mp4' } } }) }) : reject(new TypeError('network error')))
+      })
+    const { w } = await open()
+    await w.get('.publish__video--add').trigger('click')
+    await flushPromises()
+    const bar = w.get('[role="progressbar"][aria-label="视频上传进度"]')
+    expect([bar.attributes('aria-valuenow'), bar.text()]).toEqual(['36', '36%'])
+    expect(t.loading).toEqual({ visible: true, titles: ['上传中...'] })
+    finish()
+    await flushPromises()
+    expect(w.find('[role="progressbar"]').exists()).toBe(false)
+    expect(w.find('[aria-label="播放视频"]').exists()).toBe(succeeds)
+    expect(w.find('.publish__video--add').exists()).toBe(!succeeds)
+  })
+
   async function fillAndPay(w: Awaited<ReturnType<typeof open>>['w']) {
     await w.get('input').setValue('青花碗')
     await w.get('textarea').setValue('口径12厘米')

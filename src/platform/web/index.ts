@@ -12,13 +12,28 @@ import type { WebPositionOptions } from './position'
 import { createWebPush } from './push'
 import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
-import { createWebWeChat } from './wechat'
+import type { WeChatService } from '../wechat'
 
 // A template starting with "/" is on the API server.
 const absolute = (u: string) => (u.startsWith('/') ? settings.baseUrl + u : u)
 
 function log(...args: unknown[]): void {
   if (settings.debugLog) console.debug(...args)
+}
+
+/** The WeChat stand-in loads with its first use: signing in with WeChat or sharing. */
+function lazyWeChat(make: () => Promise<WeChatService>): WeChatService {
+  let service: Promise<WeChatService> | undefined
+  // A load that failed (offline) is tried again at the next use.
+  const load = () =>
+    (service ??= make().catch((err: unknown) => {
+      service = undefined
+      throw err
+    }))
+  return {
+    authorize: () => load().then((s) => s.authorize()),
+    share: (opts) => load().then((s) => s.share(opts)),
+  }
 }
 
 /** The position code (and its datum converter) loads with the first question, never with the app. */
@@ -48,7 +63,7 @@ export function createWebPlatform(): Platform {
     device,
     // Device pixels per layout unit: the 750-unit design over the window's (column's) width.
     painter: createWebPainter(() => ((window.devicePixelRatio || 1) * device.systemInfo().windowWidth) / 750),
-    wechat: createWebWeChat(ui, device),
+    wechat: lazyWeChat(() => import('./wechat').then((m) => m.createWebWeChat(ui, device))),
     http,
     // The relay client loads with the first IM sign-in, never with the app.
     im: lazyIm(() => import('./im').then((m) => m.createWebIm())),

@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, ref, watch, type Ref } from 'vue'
 import { api } from '@/api'
 import { platform } from '@/platform'
 import { settleFailure } from '@/common/submit'
@@ -7,12 +7,18 @@ import { onHide, onShow, onUnload } from '@/platform/nav'
 /** Seconds before another code may be asked for. */
 export const SMS_WAIT = 60
 
+/** What every SMS code field carries, so the phone offers the code from the SMS it just got. */
+export const SMS_CODE_FIELD = { autocomplete: 'one-time-code', inputmode: 'numeric' } as const
+
 /**
  * The SMS code button with its count-down ("获取验证码", "59s后重试" … "重新获取").
  * The count-down follows a deadline, so it stays right while its page is covered and its
  * ticking stops with the page.
+ *
+ * With `code`, the field's text: once a code is sent, the device may read it from the SMS when
+ * the user allows (the wait ends when the user types or the screen closes).
  */
-export function useSmsCode() {
+export function useSmsCode(code?: Ref<string>) {
   const time = ref(SMS_WAIT)
   const label = ref('获取验证码')
   // A ref, so the button's waiting style follows the count-down.
@@ -40,9 +46,30 @@ export function useSmsCode() {
     stopTicking()
     if (deadline.value) timer = setInterval(tick, 1000)
   }
+  let reading: AbortController | undefined
+  const stopReading = () => {
+    reading?.abort()
+    reading = undefined
+  }
+  const readCode = () => {
+    if (!code) return
+    stopReading()
+    const mine = (reading = new AbortController())
+    void platform.device.readSmsCode(mine.signal).then((read) => {
+      if (mine !== reading || !read) return
+      reading = undefined
+      code.value = read
+    })
+  }
+  // Whatever the user types wins over a code still to come.
+  if (code) watch(code, stopReading)
+
   onShow(startTicking)
   onHide(stopTicking)
-  onUnload(stopTicking)
+  onUnload(() => {
+    stopTicking()
+    stopReading()
+  })
 
   /**
    * Asks the server for a one-time key, then for a code to `phone`. Refused while a count-down
@@ -66,6 +93,7 @@ export function useSmsCode() {
       platform.ui.toast({ title: '发送成功', icon: opts.successIcon ?? 'none' })
       deadline.value = Date.now() + (SMS_WAIT + 1) * 1000
       startTicking()
+      readCode()
     } catch (err) {
       // No count-down starts; a refusal was already shown by the HTTP client.
       settleFailure(err)
@@ -74,5 +102,5 @@ export function useSmsCode() {
     }
   }
 
-  return { time, label, running: computed(() => deadline.value !== 0), send }
+  return { time, label, running: computed(() => deadline.value !== 0), send, field: SMS_CODE_FIELD }
 }

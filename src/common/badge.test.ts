@@ -66,4 +66,13 @@ describe('the unread count on the app icon', () => {
     events.emit('mimcChat', message(9))
     expect(asked()).toBe(1)
   })
+
+  it('asks for the new count once a chat has been read', async () => {
+    store.commit('login', { token: 'tok', user: { id: 7, user_no_read: 2 } })
+    stop = followUnread(store)
+    events.emit('chatRead', { id: 9 })
+    await vi.runAllTimersAsync()
+    expect(asked()).toBe(1)
+    expect(t.badges).toEqual([2, 4])
+  })
 })

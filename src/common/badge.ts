@@ -12,8 +12,8 @@ export function unreadCount(signedIn: boolean, user: UserProfile): number {
 }
 
 /**
- * Keeps the app's icon showing the unread count of the profile; a message arriving for the user
- * asks the server for the new count. Answers the function that stops following.
+ * Keeps the app's icon showing the unread count of the profile; a message arriving for the user,
+ * or a chat read, asks the server for the new count. Answers the function that stops following.
  */
 export function followUnread(store: AppStore): () => void {
   const stop = watch(
@@ -25,9 +25,12 @@ export function followUnread(store: AppStore): () => void {
     // The IM client echoes the user's own messages too.
     if (store.getters.loginStatus && !sameCode(body.user_id, store.getters.user.id)) void store.dispatch('updateProfile')
   }
+  const onRead = () => void store.dispatch('updateProfile')
   events.on('mimcChat', onChat)
+  events.on('chatRead', onRead)
   return () => {
     stop()
     events.off('mimcChat', onChat)
+    events.off('chatRead', onRead)
   }
 }

@@ -83,6 +83,16 @@ describe('the IM sign-in', () => {
     expect(t.im.logins).toHaveLength(1)
   })
 
+  it('leaves a sign-in waiting for its answer alone when the profile is refreshed meanwhile', async () => {
+    await signInIm()
+    store.commit('updateProfile', { id: 1, user_no_read: 2 })
+    await signInIm()
+    expect(t.im.socketCloses).toBe(1)
+    expect(t.im.logins).toHaveLength(1)
+    t.im.answerLogin(true)
+    expect(store.getters['IM/IMUSER']?.isLogin()).toBe(true)
+  })
+
   it('stops at once after a sign-out during the pause', async () => {
     const done = store.dispatch('IM/login')
     store.commit('logout')

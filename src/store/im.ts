@@ -82,6 +82,8 @@ export function createImModule<R>(): Module<ImState, R> {
           return
         }
         if (signedIn(state.IMUSER)) return
+        // A profile refresh meanwhile must not close the socket of a sign-in still under way.
+        if (loadedClient?.imClientState().islogin) return
         if (!getters.loginStatus || !hasProfile(getters.user) || state.IMUSER) return
         platform.im.closeSocket()
         const client = imClient()

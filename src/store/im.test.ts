@@ -93,6 +93,18 @@ describe('the IM sign-in', () => {
     expect(store.getters['IM/IMUSER']?.isLogin()).toBe(true)
   })
 
+  it('starts no second sign-in when the first has succeeded during the second one\'s pause', async () => {
+    const first = store.dispatch('IM/login')
+    await vi.advanceTimersByTimeAsync(IM_LOGIN_PAUSE / 2)
+    const second = store.dispatch('IM/login')
+    await vi.advanceTimersByTimeAsync(IM_LOGIN_PAUSE / 2)
+    await first
+    t.im.answerLogin(true)
+    await vi.advanceTimersByTimeAsync(IM_LOGIN_PAUSE)
+    await second
+    expect(t.im.logins).toHaveLength(1)
+  })
+
   it('stops at once after a sign-out during the pause', async () => {
     const done = store.dispatch('IM/login')
     store.commit('logout')

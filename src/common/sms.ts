@@ -1,4 +1,4 @@
-import { computed, ref, watch, type Ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { api } from '@/api'
 import { platform } from '@/platform'
 import { settleFailure } from '@/common/submit'
@@ -7,18 +7,16 @@ import { onHide, onShow, onUnload } from '@/platform/nav'
 /** Seconds before another code may be asked for. */
 export const SMS_WAIT = 60
 
-/** What every SMS code field carries, so the phone offers the code from the SMS it just got. */
-export const SMS_CODE_FIELD = { autocomplete: 'one-time-code', inputmode: 'numeric' } as const
-
 /**
  * The SMS code button with its count-down ("获取验证码", "59s后重试" … "重新获取").
  * The count-down follows a deadline, so it stays right while its page is covered and its
  * ticking stops with the page.
  *
- * With `code`, the field's text: once a code is sent, the device may read it from the SMS when
- * the user allows (the wait ends when the user types or the screen closes).
+ * With `typed` and `fill`, the code field's text and how to set it: once a code is sent, the device may read it from the SMS when
+ * the user allows (the wait ends when the user types or the screen closes). The field itself
+ * carries `autocomplete="one-time-code"` and `inputmode="numeric"`, so the phone offers the code.
  */
-export function useSmsCode(code?: Ref<string>) {
+export function useSmsCode(typed?: () => string, fill?: (code: string) => void) {
   const time = ref(SMS_WAIT)
   const label = ref('获取验证码')
   // A ref, so the button's waiting style follows the count-down.
@@ -52,17 +50,17 @@ export function useSmsCode(code?: Ref<string>) {
     reading = undefined
   }
   const readCode = () => {
-    if (!code) return
+    if (!fill) return
     stopReading()
     const mine = (reading = new AbortController())
     void platform.device.readSmsCode(mine.signal).then((read) => {
       if (mine !== reading || !read) return
       reading = undefined
-      code.value = read
+      fill(read)
     })
   }
   // Whatever the user types wins over a code still to come.
-  if (code) watch(code, stopReading)
+  if (typed) watch(typed, stopReading)
 
   onShow(startTicking)
   onHide(stopTicking)
@@ -102,5 +100,5 @@ export function useSmsCode(code?: Ref<string>) {
     }
   }
 
-  return { time, label, running: computed(() => deadline.value !== 0), send, field: SMS_CODE_FIELD }
+  return { time, label, running: computed(() => deadline.value !== 0), send }
 }

@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static'
 import compress from '@fastify/compress'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve, sep } from 'node:path'
-import { DEFAULT_LIMITS, type ImSettings, type Limits } from './config.ts'
+import { DEFAULT_LIMITS, reachableHost, type ImSettings, type Limits } from './config.ts'
 import websocket from '@fastify/websocket'
 import { openDb } from './db/index.ts'
 import { seedIfEmpty } from './seed/index.ts'
@@ -44,6 +44,8 @@ export interface ServerOptions extends Partial<Limits> {
   dataDir: string
   port?: number
   host?: string
+  /** Host name the app is served from, named in each SMS for WebOTP; the host's own by default. */
+  appHost?: string
   /** When set, every SMS code is this value. */
   smsDevCode?: string
   /** Developer tools (push sender, operator actions, WeChat sign-in and payment stand-ins). */
@@ -114,6 +116,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     uploadsDir,
     appDir,
     smsDevCode: opts.smsDevCode || undefined,
+    appHost: opts.appHost || reachableHost(opts.host ?? '127.0.0.1'),
     devTools: opts.devTools ?? false,
     limits: limitsOf(opts),
     push,

@@ -10,7 +10,7 @@ writeFileSync(demoFile, '# demo\nSMS_DEV_CODE=123456\nDEV_TOOLS=1\nDEMO_PASSWORD
 describe('server settings', () => {
   it('takes the demo configuration over the defaults', () => {
     expect(loadSettings({}, demoFile)).toEqual({
-      port: 8080, host: '127.0.0.1', dataDir: resolve('./data'), smsDevCode: '123456', devTools: true, demoPassword: 'demo1234',
+      port: 8080, host: '127.0.0.1', appHost: '127.0.0.1', dataDir: resolve('./data'), smsDevCode: '123456', devTools: true, demoPassword: 'demo1234',
       sessionTtlDays: 30, loginFailsPerAccount: 5, loginFailsPerAddress: 20, loginWindowMinutes: 15, uploadKeepHours: 24,
       compressMinBytes: 1024, assetMaxAgeSeconds: 31536000, uploadMaxAgeSeconds: 2592000, orderPaySeconds: 86400, orderReceiveSeconds: 604800,
       rechargeMinYuan: 1, withdrawMinYuan: 10, withdrawDayMaxYuan: 1000, tileCacheFiles: 10000,
@@ -35,6 +35,14 @@ describe('server settings', () => {
     expect(loadSettings({ PORT: '9000', HOST: '0.0.0.0', DATA_DIR: '/tmp/x', SMS_DEV_CODE: '', DEV_TOOLS: '0' }, demoFile)).toMatchObject({
       port: 9000, host: '0.0.0.0', dataDir: '/tmp/x', smsDevCode: undefined, devTools: false,
     })
+  })
+
+  it.each([
+    ['the interface it listens on', { HOST: '192.168.1.20' }, '192.168.1.20'],
+    ['this machine when it listens on every interface', { HOST: '0.0.0.0' }, '127.0.0.1'],
+    ['APP_HOST when given', { HOST: '0.0.0.0', APP_HOST: 'm.example.cn' }, 'm.example.cn'],
+  ])('names the app host in each SMS after %s', (_name, env, appHost) => {
+    expect(loadSettings(env, demoFile).appHost).toBe(appHost)
   })
 
   it('turns the dev code, the developer tools and the demo password off without the demo file', () => {

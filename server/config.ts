@@ -104,6 +104,8 @@ export interface Settings extends Limits {
   im?: ImSettings
   port: number
   host: string
+  /** Host name the app is served from: the last line of each SMS binds its code to it (WebOTP). */
+  appHost: string
   dataDir: string
   smsDevCode?: string
   devTools: boolean
@@ -136,16 +138,23 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, demoFile = DE
     if (!Number.isInteger(n) || n < 1) throw new Error(`${LIMIT_NAMES[key]} is not a whole number of at least 1: ${text}`)
     limits[key] = n
   }
+  const host = get('HOST') || '127.0.0.1'
   return {
     ...limits,
     port,
-    host: get('HOST') || '127.0.0.1',
+    host,
+    appHost: get('APP_HOST') || reachableHost(host),
     dataDir: resolve(get('DATA_DIR') || './data'),
     smsDevCode: get('SMS_DEV_CODE') || undefined,
     devTools: ['1', 'true', 'on', 'yes'].includes((get('DEV_TOOLS') ?? '').toLowerCase()),
     demoPassword: get('DEMO_PASSWORD') || undefined,
     im: imSettings(get),
   }
+}
+
+/** The address a browser on this machine reaches a server listening on `host` by. */
+export function reachableHost(host: string): string {
+  return host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
 }
 
 function imSettings(get: (k: string) => string | undefined): ImSettings | undefined {

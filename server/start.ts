@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app.ts'
 import { ensureAppBuilt } from './build-app.ts'
-import { loadSettings } from './config.ts'
+import { loadSettings, reachableHost } from './config.ts'
 import { makeThumbsIn } from './lib/thumbs.ts'
 
 const appDir = fileURLToPath(new URL('..', import.meta.url))
@@ -21,7 +21,7 @@ try {
 
 const app = await buildServer({ ...settings, appDir, log: true })
 await app.listen({ port: settings.port, host: settings.host })
-const shown = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host
+const shown = reachableHost(settings.host)
 const address = app.server.address()
 console.log(`Orvane 已启动：http://${shown}:${typeof address === 'object' && address ? address.port : settings.port}`)
 console.log(`数据目录：${settings.dataDir}${settings.smsDevCode ? '；短信验证码固定为演示值' : ''}${settings.devTools ? '；开发工具已开启' : ''}`)

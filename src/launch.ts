@@ -56,9 +56,12 @@ export function launchApp(): () => void {
         }, PUSH_OPEN_DELAY),
       )
     })
+    // The icon's count is no part of the first screen either.
+    const badge = import('@/common/badge').then((m) => m.followUnread(store), platform.log)
     offPush = () => {
       offClick()
       offReceive()
+      void badge.then((stop) => stop?.())
     }
   })
   // The IM client and its sign-in are no part of any first screen.

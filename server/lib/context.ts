@@ -29,6 +29,8 @@ export interface AppContext {
   appDir: string
   /** When set, every SMS code is this value (demos and tests). */
   smsDevCode?: string
+  /** Host name the app is served from; each SMS ends with the line binding its code to it. */
+  appHost: string
   /** Developer tools: push sender, operator actions, the WeChat sign-in and payment stand-ins. */
   devTools: boolean
   limits: Limits

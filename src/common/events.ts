@@ -38,6 +38,8 @@ export type AppEvents = {
   shop_goods_manage: { id: Code }
   mimcLogin: undefined
   mimcChat: { body: ChatMessage }
+  /** The server has marked what the peer `id` sent the user as read. */
+  chatRead: { id: Code }
 }
 export type AppEventName = keyof AppEvents
 

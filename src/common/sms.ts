@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { api } from '@/api'
 import { platform } from '@/platform'
 import { settleFailure } from '@/common/submit'
@@ -11,8 +11,12 @@ export const SMS_WAIT = 60
  * The SMS code button with its count-down ("获取验证码", "59s后重试" … "重新获取").
  * The count-down follows a deadline, so it stays right while its page is covered and its
  * ticking stops with the page.
+ *
+ * With `typed` and `fill`, the code field's text and how to set it: once a code is sent, the device may read it from the SMS when
+ * the user allows (the wait ends when the user types or the screen closes). The field itself
+ * carries `autocomplete="one-time-code"` and `inputmode="numeric"`, so the phone offers the code.
  */
-export function useSmsCode() {
+export function useSmsCode(typed?: () => string, fill?: (code: string) => void) {
   const time = ref(SMS_WAIT)
   const label = ref('获取验证码')
   // A ref, so the button's waiting style follows the count-down.
@@ -40,9 +44,30 @@ export function useSmsCode() {
     stopTicking()
     if (deadline.value) timer = setInterval(tick, 1000)
   }
+  let reading: AbortController | undefined
+  const stopReading = () => {
+    reading?.abort()
+    reading = undefined
+  }
+  const readCode = () => {
+    if (!fill) return
+    stopReading()
+    const mine = (reading = new AbortController())
+    void platform.device.readSmsCode(mine.signal).then((read) => {
+      if (mine !== reading || !read) return
+      reading = undefined
+      fill(read)
+    })
+  }
+  // Whatever the user types wins over a code still to come.
+  if (typed) watch(typed, stopReading)
+
   onShow(startTicking)
   onHide(stopTicking)
-  onUnload(stopTicking)
+  onUnload(() => {
+    stopTicking()
+    stopReading()
+  })
 
   /**
    * Asks the server for a one-time key, then for a code to `phone`. Refused while a count-down
@@ -66,6 +91,7 @@ export function useSmsCode() {
       platform.ui.toast({ title: '发送成功', icon: opts.successIcon ?? 'none' })
       deadline.value = Date.now() + (SMS_WAIT + 1) * 1000
       startTicking()
+      readCode()
     } catch (err) {
       // No count-down starts; a refusal was already shown by the HTTP client.
       settleFailure(err)

@@ -18,6 +18,17 @@ export interface DeviceService {
   privacyAgreed(): boolean
   /** Shows the privacy dialog; resolves with result code 1 when the user agrees (the answer is remembered). */
   showPrivacyDialog(): Promise<number>
+  /**
+   * Shows `count` on the installed app's icon; 0 takes the mark away. Does nothing where the
+   * system shows no such marks, and never fails.
+   */
+  setBadge(count: number): void
+  /**
+   * Waits for the SMS carrying a one-time code for this app and resolves with its code once the
+   * user lets the app read it; '' where the device cannot, when the user refuses, or once
+   * `signal` aborts. Never rejects.
+   */
+  readSmsCode(signal: AbortSignal): Promise<string>
   /** Restarts the app from its entry page. */
   restart(): void
   /** Leaves the app. */

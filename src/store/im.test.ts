@@ -83,6 +83,28 @@ describe('the IM sign-in', () => {
     expect(t.im.logins).toHaveLength(1)
   })
 
+  it('leaves a sign-in waiting for its answer alone when the profile is refreshed meanwhile', async () => {
+    await signInIm()
+    store.commit('updateProfile', { id: 1, user_no_read: 2 })
+    await signInIm()
+    expect(t.im.socketCloses).toBe(1)
+    expect(t.im.logins).toHaveLength(1)
+    t.im.answerLogin(true)
+    expect(store.getters['IM/IMUSER']?.isLogin()).toBe(true)
+  })
+
+  it('starts no second sign-in when the first has succeeded during the second one\'s pause', async () => {
+    const first = store.dispatch('IM/login')
+    await vi.advanceTimersByTimeAsync(IM_LOGIN_PAUSE / 2)
+    const second = store.dispatch('IM/login')
+    await vi.advanceTimersByTimeAsync(IM_LOGIN_PAUSE / 2)
+    await first
+    t.im.answerLogin(true)
+    await vi.advanceTimersByTimeAsync(IM_LOGIN_PAUSE)
+    await second
+    expect(t.im.logins).toHaveLength(1)
+  })
+
   it('stops at once after a sign-out during the pause', async () => {
     const done = store.dispatch('IM/login')
     store.commit('logout')

@@ -82,12 +82,15 @@ export function createImModule<R>(): Module<ImState, R> {
           return
         }
         if (signedIn(state.IMUSER)) return
+        // A profile refresh meanwhile must not close the socket of a sign-in still under way.
+        if (loadedClient?.imClientState().islogin) return
         if (!getters.loginStatus || !hasProfile(getters.user) || state.IMUSER) return
         platform.im.closeSocket()
         const client = imClient()
         await new Promise((resolve) => setTimeout(resolve, IM_LOGIN_PAUSE))
         const loaded = await client
-        if (!loaded) return
+        // Another sign-in asked for earlier may have finished during the pause.
+        if (!loaded || signedIn(state.IMUSER)) return
         // Read after the pause: a sign-out meanwhile leaves no id, and the sign-in stops at once.
         const user = getters.user as UserProfile | undefined
         loaded.imLogin(user?.id, {

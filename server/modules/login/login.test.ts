@@ -45,6 +45,20 @@ describe('SMS codes', () => {
     expect(countUsers()).toBe(before)
   })
 
+  it.each([
+    ['the host it serves', {}, '@127.0.0.1 #'],
+    ['the app host setting', { appHost: 'm.example.cn' }, '@m.example.cn #'],
+  ])('ends the SMS with the line that binds its code to %s', async (_name, opts, prefix) => {
+    await s.close()
+    s = await startTestServer({ smsDevCode: undefined, ...opts })
+    const out = vi.spyOn(process.stdout, 'write').mockImplementation(() => true)
+    await requestCode('13912345678')
+    const printed = out.mock.calls.map((c) => String(c[0])).join('')
+    out.mockRestore()
+    const code = /验证码：(\d{6})/.exec(printed)![1]
+    expect(printed.trimEnd().split('\n').at(-1)).toBe(prefix + code)
+  })
+
   it('spends the key once and allows one code a minute per phone', async () => {
     vi.spyOn(process.stdout, 'write').mockImplementation(() => true)
     const key = (await s.post<{ key: string }>('/api/login/verifyCode')).data.key

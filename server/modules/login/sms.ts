@@ -18,6 +18,14 @@ export function issueSmsKey(ctx: AppContext, now = Date.now()): string {
 }
 
 /**
+ * The SMS a code goes out in. Its last line is the origin-bound form a phone's browser reads the
+ * code from (WebOTP), so it must name the host the app is served from.
+ */
+export function smsText(code: string, appHost: string): string {
+  return `您的验证码：${code}（5分钟内有效），请勿告诉他人。\n\n@${appHost} #${code}`
+}
+
+/**
  * sendSms: spends the key and makes a code for the phone, at most one a minute. Standing in for
  * the SMS gateway, the code is written to the server's console (and nowhere else).
  */
@@ -26,7 +34,7 @@ export function sendSmsCode(ctx: AppContext, phone: string, purpose: string, key
   const stored = insertSmsCode(ctx.db, { phone, purpose, key, codeHash: hashCode(phone, code), now, expiresAt: now + SMS_CODE_TTL_MS, resendMs: SMS_RESEND_MS })
   if (stored === 'bad-key') throw fail('验证信息已失效，请重试')
   if (stored === 'too-soon') throw fail('发送过于频繁，请稍后再试')
-  process.stdout.write(`[短信] 发送至 ${phone} 的验证码：${code}（5分钟内有效）\n`)
+  process.stdout.write(`[短信] 发送至 ${phone}：\n${smsText(code, ctx.appHost)}\n`)
 }
 
 /**

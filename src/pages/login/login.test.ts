@@ -110,3 +110,56 @@ describe('login screen', () => {
     w.unmount()
   })
 })
+
+describe('the SMS code field', () => {
+  const codeField = (w: ReturnType<typeof open>) => w.find<HTMLInputElement>('input[placeholder="请输入验证码"]')
+  async function sendCode(w: ReturnType<typeof open>) {
+    await fill(w, '请输入手机号', '13800000001')
+    await button(w, '获取验证码').trigger('click')
+    await flushPromises()
+  }
+
+  it.each([
+    ['sign-in', {}],
+    ['binding a phone', { t: '2', key: 'wx-keys' }],
+  ])('on %s lets the phone offer the code from the SMS and a number pad', (_name, query) => {
+    const input = codeField(open(query))
+    expect(input.attributes()).toMatchObject({ autocomplete: 'one-time-code', inputmode: 'numeric' })
+  })
+
+  it('fills in the code the phone reads from the SMS once one was sent', async () => {
+    const w = open()
+    expect(t.smsReads).toHaveLength(0)
+    await sendCode(w)
+    expect(t.smsReads).toHaveLength(1)
+    t.smsReads[0].answer('246810')
+    await flushPromises()
+    expect(codeField(w).element.value).toBe('246810')
+  })
+
+  it.each([
+    ['the user types the code', (page: ReturnType<typeof mountInPage>) => fill(page.wrapper, '请输入验证码', '13'), '13'],
+    ['the screen closes', async (page: ReturnType<typeof mountInPage>) => void page.events.emit('unload'), ''],
+  ])('stops waiting for the SMS once %s', async (_name, act, left) => {
+    t.push.clientId = () => 'device-1'
+    const page = mountInPage(Login, { attach: true })
+    await page.open()
+    await sendCode(page.wrapper)
+    await act(page)
+    await flushPromises()
+    expect(t.smsReads[0].signal.aborted).toBe(true)
+    // A code read after all changes nothing the user sees.
+    t.smsReads[0].answer('246810')
+    await flushPromises()
+    expect(codeField(page.wrapper).element.value).toBe(left)
+  })
+
+  it('leaves the field as it is when the phone reads no code', async () => {
+    const w = open()
+    await sendCode(w)
+    t.smsReads[0].answer('')
+    await flushPromises()
+    expect(codeField(w).element.value).toBe('')
+    expect(t.toasts.map((x) => x.title)).toEqual(['发送成功'])
+  })
+})

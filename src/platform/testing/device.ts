@@ -6,10 +6,14 @@ export interface DeviceRecord {
   dialled: string[]
   restarts: number
   platformName: SystemInfo['platform']
+  /** Every count put on the app's icon, in order. */
+  badges: number[]
+  /** Every wait for an SMS code; `answer` hands the waiting screen a code ('' for a refusal). */
+  smsReads: { signal: AbortSignal; answer(code: string): void }[]
 }
 
 export function deviceRecord(): DeviceRecord {
-  return { clipboard: [], dialled: [], restarts: 0, platformName: 'web' }
+  return { clipboard: [], dialled: [], restarts: 0, platformName: 'web', badges: [], smsReads: [] }
 }
 
 /** A 375 px wide phone whose user has agreed to the privacy policy. */
@@ -23,6 +27,12 @@ export function createTestDevice(r: DeviceRecord): DeviceService {
     toPx: (u) => Math.round((u * 375) / 750),
     privacyAgreed: () => true,
     showPrivacyDialog: async () => 1,
+    setBadge: (n) => void r.badges.push(n),
+    readSmsCode: (signal) =>
+      new Promise((resolve) => {
+        r.smsReads.push({ signal, answer: (code) => resolve(signal.aborted ? '' : code) })
+        signal.addEventListener('abort', () => resolve(''))
+      }),
     restart: () => void r.restarts++,
     quit: () => {},
   }

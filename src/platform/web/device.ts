@@ -5,7 +5,7 @@ import { PHONE_COLUMN_MAX } from './layout'
 
 const PRIVACY_KEY = 'privacy_agreed'
 
-export function createWebDevice(storage: StorageService, ui: UiService, onRestart: () => void): DeviceService {
+export function createWebDevice(storage: StorageService, ui: UiService, onRestart: () => void, log: (...args: unknown[]) => void = () => {}): DeviceService {
   const platform = (): SystemInfo['platform'] => {
     const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
     if (/android/i.test(ua)) return 'android'
@@ -54,6 +54,9 @@ export function createWebDevice(storage: StorageService, ui: UiService, onRestar
       if (r.confirm) storage.set(PRIVACY_KEY, true)
       return r.confirm ? 1 : 0
     },
+    // Both wait for their first use, never for the app's start.
+    setBadge: (count) => void import('./device-extras').then((m) => m.setBadge(count, log), log),
+    readSmsCode: (signal) => import('./device-extras').then((m) => m.readSmsCode(signal, log), () => ''),
     restart: onRestart,
     quit() {
       window.history.go(-window.history.length)

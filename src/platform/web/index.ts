@@ -55,7 +55,7 @@ export function createWebPlatform(): Platform {
   const http = createWebTransport(media)
   // A restart loads the app afresh at its entry page.
   const position = lazyPosition({ demoPosition: settings.position.demo, mapAppUrl: settings.position.mapAppUrl })
-  const device = createWebDevice(storage, ui, () => location.replace(location.pathname + location.search))
+  const device = createWebDevice(storage, ui, () => location.replace(location.pathname + location.search), log)
   return {
     storage,
     ui,

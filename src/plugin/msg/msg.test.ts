@@ -95,6 +95,19 @@ describe('the chat screen', () => {
     expect(s.wrapper.findAll('.chat__label')).toHaveLength(1)
   })
 
+  it("marks a message the peer sends into the open chat as read, and tells the app the chat was read", async () => {
+    const reads: unknown[] = []
+    const onRead = (e: unknown) => void reads.push(e)
+    events.on('chatRead', onRead)
+    const s = await openChat({ data: { list: stored(3) } })
+    events.emit('mimcChat', { body: { id: 'p1', user_id: 3, good_user_id: 1, content: '刚到了一批铜钱', create_time: '2020-05-02 10:00:00' } as ChatMessage })
+    await flushPromises()
+    expect(s.wrapper.findAll('.chat__bubble').at(-1)?.text()).toBe('刚到了一批铜钱')
+    expect(sent(t, READ)).toEqual([{ good_user_id: '3' }, { good_user_id: '3' }])
+    expect(reads).toEqual([{ id: '3' }, { id: '3' }])
+    events.off('chatRead', onRead)
+  })
+
   it('with exactly 20 stored messages, the first pull loads an empty page and ends paging, the next asks nothing', async () => {
     const s = await openChat((f) => ({ data: { list: f.page === 1 ? stored(20) : [] } }))
     const pull = s.wrapper.findComponent({ name: 'van-pull-refresh' })

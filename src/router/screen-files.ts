@@ -7,3 +7,5 @@ export const screenFiles: Record<string, () => Promise<{ default: Component }>> 
   '../plugin/**/*.vue',
   '!../pages/index/index.vue',
 ])
+
+export { TITLES as screenTitles } from './titles'

@@ -4,13 +4,15 @@ import { ROUTES, ENTRY_PAGE, type RouteMeta, type RouteRecord } from './routes'
 
 export interface ResolvedRoute extends RouteRecord {
   meta: RouteMeta
+  /** Navigation-bar title, known once the screen has loaded (it comes with the screens' table). */
+  title: string
   load: () => Promise<Component>
 }
 
 // The table of every other screen's chunk (with the files each needs) is no part of the home's
 // download: it is fetched with the first other screen, or once the app is idle (`preloadScreens`).
 let files: Promise<typeof import('./screen-files')> | undefined
-const screenFiles = () => (files ??= import('./screen-files')).then((m) => m.screenFiles, (err: unknown) => {
+const screenFiles = () => (files ??= import('./screen-files')).then((m) => m, (err: unknown) => {
   files = undefined
   throw err
 })
@@ -31,16 +33,20 @@ const alongside: Record<string, () => void> = {
 const byPath = new Map<string, ResolvedRoute>()
 for (const r of ROUTES) {
   const file = `..${r.path}.vue`
-  byPath.set(r.path, {
+  const route: ResolvedRoute = {
     ...r,
     meta: r.meta ?? {},
+    title: '',
     load: async () => {
-      const loader = (await screenFiles())[file]
+      const table = await screenFiles()
+      const loader = table.screenFiles[file]
       if (!loader) throw new Error('no screen file for ' + r.path)
+      route.title = (table.screenTitles as Record<string, string>)[r.path] ?? ''
       alongside[r.path]?.()
       return (await loader()).default
     },
-  })
+  }
+  byPath.set(r.path, route)
 }
 
 /** Gives a route the screen the app was built with, in place of a chunk fetched later. */

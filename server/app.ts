@@ -3,7 +3,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import compress from '@fastify/compress'
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join, resolve, sep } from 'node:path'
 import { DEFAULT_LIMITS, reachableHost, type ImSettings, type Limits } from './config.ts'
 import websocket from '@fastify/websocket'
@@ -38,6 +38,7 @@ import { registerAfterSales } from './modules/after-sales/index.ts'
 import { registerChat } from './modules/chat/index.ts'
 import { registerIm } from './modules/im/index.ts'
 import { registerTiles } from './modules/tiles/index.ts'
+import { headerPolicy, policyOfPage } from '../scripts/csp.ts'
 
 export interface ServerOptions extends Partial<Limits> {
   /** Holds the data file and the uploads folder. */
@@ -97,6 +98,14 @@ declare module 'fastify' {
 /** Pictures anyone may load, from any origin. */
 const PUBLIC_PICTURES = /^\/(uploads|placeholder)\//
 const isApiPath = (url: string) => url.startsWith('/api/') || url.startsWith('/dev/') || url.startsWith('/api_')
+
+/** Sent with every answer: no type guessing, no full addresses to other sites, only the features the app uses. */
+export const STANDARD_HEADERS: Record<string, string> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'Permissions-Policy': 'camera=(self), geolocation=(self), microphone=(), payment=(), usb=(), serial=(), hid=(), bluetooth=(), midi=(), display-capture=(), accelerometer=(), gyroscope=(), magnetometer=(), xr-spatial-tracking=()',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+}
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const dataDir = resolve(opts.dataDir)
@@ -168,6 +177,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     done()
   })
 
+  app.addHook('onSend', (_req, reply, payload, done) => {
+    reply.headers(STANDARD_HEADERS)
+    done(null, payload)
+  })
+
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     if (err instanceof ApiError) return reply.code(200).send(err.toEnvelope())
     const code = (err as FastifyError).code
@@ -208,6 +222,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const dist = join(appDir, 'dist')
   if (existsSync(dist)) {
     const assetsDir = join(dist, 'assets') + sep
+    // The built page's own policy, so header and meta element never differ.
+    const appPage = join(dist, 'index.html')
+    const page = existsSync(appPage) ? policyOfPage(readFileSync(appPage, 'utf8')) : undefined
+    const policy = page && headerPolicy(page)
     await app.register(fastifyStatic, {
       root: dist,
       prefix: '/',
@@ -219,6 +237,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       setHeaders: (res, path) => {
         if (path.startsWith(assetsDir)) res.setHeader('Cache-Control', `public, max-age=${ctx.limits.assetMaxAgeSeconds}, immutable`)
         else res.setHeader('Cache-Control', 'no-cache')
+        if (policy && path.replace(/\.(br|gz)$/, '') === appPage) res.setHeader('Content-Security-Policy', policy)
       },
     })
   }

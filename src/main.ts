@@ -17,6 +17,9 @@ import { linkManifest } from '@/platform/web/manifest'
 
 bundleScreen(ENTRY_PAGE, HomeScreen)
 
+// What the page's policy blocks is logged: a payload that got past a sanitiser shows, and throws nothing.
+addEventListener('securitypolicyviolation', (e) => platform.log('blocked by the page policy:', e.effectiveDirective, e.blockedURI))
+
 // The home's first replies are asked for before the app is set up, so the banner picture can
 // start as early as its address is known.
 if (startsAtHome()) startHomeRequests()

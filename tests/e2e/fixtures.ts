@@ -48,9 +48,11 @@ export const test = base.extend<{ server: StandIn; serverOptions: Partial<Server
     // except those tagged @privacy, which test the dialog itself.
     if (!testInfo.tags.includes('@privacy')) await page.addInitScript(() => localStorage.setItem('privacy_agreed', 'true'))
     const errors: string[] = []
+    await watchPolicy(page, errors)
     page.on('pageerror', (e) => errors.push('page error: ' + e.message))
     page.on('console', (m) => {
       if (m.type() !== 'error') return
+      if (provokes.has(page) && POLICY_LINE.test(m.text())) return
       // The browser's own line about a request a test cut on purpose is not the app's error.
       if (m.text().startsWith('Failed to load resource') && cutOff.get(page)?.some((re) => re.test(m.location().url))) return
       if (wentOffline.has(page) && OFFLINE_FAILURE.test(m.text())) return
@@ -62,6 +64,37 @@ export const test = base.extend<{ server: StandIn; serverOptions: Partial<Server
 })
 
 export { expect }
+
+const provokes = new WeakSet<Page>()
+const refusals = new WeakMap<Page, string[]>()
+/** The browser's line about what the page's policy refused. */
+const POLICY_LINE = /Content Security Policy/
+
+/**
+ * Every refusal of the page's policy, as "<directive> <blocked address>", is an error of the
+ * journey, unless the journey provokes refusals itself (`provokeRefusals`).
+ */
+async function watchPolicy(page: Page, errors: string[]): Promise<void> {
+  const seen: string[] = []
+  refusals.set(page, seen)
+  await page.exposeBinding('__policyRefused', (_source, what: string) => {
+    seen.push(what)
+    if (!provokes.has(page)) errors.push('policy violation: ' + what)
+  })
+  await page.addInitScript(() =>
+    addEventListener('securitypolicyviolation', (e) => (window as unknown as { __policyRefused(what: string): void }).__policyRefused(`${e.effectiveDirective} ${e.blockedURI}`)),
+  )
+}
+
+/** For a journey that provokes refusals on purpose: they are its to check (`refusalsOf`), not errors. */
+export function provokeRefusals(page: Page): void {
+  provokes.add(page)
+}
+
+/** What the page's policy refused so far, as "<directive> <blocked address>". */
+export function refusalsOf(page: Page): string[] {
+  return [...(refusals.get(page) ?? [])]
+}
 
 const cutOff = new WeakMap<Page, RegExp[]>()
 
@@ -170,6 +203,7 @@ export async function secondPhone(browser: Browser, server: StandIn) {
   await ctx.addInitScript(() => localStorage.setItem('privacy_agreed', 'true'))
   const page = await ctx.newPage()
   const errors: string[] = []
+  await watchPolicy(page, errors)
   page.on('pageerror', (e) => errors.push('page error: ' + e.message))
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push('console error: ' + m.text())

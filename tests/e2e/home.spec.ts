@@ -1,4 +1,4 @@
-import { test, expect, topPage } from './fixtures'
+import { test, expect, provokeRefusals, refusalsOf, topPage } from './fixtures'
 
 test.describe('home and content pages', () => {
   test('a visitor scrolls the cases to their end, is sent to login by a public case and told a private one is not public', async ({ page }) => {
@@ -49,6 +49,8 @@ test.describe('home and content pages', () => {
     await expect(topPage(page).locator('.vela-rich-text')).not.toBeEmpty()
 
     // Every notice, including one whose HTML carries a script and an event handler, renders without running them.
+    // The browser refuses the stored handler already where the sanitiser reads the HTML, and says so.
+    provokeRefusals(page)
     await page.addInitScript(() => ((window as unknown as { __orvaneNoticeScriptRan?: string }).__orvaneNoticeScriptRan = undefined))
     for (let id = 1; id <= 6; id++) {
       await page.goto(`/#/plugin/notice/detail/detail?id=${id}`)
@@ -57,5 +59,6 @@ test.describe('home and content pages', () => {
       expect(await body.locator('script, [onerror], [onclick], a[href^="javascript"]').count()).toBe(0)
     }
     expect(await page.evaluate(() => (window as unknown as { __orvaneNoticeScriptRan?: string }).__orvaneNoticeScriptRan)).toBeUndefined()
+    expect(new Set(refusalsOf(page))).toEqual(new Set(['script-src-attr inline']))
   })
 })

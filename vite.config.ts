@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { compressDir } from './scripts/compress-dist.ts'
 import { earlyFiles } from './scripts/early-files.ts'
+import { trustedTypesFixes } from './scripts/csp-trusted-types.ts'
 import { INLINE_BELOW, keepsState, noCopiedState } from './scripts/screen-chunks.ts'
 import { ROUTES } from './src/router/routes.ts'
 
@@ -183,6 +184,7 @@ export default defineConfig({
       alongside: { '/plugin/map/index/index': ['src/platform/web/leaflet-map.ts', 'src/platform/web/position.ts'] },
     }),
     noCopiedState(),
+    trustedTypesFixes(),
     precompress(),
   ],
   resolve: {

@@ -57,6 +57,15 @@ test.describe('the app under Trusted Types', () => {
     await area.click()
     await page.keyboard.type('品相完好')
     await expect(area).toContainText('品相完好')
+    // HTML pasted into the editor is read by the editor's own rules.
+    await area.evaluate((el) => {
+      const data = new DataTransfer()
+      data.setData('text/html', '<p><strong onclick="window.ran=1">包浆自然</strong></p>')
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }))
+    })
+    const pasted = area.locator('strong', { hasText: '包浆自然' })
+    await expect(pasted).toBeVisible()
+    await expect(pasted).not.toHaveAttribute('onclick')
 
     await page.goto('/#/plugin/map/index/index?id=')
     await expect((await screen(page, '/plugin/map/index/index')).locator('.leaflet-tile-loaded').first()).toBeVisible()

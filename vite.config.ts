@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs'
 import { compressDir } from './scripts/compress-dist.ts'
 import { earlyFiles } from './scripts/early-files.ts'
 import { pagePolicyMeta } from './scripts/csp.ts'
+import { trustedTypesFixes } from './scripts/csp-trusted-types.ts'
 import { INLINE_BELOW, keepsState, noCopiedState } from './scripts/screen-chunks.ts'
 import { ROUTES } from './src/router/routes.ts'
 
@@ -185,6 +186,7 @@ export default defineConfig({
     }),
     noCopiedState(),
     pagePolicyMeta(buildEnv),
+    trustedTypesFixes(),
     precompress(),
   ],
   resolve: {

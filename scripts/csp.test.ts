@@ -8,7 +8,8 @@ describe('the page policy', () => {
     const p = pagePolicy({ VITE_BASE_URL: '', VITE_IM_TOKEN_HOST: '', VITE_PUSH_STREAM: '/dev/push/stream', VITE_MAP_TILE_URL: '/tiles/{z}/{x}/{y}.png', VITE_PLACEHOLDER_BASE: '/placeholder' })
     expect(p).toBe(
       "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self'; style-src-attr 'unsafe-inline'; img-src 'self' data: blob:; " +
-        "media-src 'self' data: blob:; connect-src 'self' data: blob:; worker-src 'self'; object-src 'none'; base-uri 'none'",
+        "media-src 'self' data: blob:; connect-src 'self' data: blob:; worker-src 'self'; object-src 'none'; base-uri 'none'; " +
+        "require-trusted-types-for 'script'; trusted-types orvane-html orvane-worker orvane-early vue ProseMirrorClipboard",
     )
   })
 

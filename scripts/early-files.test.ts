@@ -79,6 +79,20 @@ describe('the head preload of every route', () => {
     expect(startAt(hash).filter((l) => l.href).map((l) => [l.rel, l.as, l.href].filter(Boolean).join(' '))).toEqual(expected)
   })
 
+  it("under Trusted Types signs only its route's list as a script address, with a policy of its own", () => {
+    const added: { src?: unknown }[] = []
+    const made: { name: string; rules: { createScriptURL(u: string): string } }[] = []
+    const trustedTypes = {
+      createPolicy: (name: string, rules: { createScriptURL(u: string): string }) => (made.push({ name, rules }), { createScriptURL: (u: string) => ({ signed: rules.createScriptURL(u) }) }),
+    }
+    const document = { head: { appendChild: (l: (typeof added)[number]) => added.push(l) }, createElement: () => ({}) }
+    runInNewContext(earlyScript(earlyTable(built, '/app', opts), '/assets/early-x/'), { location: { hash: '#/map?id=2' }, document, trustedTypes })
+    expect(added.map((a) => a.src)).toEqual([{ signed: '/assets/early-x/map.js' }])
+    expect(made.map((m) => m.name)).toEqual(['orvane-early'])
+    expect(() => made[0].rules.createScriptURL('/assets/early-x/list.js')).toThrow('/assets/early-x/list.js')
+    expect(() => made[0].rules.createScriptURL('https://elsewhere.example/map.js')).toThrow('elsewhere')
+  })
+
   it('asks for each file the way the app asks for it later', () => {
     // The app's loader links styles with crossorigin: a preload without it would not be used.
     expect(startAt('#/list').filter((l) => l.href).map((l) => l.crossOrigin)).toEqual(['', '', '', ''])

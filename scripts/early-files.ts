@@ -96,7 +96,9 @@ export const routeFile = (route: string) => route.slice(1).replace(/\//g, '.') +
 export function earlyScript(t: EarlyTable, folder: string): string {
   return (
     `(function(d,r){var p=location.hash.slice(1).split('?')[0];if(r.indexOf(p)<0)return;` +
-    `var s=document.createElement('script');s.src=d+p.slice(1).replace(/\\//g,'.')+'.js';document.head.appendChild(s)})` +
+    // Under Trusted Types a script's address must be signed: only this route's list is.
+    `var t=typeof trustedTypes=='object'&&trustedTypes,u=d+p.slice(1).replace(/\\//g,'.')+'.js',s=document.createElement('script');` +
+    `s.src=t?t.createPolicy('orvane-early',{createScriptURL:function(a){if(a!==u)throw new TypeError(a);return a}}).createScriptURL(u):u;document.head.appendChild(s)})` +
     `(${JSON.stringify(folder)},${JSON.stringify(Object.keys(t.routes))})\n`
   )
 }

@@ -5,6 +5,27 @@ import { ALLOWED_ATTRIBUTES, ALLOWED_TAGS, cleanStyle, FORBIDDEN_TAGS, isAllowed
 
 let hooked = false
 
+/** The browser's Trusted Types, where it has them (Chromium); the DOM types do not name them yet. */
+interface TrustedHTMLPolicy {
+  createHTML(html: string): TrustedHTML
+  createScriptURL(url: string): string
+}
+declare const trustedHTMLBrand: unique symbol
+/** HTML the page accepts where Trusted Types are enforced. */
+export type TrustedHTML = { readonly [trustedHTMLBrand]: true }
+const factory = (globalThis as { trustedTypes?: { createPolicy(name: string, rules: object): TrustedHTMLPolicy } }).trustedTypes
+
+/**
+ * The page's one source of HTML: only the sanitiser below hands it strings (DOMPurify passes
+ * its input through it to parse it, and its output to sign it), and it never leaves this module.
+ */
+const policy = factory?.createPolicy('orvane-html', {
+  createHTML: (html: string) => html,
+  createScriptURL: () => {
+    throw new TypeError('orvane-html makes no script addresses')
+  },
+})
+
 /**
  * Server HTML made safe to show, by the rule set the server stores descriptions with: its tags
  * and attributes only, no scripts, handlers, javascript: links, frames or forms. Inline styles
@@ -12,6 +33,23 @@ let hooked = false
  * API server) at the size the editor gave them, and links open outside the app.
  */
 export function sanitizeHtml(html: string): string {
+  return clean(html, false) as string
+}
+
+/**
+ * `sanitizeHtml` as HTML the page accepts under Trusted Types (the sanitised string where the
+ * browser has none): what the rich-text view writes into the page.
+ */
+export function sanitizedHtml(html: string): TrustedHTML | string {
+  return clean(html, true) as TrustedHTML | string
+}
+
+/** `sanitizeHtml` as nodes, parsed without writing HTML anywhere: for the editor to read. */
+export function sanitizedFragment(html: string): DocumentFragment {
+  return clean(html, false, true) as DocumentFragment
+}
+
+function clean(html: string, trusted: boolean, fragment = false): TrustedHTML | string | DocumentFragment {
   if (!hooked) {
     DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
       if (!isAllowedAttribute(node.nodeName.toLowerCase(), data.attrName)) {
@@ -54,5 +92,7 @@ export function sanitizeHtml(html: string): string {
     // Dropped with their contents, as the server drops them.
     ADD_FORBID_CONTENTS: [...FORBIDDEN_TAGS],
     ALLOW_DATA_ATTR: false,
-  })
+    RETURN_DOM_FRAGMENT: fragment,
+    ...(policy ? { TRUSTED_TYPES_POLICY: policy as never, RETURN_TRUSTED_TYPE: trusted } : {}),
+  }) as TrustedHTML | string | DocumentFragment
 }

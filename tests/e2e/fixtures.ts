@@ -68,7 +68,7 @@ export { expect }
 const provokes = new WeakSet<Page>()
 const refusals = new WeakMap<Page, string[]>()
 /** The browser's line about what the page's policy refused. */
-const POLICY_LINE = /Content Security Policy/
+const POLICY_LINE = /Content Security Policy|requires 'Trusted\w+' assignment/
 
 /**
  * Every refusal of the page's policy, as "<directive> <blocked address>", is an error of the

@@ -5,20 +5,16 @@ import sharp from 'sharp'
 import { chromiumPath } from '../../scripts/render-png.ts'
 import { code128Png } from '../../src/testing/barcode.ts'
 import { test, expect, topPage, signIn } from './fixtures'
-import { enforcingCopy, watchViolations } from './trusted-types.ts'
+import { watchViolations } from './trusted-types.ts'
 
 const NUMBER = 'YT0001112223'
 const label = await sharp(Buffer.from(await code128Png(NUMBER))).resize({ width: 480 }).toBuffer()
 const frame = await sharp({ create: { width: 640, height: 480, channels: 3, background: '#ffffff' } }).composite([{ input: label, gravity: 'center' }]).jpeg().toBuffer()
 const feed = join(tmpdir(), `orvane-tt-camera-${process.pid}.mjpeg`)
 writeFileSync(feed, Buffer.concat(Array(30).fill(frame)))
-const appDir = join(tmpdir(), `orvane-tt-scan-${process.pid}`)
 process.once('exit', () => rmSync(feed, { force: true }))
-test.beforeAll(() => enforcingCopy('dist', appDir))
-test.afterAll(() => rmSync(appDir, { recursive: true, force: true }))
 
 test.use({
-  serverOptions: { appDir },
   permissions: ['camera'],
   launchOptions: {
     executablePath: chromiumPath(),

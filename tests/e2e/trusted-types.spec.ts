@@ -2,8 +2,8 @@ import { rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildApp } from '../../server/build-app.ts'
-import { enforcingCopy, watchViolations } from './trusted-types.ts'
-import { test, expect, callApi, screen, signIn, topPage, type StandIn } from './fixtures'
+import { appCopy, watchViolations } from './trusted-types.ts'
+import { test, expect, callApi, provokeRefusals, refusalsOf, screen, signIn, topPage, type StandIn } from './fixtures'
 
 const SELLER = '13800000003'
 function goodsOnSale(server: StandIn): number {
@@ -11,13 +11,11 @@ function goodsOnSale(server: StandIn): number {
 }
 
 test.describe('the app under Trusted Types', () => {
-  const appDir = join(tmpdir(), `orvane-tt-${process.pid}`)
-  test.use({ serverOptions: { appDir } })
-  test.beforeAll(() => enforcingCopy('dist', appDir))
-  test.afterAll(() => rmSync(appDir, { recursive: true, force: true }))
-
   test('the home, a goods detail with its description, a case, the publish form, the goods editor, the map and a chat show with no violation', async ({ page, server }) => {
     const violations = await watchViolations(page)
+    // The home's seeded hostile notice carries an inline handler: the sanitiser's inert parse of it
+    // is reported by the browser, though nothing runs. That report is the only one allowed.
+    provokeRefusals(page)
     const token = await signIn(page, server, SELLER)
     const id = goodsOnSale(server)
     const description = (server.db.prepare('SELECT content FROM goods WHERE id = ?').get(id) as { content: string }).content
@@ -70,7 +68,8 @@ test.describe('the app under Trusted Types', () => {
     await page.goto('/#/plugin/map/index/index?id=')
     await expect((await screen(page, '/plugin/map/index/index')).locator('.leaflet-tile-loaded').first()).toBeVisible()
 
-    expect(await violations()).toEqual([])
+    expect((await violations()).filter((v) => v !== 'script-src-attr: inline')).toEqual([])
+    expect(refusalsOf(page).filter((r) => !r.startsWith('script-src-attr inline'))).toEqual([])
   })
 
   test('HTML a script writes into the page is refused, while the description shows its sanitised HTML', async ({ browser, server }) => {
@@ -99,7 +98,9 @@ test.describe('the app under Trusted Types', () => {
     })
     expect(written).toBe('TypeError')
     expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined()
-    expect(await violations()).toEqual(['require-trusted-types-for: Element innerHTML|<img src="x" onerror="window.ran=1">'])
+    // The first is the description's stored handler, reported as the sanitiser parses it (nothing
+    // runs). The page carries the policy twice, in its meta and the server's header: each copy reports.
+    expect([...new Set(await violations())]).toEqual(['script-src-attr: inline', 'require-trusted-types-for: Element innerHTML|<img src="x" onerror="window.ran=1">'])
     expect(errors).toEqual([])
     await ctx.close()
   })
@@ -116,7 +117,7 @@ test.describe('the installable app under Trusted Types', () => {
   test.beforeAll(() => {
     test.setTimeout(180_000)
     buildApp(process.cwd(), { outDir: join(root, 'build'), env: { VITE_SERVICE_WORKER: '1' }, logLevel: 'warn' })
-    enforcingCopy(join(root, 'build'), join(root, 'app'))
+    appCopy(join(root, 'build'), join(root, 'app'))
   })
   test.afterAll(() => rmSync(root, { recursive: true, force: true }))
 

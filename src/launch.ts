@@ -1,3 +1,4 @@
+import { watch } from 'vue'
 import { platform } from '@/platform'
 import { $Router, nav } from '@/router'
 import { store } from '@/store'
@@ -56,12 +57,21 @@ export function launchApp(): () => void {
         }, PUSH_OPEN_DELAY),
       )
     })
-    // The icon's count is no part of the first screen either.
-    const badge = import('@/common/badge').then((m) => m.followUnread(store), platform.log)
+    // The icon's count is no part of the first screen either, and a visitor has none: its code
+    // comes with the first signed-in moment.
+    let badge: Promise<(() => void) | void> | undefined
+    const stopWaiting = watch(
+      () => store.getters.loginStatus,
+      (signedIn) => {
+        if (signedIn) badge ??= import('@/common/badge').then((m) => m.followUnread(store), platform.log)
+      },
+      { immediate: true },
+    )
     offPush = () => {
       offClick()
       offReceive()
-      void badge.then((stop) => stop?.())
+      stopWaiting()
+      void badge?.then((stop) => stop?.())
     }
   })
   // The IM client and its sign-in are no part of any first screen.

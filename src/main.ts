@@ -36,8 +36,9 @@ app.mount('#app')
 // The other screens' table is fetched once the home is up, so the first tap does not wait for it.
 void whenIdle().then(preloadScreens)
 
-// The first toast should not wait for the kit's toast code.
-void afterFirstScreen().then(() => platform.ui.prepare())
+// A toast mostly answers a tap: the kit's toast code comes with the first one, so the answer does
+// not wait for it (and a start nobody touches never downloads it).
+for (const kind of ['pointerdown', 'keydown']) addEventListener(kind, () => platform.ui.prepare(), { once: true, capture: true, passive: true })
 
 // The installable app (manifest and service worker) is no part of the first screen: it is set up
 // only once the first screen is up, so it never competes with that screen's requests.

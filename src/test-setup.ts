@@ -6,6 +6,10 @@ import { createTestPlatform } from '@/platform/testing'
 
 installPlatform(createTestPlatform())
 
+// The test document lays nothing out, so its observer never sees a picture in view: list pictures
+// show at once, as in a browser that cannot tell (a test of the waiting brings its own observer).
+globalThis.IntersectionObserver = undefined as unknown as typeof IntersectionObserver
+
 // Every mounted screen closes after its test, so its components' timers and listeners end
 // before the test document is torn down instead of firing into it.
 enableAutoUnmount(afterEach)

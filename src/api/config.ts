@@ -1,7 +1,7 @@
 import { settings } from '@/config'
 import { platform } from '@/platform'
 import { sessionHeaders } from '@/platform/http'
-import { noteNoReply, noteReply } from '@/common/network'
+import { noteNoReply, noteReply, requestEnded, requestSent } from '@/common/network'
 import type { Envelope, Fields } from './types'
 
 /** The API server's origin, without a trailing slash. */
@@ -101,6 +101,7 @@ export async function Http<T = Record<string, unknown>>(desc: RequestDesc): Prom
   const headers = { ...sessionHeaders(sentToken), 'Content-Type': 'application/x-www-form-urlencoded' }
 
   let reply
+  requestSent()
   try {
     reply = await platform.http.request({ url, method, headers, data: desc.data, timeout: TIMEOUT })
     noteReply()
@@ -110,6 +111,8 @@ export async function Http<T = Record<string, unknown>>(desc: RequestDesc): Prom
     const details = { url, method, fields: Object.keys(desc.data ?? {}), error: err instanceof Error ? err.message : String(err) }
     platform.log('网络请求失败了,相关参数：' + JSON.stringify(details))
     throw err
+  } finally {
+    requestEnded()
   }
 
   const { statusCode, data: body } = reply

@@ -23,6 +23,24 @@ afterEach(() => {
 })
 
 describe('waiting for the first screen', () => {
+  it("waits for the first screen's replies, also one asked for after another has answered", async () => {
+    vi.resetModules()
+    const start = await import('./afterStart')
+    const network = await import('./network')
+    network.requestSent()
+    start.firstPageOpened()
+    const done = await settledAfter(start.afterFirstScreen())
+    await new Promise((r) => setTimeout(r, 20))
+    expect(done()).toBe(false)
+    // The first reply names what the screen asks for next.
+    network.requestSent()
+    network.requestEnded()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(done()).toBe(false)
+    network.requestEnded()
+    await vi.waitFor(() => expect(done()).toBe(true))
+  })
+
   it('waits for every picture in view to load or fail, and for none below the fold', async () => {
     const [a, b] = [picture(0), picture(300)]
     picture(5000)

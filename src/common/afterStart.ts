@@ -1,4 +1,5 @@
 import { whenIdle } from '@/platform/web/idle'
+import { requestsOut, requestsQuiet } from './network'
 import { startsAtHome } from '@/pages/index/early'
 
 let opened = () => {}
@@ -16,7 +17,22 @@ let settled: Promise<void> | undefined
  * One moment for every caller, so that those asking for the same thing ask together.
  */
 export function afterFirstScreen(): Promise<void> {
-  return (settled ??= firstPage.then(whenIdle).then(picturesInView).then(whenIdle))
+  return (settled ??= firstPage.then(whenIdle).then(firstReplies).then(picturesInView).then(whenIdle))
+}
+
+// However slow the first screen's replies, what waits for them starts by then.
+const REPLIES_WAIT_MS = 3000
+
+/**
+ * Resolves once the first screen's requests have answered, one after another as some screens ask
+ * (the position, then the markets around it): its pictures are named only then.
+ */
+async function firstReplies(): Promise<void> {
+  const until = Date.now() + REPLIES_WAIT_MS
+  do {
+    await Promise.race([requestsQuiet(), new Promise((resolve) => setTimeout(resolve, Math.max(0, until - Date.now())))])
+    await whenIdle()
+  } while (requestsOut() && Date.now() < until)
 }
 
 // However slow the pictures, what waits for them starts by then.

@@ -34,3 +34,25 @@ export function resetNetwork(): void {
   answered = false
   down.value = false
 }
+
+let out = 0
+const waiting: (() => void)[] = []
+
+/** The HTTP client sent a request / got its reply or gave up on it. */
+export function requestSent(): void {
+  out++
+}
+export function requestEnded(): void {
+  if (--out <= 0) {
+    out = 0
+    for (const w of waiting.splice(0)) w()
+  }
+}
+
+/** Resolves once no request of the app is out (at once when none is). */
+export function requestsQuiet(): Promise<void> {
+  return out ? new Promise((resolve) => waiting.push(resolve)) : Promise.resolve()
+}
+
+/** Whether a request of the app is out now. */
+export const requestsOut = (): boolean => out > 0

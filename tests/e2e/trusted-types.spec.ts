@@ -72,6 +72,20 @@ test.describe('the app under Trusted Types', () => {
     expect(refusalsOf(page).filter((r) => !r.startsWith('script-src-attr inline'))).toEqual([])
   })
 
+  test('the goods editor opened empty takes text and is emptied again, with no refusal', async ({ page, server }) => {
+    await signIn(page, server, SELLER)
+    await page.goto('/#/plugin/jd/resell/editor')
+    const editor = await screen(page, '/plugin/jd/resell/editor')
+    const area = editor.locator('.tiptap')
+    await expect(area).toBeVisible()
+    await area.click()
+    await page.keyboard.type('品相完好')
+    await expect(area).toHaveText('品相完好')
+    await editor.getByRole('button', { name: '清空', exact: true }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '确认', exact: true }).click()
+    await expect(area).toHaveText('')
+  })
+
   test('HTML a script writes into the page is refused, while the description shows its sanitised HTML', async ({ browser, server }) => {
     // A context of its own: the refusal is reported on the console, which the journeys' page treats as the app's error.
     const ctx = await browser.newContext({ ...phone(), baseURL: server.url })

@@ -25,6 +25,8 @@ test.describe('the app under Trusted Types', () => {
 
     // A start at an address with files to fetch early: the head's script adds that route's list.
     await page.goto(`/#/plugin/mall/detail/detail?id=${id}`)
+    // Reloaded once the detail is up: a reload during the page change could start at the home's address.
+    await screen(page, '/plugin/mall/detail/detail')
     await page.reload()
     const detail = await screen(page, '/plugin/mall/detail/detail')
     await expect(detail.locator('.vela-rich-text > *').first()).toBeVisible()

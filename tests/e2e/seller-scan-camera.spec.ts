@@ -29,6 +29,7 @@ test.use({
   },
 })
 
+// The page's own policy, Trusted Types included, holds here: a refusal while the reader loads fails it.
 test('the scanner reads a tracking number from the camera', async ({ page, server }) => {
   await signIn(page, server, '13800000003')
   await page.goto('/#/plugin/order/sellerList/sellerList?i=2')

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { platform } from '@/platform'
+import { loadOnce } from '@/platform/load'
 import { ROUTES, ENTRY_PAGE, type RouteMeta, type RouteRecord } from './routes'
 
 export interface ResolvedRoute extends RouteRecord {
@@ -11,11 +12,7 @@ export interface ResolvedRoute extends RouteRecord {
 
 // The table of every other screen's chunk (with the files each needs) is no part of the home's
 // download: it is fetched with the first other screen, or once the app is idle (`preloadScreens`).
-let files: Promise<typeof import('./screen-files')> | undefined
-const screenFiles = () => (files ??= import('./screen-files')).then((m) => m, (err: unknown) => {
-  files = undefined
-  throw err
-})
+const screenFiles = loadOnce(() => import('./screen-files'))
 
 /** Fetches the screens' table ahead of the first page change; a failure is left to that change. */
 export function preloadScreens(): void {

@@ -1,4 +1,5 @@
 import { settings } from '@/config'
+import { loadOnce } from '../load'
 import type { Platform } from '../platform'
 import type { PositionService } from '../position'
 import { createWebDevice } from './device'
@@ -23,13 +24,7 @@ function log(...args: unknown[]): void {
 
 /** The WeChat stand-in loads with its first use: signing in with WeChat or sharing. */
 function lazyWeChat(make: () => Promise<WeChatService>): WeChatService {
-  let service: Promise<WeChatService> | undefined
-  // A load that failed (offline) is tried again at the next use.
-  const load = () =>
-    (service ??= make().catch((err: unknown) => {
-      service = undefined
-      throw err
-    }))
+  const load = loadOnce(make)
   return {
     authorize: () => load().then((s) => s.authorize()),
     share: (opts) => load().then((s) => s.share(opts)),

@@ -2,6 +2,7 @@ import { api } from '@/api'
 import { withPicture, type EarlyRequest } from '@/common/early'
 import { PAGE_SIZE } from '@/common/loadable'
 import { categoryListFirst } from '@/plugin/mall/components/query'
+import { firstMarkets, MAP_PAGE } from '@/plugin/map/index/first'
 
 /** The first of a record's pictures: `images` split at "|", else its cover. */
 const firstPicture = (r: { data: { list?: { images?: string; image?: string } | null } }) => r.data.list?.images?.split('|').find(Boolean) || r.data.list?.image
@@ -21,4 +22,6 @@ export const EARLY_SCREENS: Record<string, EarlyRequest> = {
     const { cases, fields } = categoryListFirst({ t: q.get('t'), id: q.get('id') }, PAGE_SIZE)
     return cases ? api.caseList(fields) : api.goodsList(fields)
   },
+  // The position, and the markets around it, before the map's code has arrived.
+  [MAP_PAGE]: (q) => Promise.resolve(firstMarkets(q.get('id') ?? '')),
 }

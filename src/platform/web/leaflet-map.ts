@@ -185,7 +185,8 @@ class MarkerCanvas extends L.Layer {
 const FIRST_TILES_WAIT_MS = 1500
 
 export function drawLeafletMap(el: HTMLElement, o: WebMapOptions & { center: LatLng; zoom: number }): MapHandle {
-  const map = L.map(el, { zoomControl: false, attributionControl: false }).setView([o.center.latitude, o.center.longitude], o.zoom)
+  // Tiles show as they arrive: a fade-in would hold each one back by a fifth of a second.
+  const map = L.map(el, { zoomControl: false, attributionControl: false, fadeAnimation: false }).setView([o.center.latitude, o.center.longitude], o.zoom)
   // The stand-in server draws tiles for these zooms only (server/modules/tiles/cache.ts).
   const tiles = L.tileLayer(o.tileUrl, { maxZoom: 18, minZoom: 3 })
   // Every tile of the view has answered (failures count); then one frame for them to be painted.

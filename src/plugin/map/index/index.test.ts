@@ -2,6 +2,8 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { TestPlatform } from '@/platform/testing'
 import { answerBy, beforeEachScreen, mountScreen, sent } from '@/testing'
+import { startEarly } from '@/common/early'
+import { EARLY_SCREENS } from '@/router/early'
 import MapScreen from './index.vue'
 
 const LIST = '/api/common/antiquelist'
@@ -94,6 +96,22 @@ describe('the map screen', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect(t.map.current.center).toEqual(HERE)
     expect(sent(t, LIST)[0]).toEqual({ keyword: '', latitude: 31.23, longitude: 121.47, cate_id: '3', fields: 'marker' })
+  })
+
+  it('takes the position and the markets a start at this screen asked for with the app, asking neither again', async () => {
+    t.devicePosition = HERE
+    let fixes = 0
+    const current = t.position.current.bind(t.position)
+    t.position.current = () => (fixes++, current())
+    location.hash = '#/plugin/map/index/index?id=3'
+    onTestFinished(() => void (location.hash = ''))
+    startEarly(EARLY_SCREENS)
+    expect(fixes).toBe(1)
+    await open()
+    expect(fixes).toBe(1)
+    expect(sent(t, LIST)).toEqual([{ keyword: '', latitude: 31.23, longitude: 121.47, cate_id: '3', fields: 'marker' }])
+    expect(t.map.current.createdAt).toEqual(HERE)
+    expect(t.map.current.markers.map((m) => m.id)).toEqual([8])
   })
 
   it('frees the map when the screen closes', async () => {

@@ -1,9 +1,9 @@
 import { ref } from 'vue'
-import { api } from '@/api'
 import type { MarketRow } from '@contract/map'
 import { DEFAULT_AVATAR } from '@/common/mixin'
 import { formatPath } from '@/common/path'
 import { platform, type LatLng, type MapHandle, type MapMarker } from '@/platform'
+import { requestMarkets, type MarketQuery, type MarketReply } from './first'
 
 /** Markers handed to the map at once, and the pause between two hand-overs. */
 export const BATCH_SIZE = 600
@@ -23,17 +23,6 @@ export function marketMarker(row: MarketRow): MapMarker {
     height: 32,
   }
 }
-
-export interface MarketQuery {
-  keyword: string
-  latitude: number | ''
-  longitude: number | ''
-}
-
-/** Every market around the query's centre, each row with only what its marker needs. */
-export const requestMarkets = (query: MarketQuery, cateId: string) =>
-  api.mapList({ keyword: query.keyword, latitude: query.latitude, longitude: query.longitude, cate_id: cateId, fields: 'marker' })
-type MarketReply = ReturnType<typeof requestMarkets>
 
 // The map's own move to the position after opening lands on the centre the first load asked for.
 const SAME_CENTRE = 1e-7

@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { compressDir } from './scripts/compress-dist.ts'
 import { earlyFiles } from './scripts/early-files.ts'
+import { mapLibraryCss } from './scripts/map-css.ts'
 import { pagePolicyMeta } from './scripts/csp.ts'
 import { trustedTypesFixes } from './scripts/csp-trusted-types.ts'
 import { INLINE_BELOW, keepsState, noCopiedState } from './scripts/screen-chunks.ts'
@@ -171,6 +172,7 @@ export default defineConfig({
   plugins: [
     iconSubset(),
     kitLocale(),
+    mapLibraryCss(),
     storeWithoutDevtools(),
     vue(),
     // Vant parts are pulled in per component, with their own CSS, so the home route stays small.

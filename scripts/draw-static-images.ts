@@ -1,9 +1,10 @@
 /**
  * Draws the pictures packaged with the app (public/static): the verdict seals, the default
- * avatar, the logo, the favicon, the like marks and the showcase page's header picture. Run with `npx tsx scripts/draw-static-images.ts`; the PNGs are committed.
+ * avatar, the logo, the favicon, the like marks and the header picture of the wallet and the expert's desk. Run with
+ * `npx tsx scripts/draw-static-images.ts`; the pictures are committed.
  */
 import { fileURLToPath } from 'node:url'
-import { readFileSync, writeFileSync } from 'node:fs'
+import { readFileSync, unlinkSync, writeFileSync } from 'node:fs'
 import sharp from 'sharp'
 import { renderScenes, type Scene } from './render-png'
 
@@ -110,10 +111,15 @@ const SHRINK: { file: string; width: number; colors: number }[] = [
   { file: out('favicon.png'), width: 48, colors: 32 },
   { file: out('img/item-zan.png'), width: 36, colors: 16 },
   { file: out('img/item-zan-active.png'), width: 36, colors: 16 },
-  { file: out('img/center-bg.png'), width: 750, colors: 64 },
 ]
 for (const { file, width, colors } of SHRINK) {
   const small = await sharp(readFileSync(file)).resize({ width }).png({ palette: true, colors, effort: 10, compressionLevel: 9 }).toBuffer()
   writeFileSync(file, small)
+}
+// A gradient as a palette PNG is 46 KB and bands; as a WebP it is 3 KB and smooth.
+const WEBP: { file: string; width: number; quality: number }[] = [{ file: out('img/center-bg.png'), width: 750, quality: 80 }]
+for (const { file, width, quality } of WEBP) {
+  writeFileSync(file.replace(/\.png$/, '.webp'), await sharp(readFileSync(file)).resize({ width }).webp({ quality, effort: 6 }).toBuffer())
+  unlinkSync(file)
 }
 console.log(`drew ${scenes.length} pictures into public/static`)

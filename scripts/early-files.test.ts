@@ -57,7 +57,7 @@ describe('the head preload of every route', () => {
 
   /** Runs the page's head at `hash`: the head script, then the list it adds, as the browser would. */
   function startAt(hash: string, t = earlyTable(built, '/app', opts)) {
-    const added: { src?: string; href?: string; rel?: string; as?: string; crossOrigin?: string }[] = []
+    const added: { src?: string; href?: string; rel?: string; as?: string; crossOrigin?: string; fetchPriority?: string }[] = []
     const document = { head: { appendChild: (l: (typeof added)[number]) => added.push(l) }, createElement: () => ({}) }
     runInNewContext(earlyScript(t, '/assets/early-x/'), { location: { hash }, document })
     const script = added.find((a) => a.src)
@@ -96,6 +96,10 @@ describe('the head preload of every route', () => {
   it('asks for each file the way the app asks for it later', () => {
     // The app's loader links styles with crossorigin: a preload without it would not be used.
     expect(startAt('#/list').filter((l) => l.href).map((l) => l.crossOrigin)).toEqual(['', '', '', ''])
+  })
+
+  it("asks for the route's list at high priority, since the screen's code waits for it", () => {
+    expect(startAt('#/map?id=2').filter((a) => a.src).map((a) => a.fetchPriority)).toEqual(['high'])
   })
 
   it('is a file of its own named before the entry, so a script policy without inline code lets it run, with one small list per route beside it', () => {

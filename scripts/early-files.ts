@@ -96,9 +96,10 @@ export const routeFile = (route: string) => route.slice(1).replace(/\//g, '.') +
 export function earlyScript(t: EarlyTable, folder: string): string {
   return (
     `(function(d,r){var p=location.hash.slice(1).split('?')[0];if(r.indexOf(p)<0)return;` +
-    // Under Trusted Types a script's address must be signed: only this route's list is.
+    // Under Trusted Types a script's address must be signed: only this route's list is. An added
+    // script would be fetched at low priority, behind the pictures, though the screen's code waits on it.
     `var t=typeof trustedTypes=='object'&&trustedTypes,u=d+p.slice(1).replace(/\\//g,'.')+'.js',s=document.createElement('script');` +
-    `s.src=t?t.createPolicy('orvane-early',{createScriptURL:function(a){if(a!==u)throw new TypeError(a);return a}}).createScriptURL(u):u;document.head.appendChild(s)})` +
+    `s.fetchPriority='high';s.src=t?t.createPolicy('orvane-early',{createScriptURL:function(a){if(a!==u)throw new TypeError(a);return a}}).createScriptURL(u):u;document.head.appendChild(s)})` +
     `(${JSON.stringify(folder)},${JSON.stringify(Object.keys(t.routes))})\n`
   )
 }

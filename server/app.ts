@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static'
 import compress from '@fastify/compress'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join, resolve, sep } from 'node:path'
-import { DEFAULT_LIMITS, reachableHost, type ImSettings, type Limits } from './config.ts'
+import { DEFAULT_LIMITS, reachableHost, type GeoPoint, type ImSettings, type Limits } from './config.ts'
 import websocket from '@fastify/websocket'
 import { openDb } from './db/index.ts'
 import { seedIfEmpty } from './seed/index.ts'
@@ -59,6 +59,8 @@ export interface ServerOptions extends Partial<Limits> {
   log?: boolean
   /** The IM cloud stand-in's registration (token service and relay); off when absent. */
   im?: ImSettings
+  /** Where the map's opening view is drawn at start; nothing is drawn ahead when absent. */
+  tileWarmAt?: GeoPoint
   /** Where the log lines go; standard output when absent. */
   logStream?: { write(line: string): void }
   /** Checks every reply of a declared endpoint against its contract (tests). */
@@ -134,6 +136,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     paid: createPaidHandlers(),
     sessionEnds: createSessionEnds(),
     im: opts.im,
+    tileWarmAt: opts.tileWarmAt,
     checkReply: opts.checkReply,
   }
 

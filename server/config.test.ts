@@ -31,6 +31,12 @@ describe('server settings', () => {
     expect(() => loadSettings({ SESSION_TTL_DAYS: text }, demoFile)).toThrow('SESSION_TTL_DAYS')
   })
 
+  it("takes the point where the map's opening tiles are drawn at start, and refuses one that is no point", () => {
+    expect(loadSettings({ TILE_WARM_AT: ' 30.25, 120.16 ' }, demoFile).tileWarmAt).toEqual({ latitude: 30.25, longitude: 120.16 })
+    expect(loadSettings({ TILE_WARM_AT: '' }, demoFile).tileWarmAt).toBeUndefined()
+    for (const text of ['30.25', '120.16,30.25,1', '95,120', '30,181', 'here']) expect(() => loadSettings({ TILE_WARM_AT: text }, demoFile)).toThrow('TILE_WARM_AT')
+  })
+
   it('lets environment variables win over the demo configuration', () => {
     expect(loadSettings({ PORT: '9000', HOST: '0.0.0.0', DATA_DIR: '/tmp/x', SMS_DEV_CODE: '', DEV_TOOLS: '0' }, demoFile)).toMatchObject({
       port: 9000, host: '0.0.0.0', dataDir: '/tmp/x', smsDevCode: undefined, devTools: false,

@@ -2,6 +2,12 @@ import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
 
+/** A point in decimal degrees (GCJ-02, as the markets and the tiles). */
+export interface GeoPoint {
+  latitude: number
+  longitude: number
+}
+
 /** The server's tunable limits, each a whole number of at least 1. */
 export interface Limits {
   /** How long a session lasts after signing in. */
@@ -110,6 +116,8 @@ export interface Settings extends Limits {
   smsDevCode?: string
   devTools: boolean
   demoPassword?: string
+  /** Where the map's opening view is drawn at start, so the first map opened waits for no drawing. */
+  tileWarmAt?: GeoPoint
 }
 
 const DEMO_FILE = fileURLToPath(new URL('./demo.env', import.meta.url))
@@ -149,7 +157,17 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, demoFile = DE
     devTools: ['1', 'true', 'on', 'yes'].includes((get('DEV_TOOLS') ?? '').toLowerCase()),
     demoPassword: get('DEMO_PASSWORD') || undefined,
     im: imSettings(get),
+    tileWarmAt: pointSetting('TILE_WARM_AT', get('TILE_WARM_AT')),
   }
+}
+
+/** A "latitude,longitude" setting; none when empty. */
+function pointSetting(name: string, text: string | undefined): GeoPoint | undefined {
+  if (!text) return undefined
+  const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(text)
+  const p = m && { latitude: Number(m[1]), longitude: Number(m[2]) }
+  if (!p || Math.abs(p.latitude) > 85 || Math.abs(p.longitude) > 180) throw new Error(`${name} is not "latitude,longitude": ${text}`)
+  return p
 }
 
 /** The address a browser on this machine reaches a server listening on `host` by. */

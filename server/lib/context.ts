@@ -1,4 +1,4 @@
-import type { ImSettings, Limits } from '../config.ts'
+import type { GeoPoint, ImSettings, Limits } from '../config.ts'
 import type { DB } from '../db/index.ts'
 import type { PushHub } from '../modules/dev/push.ts'
 import type { Endpoint } from '../../contract/endpoint.ts'
@@ -45,6 +45,8 @@ export interface AppContext {
   sessionEnds: SessionEnds
   /** The IM cloud stand-in's registration; chat's real-time side is off without it. */
   im?: ImSettings
+  /** Where the map's opening view is drawn at start. */
+  tileWarmAt?: GeoPoint
   /** Checks every reply of a declared endpoint against its contract (tests). */
   checkReply?: ReplyCheck
 }

@@ -87,7 +87,7 @@ const PAGES = [
   { path: '/plugin/feedback/feedback' },
   { path: '/plugin/map/list/list', ownHeader: true, pullDown: true },
   { path: '/plugin/map/index/index', ownHeader: true, early: true },
-  { path: '/plugin/map/detail/detail', ownHeader: true, pullDown: true },
+  { path: '/plugin/map/detail/detail', ownHeader: true, pullDown: true, early: true },
   { path: '/plugin/map/comment/comment', pullDown: true },
   { path: '/plugin/msg/chat/chat' },
   { path: '/plugin/msg/index/index', pullDown: true },

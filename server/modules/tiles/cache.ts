@@ -6,6 +6,10 @@ import { sql, type DB } from '../../db/index.ts'
 /** Zoom levels the app's map asks for (its tile layer's minZoom and maxZoom). */
 export const MIN_ZOOM = 3
 export const MAX_ZOOM = 18
+/** The zoom the app's map opens at. */
+export const OPENING_ZOOM = 15
+/** The largest view the opening tiles cover, in CSS px around its centre (the app is at most 480 wide). */
+const OPENING_VIEW = { width: 480, height: 1000 }
 
 /** Degrees around the markets that still get drawn tiles, so no view with markers shows the edge. */
 const AREA_MARGIN = 0.5
@@ -27,6 +31,20 @@ export function marketArea(db: DB): Area | null {
 // Web Mercator tile edges in degrees.
 const lngAt = (x: number, z: number) => (x / 2 ** z) * 360 - 180
 const latAt = (y: number, z: number) => (180 / Math.PI) * Math.atan(Math.sinh(Math.PI - (2 * Math.PI * y) / 2 ** z))
+
+/** The tiles, as "z/x/y" numbers, that a map opening at `at` shows on any phone. */
+export function openingTiles(at: { latitude: number; longitude: number }, z = OPENING_ZOOM): [number, number, number][] {
+  const world = 256 * 2 ** z
+  const r = (at.latitude * Math.PI) / 180
+  const px = ((at.longitude + 180) / 360) * world
+  const py = ((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * world
+  const range = (c: number, half: number) => [Math.floor((c - half) / 256), Math.floor((c + half) / 256)]
+  const [x0, x1] = range(px, OPENING_VIEW.width / 2)
+  const [y0, y1] = range(py, OPENING_VIEW.height / 2)
+  const out: [number, number, number][] = []
+  for (let x = x0; x <= x1; x++) for (let y = y0; y <= y1; y++) out.push([z, x, y])
+  return out
+}
 
 /** Whether the tile covers any of the area. */
 export function tileInArea(area: Area | null, z: number, x: number, y: number): boolean {

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, utimesSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
@@ -112,6 +112,33 @@ describe('the kept map tiles', () => {
     await s.app.inject({ method: 'GET', url: url(HANGZHOU(17)) })
     expect(keptTiles(s.dataDir)).toEqual([...near.slice(2), near[0]].sort())
     expect(readdirSync(join(dataDir, 'tiles', String(z), String(x)))).toEqual([`${y}.png`])
+  })
+
+  /** The tiles a server started with `tileWarmAt` has kept once it has closed (its close waits for them). */
+  async function keptAfterStart(tileWarmAt?: { latitude: number; longitude: number }) {
+    const started = await startTestServer({ tileWarmAt })
+    await started.app.close()
+    const kept = keptTiles(started.dataDir)
+    started.db.close()
+    rmSync(started.dataDir, { recursive: true, force: true })
+    return kept
+  }
+
+  it('draws at start every tile a phone shows where the map opens, and those only', async () => {
+    const kept = (await keptAfterStart({ latitude: 30.25, longitude: 120.16 })).map((t) => t.split('/').map(Number))
+    const [z, x, y] = HANGZHOU(15)
+    // A view up to 480 × 1000 px around the point, in 256 px tiles, wherever the point is in its tile.
+    expect(kept).toContainEqual([z, x, y])
+    for (const [tz, tx, ty] of kept) expect([tz, Math.abs(tx - x) <= 1, Math.abs(ty - y) <= 2]).toEqual([z, true, true])
+    expect(new Set(kept.map(([, tx]) => tx)).size).toBeGreaterThanOrEqual(2)
+    expect(new Set(kept.map(([, , ty]) => ty)).size).toBeGreaterThanOrEqual(4)
+  })
+
+  it.each([
+    ['at sea', { latitude: 20, longitude: -150 }],
+    ['without a point', undefined],
+  ])('draws nothing ahead %s', async (_, at) => {
+    expect(await keptAfterStart(at)).toEqual([])
   })
 
   it('draws again on start every tile kept in an older drawing', async () => {

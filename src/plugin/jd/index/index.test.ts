@@ -36,7 +36,7 @@ describe("the expert's workspace", () => {
     expect(sent(t, BILL)).toEqual([{ type: 4, page: 1, limit: 20 }])
     expect(w.get('.jd-desk__name').text()).toBe('王鉴明')
     expect(w.get('.jd-desk__good').text()).toBe('瓷器、杂项')
-    expect(w.get('.jd-desk__bg').attributes('src')).toBe('/static/img/center-bg.png')
+    expect(w.get('.jd-desk__bg').attributes('src')).toBe('/static/img/center-bg.webp')
     expect(w.findAll('.jd-desk__shortcut img').map((i) => i.attributes('src'))).toEqual([
       '/static/img/center/o-1.png',
       '/static/img/center/o-2.png',

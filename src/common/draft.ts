@@ -92,6 +92,12 @@ export function useDraft<T>(opts: DraftOptions<T>): Draft {
     stopWatch = undefined
   }
 
+  /** Nothing more is kept, and what was kept goes. */
+  function end() {
+    stop()
+    if (key) platform.storage.remove(key)
+  }
+
   /** The kept fields, without the uploads the server no longer holds; toasts when any were dropped. */
   function restore(draft: StoredDraft<T>) {
     const fields = draft.fields
@@ -150,13 +156,7 @@ export function useDraft<T>(opts: DraftOptions<T>): Draft {
       keeping = true
       stopWatch = watch(opts.read, later, { deep: true })
     },
-    done() {
-      stop()
-      if (key) platform.storage.remove(key)
-    },
-    discard() {
-      stop()
-      if (key) platform.storage.remove(key)
-    },
+    done: end,
+    discard: end,
   }
 }

@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync, renameSync, unlinkSync, writeFileSync } from '
 import { readdir, readFile, stat, unlink } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { sql, type DB } from '../../db/index.ts'
+import { SIZE, wx, wy } from './draw.ts'
 
 /** Zoom levels the app's map asks for (its tile layer's minZoom and maxZoom). */
 export const MIN_ZOOM = 3
@@ -34,13 +35,9 @@ const latAt = (y: number, z: number) => (180 / Math.PI) * Math.atan(Math.sinh(Ma
 
 /** The tiles, as "z/x/y" numbers, that a map opening at `at` shows on any phone. */
 export function openingTiles(at: { latitude: number; longitude: number }, z = OPENING_ZOOM): [number, number, number][] {
-  const world = 256 * 2 ** z
-  const r = (at.latitude * Math.PI) / 180
-  const px = ((at.longitude + 180) / 360) * world
-  const py = ((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * world
-  const range = (c: number, half: number) => [Math.floor((c - half) / 256), Math.floor((c + half) / 256)]
-  const [x0, x1] = range(px, OPENING_VIEW.width / 2)
-  const [y0, y1] = range(py, OPENING_VIEW.height / 2)
+  const range = (c: number, half: number) => [Math.floor((c - half) / SIZE), Math.floor((c + half) / SIZE)]
+  const [x0, x1] = range(wx(at.longitude, z), OPENING_VIEW.width / 2)
+  const [y0, y1] = range(wy(at.latitude, z), OPENING_VIEW.height / 2)
   const out: [number, number, number][] = []
   for (let x = x0; x <= x1; x++) for (let y = y0; y <= y1; y++) out.push([z, x, y])
   return out

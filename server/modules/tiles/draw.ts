@@ -25,9 +25,10 @@ export const COLOURS = {
 
 const FONT = 'WenQuanYi Micro Hei, Noto Sans CJK SC, sans-serif'
 
-// Web Mercator in SVG units at zoom z: neighbouring tiles share one world, so edges meet.
-const wx = (lng: number, z: number) => ((lng + 180) / 360) * SIZE * 2 ** z
-const wy = (lat: number, z: number) => {
+// Web Mercator in SVG units at zoom z: neighbouring tiles share one world, so edges meet. A tile
+// is SIZE units wide, as it is CSS px on the map.
+export const wx = (lng: number, z: number) => ((lng + 180) / 360) * SIZE * 2 ** z
+export const wy = (lat: number, z: number) => {
   const r = (lat * Math.PI) / 180
   return ((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * SIZE * 2 ** z
 }
